@@ -1,0 +1,261 @@
+import type { Database, SqlExecutor, SqlValue } from '../platform/database/types';
+import { platform } from '../platform/registry';
+import type {
+  AnswerDataRow,
+  AnswerHistoryRow,
+  LoginLogsRow,
+  SurveysDataRow,
+  SystemThemeRow,
+  ThemesRow,
+  UserRow,
+} from './table_rows';
+
+export type * from './table_rows';
+
+const ANSWER_DATA_COLUMNS =
+  'form_questions TEXT NOT NULL, res_answer TEXT NOT NULL, usr_id INTEGER NOT NULL, frm_id INTEGER NOT NULL, ' +
+  'answer_date TEXT NOT NULL, is_sync INTEGER NOT NULL, survey_data TEXT NOT NULL';
+
+/** The tables in the order they are created. */
+const TABLES: readonly (readonly [name: string, columns: string])[] = [
+  ['surveys_data', 'frm_id INTEGER NOT NULL, usr_id INTEGER NOT NULL, download_key INTEGER NOT NULL, download_date TEXT NOT NULL, survey_data TEXT NOT NULL'],
+  ['answer_data', ANSWER_DATA_COLUMNS],
+  ['draft_answer_data', 'form_questions TEXT NOT NULL, res_answer TEXT NOT NULL, usr_id INTEGER NOT NULL, frm_id INTEGER NOT NULL, save_date TEXT NOT NULL, draft_answer_data_model TEXT NOT NULL'],
+  ['answer_history', 'res_answer TEXT NOT NULL, usr_id INTEGER NOT NULL, answer_date TEXT NOT NULL, questions TEXT NOT NULL, forms TEXT NOT NULL'],
+  ['system_theme', 'usr_id INTEGER NOT NULL, name TEXT NOT NULL, system_name TEXT NOT NULL, system_logo_path TEXT NOT NULL, status INTEGER NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL'],
+  ['themes', 'usr_id INTEGER NOT NULL, theme_name TEXT NOT NULL, app_bar_color TEXT NOT NULL, bottom_nav_bar_color TEXT NOT NULL, drawer_color TEXT NOT NULL, status INTEGER NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL'],
+  ['user', 'usr_id INTEGER NOT NULL, user_json TEXT NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL'],
+  ['login_logs', 'usr_id INTEGER NOT NULL, login_date TEXT NOT NULL'],
+];
+
+function createTable(name: string, columns: string): string {
+  return `CREATE TABLE ${name} (id INTEGER PRIMARY KEY AUTOINCREMENT, ${columns})`;
+}
+
+const ANSWER_DATA_COLUMN_NAMES = 'id, form_questions, res_answer, usr_id, frm_id, answer_date, is_sync, survey_data';
+
+/** Rebuilds answer_data with exactly its current columns, keeping every row and id. */
+const UPGRADE_BELOW_4 = [
+  createTable('answer_data_new', ANSWER_DATA_COLUMNS),
+  `INSERT INTO answer_data_new (${ANSWER_DATA_COLUMN_NAMES}) SELECT ${ANSWER_DATA_COLUMN_NAMES} FROM answer_data`,
+  'DROP TABLE answer_data',
+  'ALTER TABLE answer_data_new RENAME TO answer_data',
+];
+
+/**
+ * The app's one local database, "survey_data_15.db" at schema version 5.
+ * Every operation is one statement on one table with bound parameters;
+ * SQLite errors reach the caller unchanged.
+ */
+export class DatabaseHelper15 {
+  static readonly fileName = 'survey_data_15.db';
+  static readonly schemaVersion = 5;
+
+  private static _instance: DatabaseHelper15 | null = null;
+  private static _database: Promise<Database> | null = null;
+
+  private constructor() {}
+
+  static get instance(): DatabaseHelper15 {
+    return (DatabaseHelper15._instance ??= new DatabaseHelper15());
+  }
+
+  /** Forgets the instance and its database so the next use opens afresh (tests only). */
+  static resetForTests(): void {
+    DatabaseHelper15._instance = null;
+    DatabaseHelper15._database = null;
+  }
+
+  /** The open database; the first access opens it, overlapping first accesses share that open. */
+  get database(): Promise<Database> {
+    if (!DatabaseHelper15._database) {
+      const opening = this._initDatabase();
+      DatabaseHelper15._database = opening;
+      // A failed open is not kept: the next access tries again.
+      opening.catch(() => {
+        if (DatabaseHelper15._database === opening) DatabaseHelper15._database = null;
+      });
+    }
+    return DatabaseHelper15._database;
+  }
+
+  private async _initDatabase(): Promise<Database> {
+    const db = await platform().database.open(DatabaseHelper15.fileName);
+    console.debug(`Database path: ${db.path}`);
+    try {
+      await db.transaction((tx) => this._open(tx));
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    return db;
+  }
+
+  private async _open(tx: SqlExecutor): Promise<void> {
+    const version = DatabaseHelper15.schemaVersion;
+    const stored = await tx.getUserVersion();
+    if (stored === 0) await this._onCreate(tx, version);
+    else if (stored >= 1 && stored < version) await this._onUpgrade(tx, stored, version);
+    // A newer file is left as it is; there is no downgrade.
+    if (stored !== version) await tx.setUserVersion(version);
+  }
+
+  private async _onCreate(tx: SqlExecutor, _version: number): Promise<void> {
+    for (const [name, columns] of TABLES) await tx.execute(createTable(name, columns));
+  }
+
+  private async _onUpgrade(tx: SqlExecutor, oldVersion: number, _newVersion: number): Promise<void> {
+    if (oldVersion >= 4) return;
+    for (const statement of UPGRADE_BELOW_4) await tx.execute(statement);
+  }
+
+  private async insert(sql: string, params: readonly SqlValue[]): Promise<number> {
+    return (await (await this.database).execute(sql, params)).lastInsertId;
+  }
+
+  private async change(sql: string, params: readonly SqlValue[]): Promise<number> {
+    return (await (await this.database).execute(sql, params)).changes;
+  }
+
+  private async select<T>(sql: string, params: readonly SqlValue[]): Promise<T[]> {
+    // The schema fixes each table's columns and their types.
+    return (await (await this.database).query(sql, params)) as unknown as T[];
+  }
+
+  private async first<T>(sql: string, params: readonly SqlValue[]): Promise<T | null> {
+    return (await this.select<T>(sql, params))[0] ?? null;
+  }
+
+  // Sign-ins and the user copy
+
+  logUser(usrId: number, loginDate: string): Promise<number> {
+    return this.insert('INSERT OR REPLACE INTO login_logs (usr_id, login_date) VALUES (?, ?)', [usrId, loginDate]);
+  }
+
+  /** Sign-ins of every user on this device. */
+  getUserLogs(): Promise<LoginLogsRow[]> {
+    return this.select('SELECT * FROM login_logs', []);
+  }
+
+  saveUserData(usrId: number, userJson: string, createdAt: string, updatedAt: string): Promise<number> {
+    return this.insert('INSERT OR REPLACE INTO user (usr_id, user_json, created_at, updated_at) VALUES (?, ?, ?, ?)', [
+      usrId,
+      userJson,
+      createdAt,
+      updatedAt,
+    ]);
+  }
+
+  /** Rows changed: 0 when the user has no copy yet (nothing is inserted). */
+  updateUserIfPresent(usrId: number, userJson: string, updatedAt: string): Promise<number> {
+    return this.change('UPDATE user SET user_json = ?, updated_at = ? WHERE usr_id = ?', [userJson, updatedAt, usrId]);
+  }
+
+  getCurrentUser(usrId: number): Promise<UserRow[]> {
+    return this.select('SELECT * FROM user WHERE usr_id = ?', [usrId]);
+  }
+
+  // Downloaded forms and offline responses
+
+  saveSurveyData(frmId: number, usrId: number, downloadKey: number, downloadDate: string, surveyData: string): Promise<number> {
+    return this.insert(
+      'INSERT OR REPLACE INTO surveys_data (frm_id, usr_id, download_date, download_key, survey_data) VALUES (?, ?, ?, ?, ?)',
+      [frmId, usrId, downloadDate, downloadKey, surveyData],
+    );
+  }
+
+  getUserSurvey(usrId: number): Promise<SurveysDataRow[]> {
+    return this.select('SELECT * FROM surveys_data WHERE usr_id = ?', [usrId]);
+  }
+
+  deleteDownloadedSurvey(id: number): Promise<number> {
+    return this.change('DELETE FROM surveys_data WHERE id = ?', [id]);
+  }
+
+  saveUserAnswer(formQuestions: string, resAnswer: string, usrId: number, frmId: number, answerDate: string, surveyData: string): Promise<number> {
+    return this.insert(
+      'INSERT OR REPLACE INTO answer_data (form_questions, res_answer, usr_id, frm_id, answer_date, is_sync, survey_data) VALUES (?, ?, ?, ?, ?, 0, ?)',
+      [formQuestions, resAnswer, usrId, frmId, answerDate, surveyData],
+    );
+  }
+
+  getUserAnswerOffline(usrId: number): Promise<AnswerDataRow[]> {
+    return this.select('SELECT * FROM answer_data WHERE usr_id = ?', [usrId]);
+  }
+
+  deleteSurveyAnswer(id: number): Promise<number> {
+    return this.change('DELETE FROM answer_data WHERE id = ?', [id]);
+  }
+
+  // Drafts
+
+  saveIntoAnswerHistory(resAnswer: string, usrId: number, answerDate: string, questions: string, forms: string): Promise<number> {
+    return this.insert('INSERT OR REPLACE INTO answer_history (res_answer, usr_id, answer_date, questions, forms) VALUES (?, ?, ?, ?, ?)', [
+      resAnswer,
+      usrId,
+      answerDate,
+      questions,
+      forms,
+    ]);
+  }
+
+  getUserAnswerHistory(usrId: number): Promise<AnswerHistoryRow[]> {
+    return this.select('SELECT * FROM answer_history WHERE usr_id = ?', [usrId]);
+  }
+
+  deleteDraftSurveyAnswer(id: number): Promise<number> {
+    return this.change('DELETE FROM answer_history WHERE id = ?', [id]);
+  }
+
+  // Colour themes and system themes
+
+  /** A new colour theme is stored inactive. */
+  saveThemes(
+    usrId: number,
+    themeName: string,
+    appBarColor: string,
+    bottomNavBarColor: string,
+    drawerColor: string,
+    createdAt: string,
+    updatedAt: string,
+  ): Promise<number> {
+    return this.insert(
+      'INSERT OR REPLACE INTO themes (usr_id, theme_name, app_bar_color, bottom_nav_bar_color, drawer_color, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?)',
+      [usrId, themeName, appBarColor, bottomNavBarColor, drawerColor, createdAt, updatedAt],
+    );
+  }
+
+  getThemes(usrId: number): Promise<ThemesRow[]> {
+    return this.select('SELECT * FROM themes WHERE usr_id = ?', [usrId]);
+  }
+
+  /** The first active colour theme in table order, or null. */
+  getActivatedTheme(usrId: number): Promise<ThemesRow | null> {
+    return this.first('SELECT * FROM themes WHERE usr_id = ? AND status = ? LIMIT 1', [usrId, 1]);
+  }
+
+  useTheme(id: number, status: number, updatedAt: string): Promise<number> {
+    return this.change('UPDATE themes SET status = ?, updated_at = ? WHERE id = ?', [status, updatedAt, id]);
+  }
+
+  /** A new system theme is stored active. */
+  saveSystemTheme(usrId: number, name: string, systemName: string, systemLogoPath: string, createdAt: string, updatedAt: string): Promise<number> {
+    return this.insert(
+      'INSERT OR REPLACE INTO system_theme (usr_id, name, system_name, system_logo_path, status, created_at, updated_at) VALUES (?, ?, ?, ?, 1, ?, ?)',
+      [usrId, name, systemName, systemLogoPath, createdAt, updatedAt],
+    );
+  }
+
+  getSystemThemes(usrId: number): Promise<SystemThemeRow[]> {
+    return this.select('SELECT * FROM system_theme WHERE usr_id = ?', [usrId]);
+  }
+
+  /** The first active system theme in table order, or null. */
+  getActiveSystemTheme(usrId: number): Promise<SystemThemeRow | null> {
+    return this.first('SELECT * FROM system_theme WHERE usr_id = ? AND status = ? LIMIT 1', [usrId, 1]);
+  }
+
+  useSystemTheme(id: number, status: number, updatedAt: string): Promise<number> {
+    return this.change('UPDATE system_theme SET status = ?, updated_at = ? WHERE id = ?', [status, updatedAt, id]);
+  }
+}

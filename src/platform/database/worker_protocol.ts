@@ -1,0 +1,21 @@
+import type { Row, RunResult, SqlValue } from './types';
+
+/** What the page asks of the database worker. */
+export type WorkerCall =
+  | { op: 'open'; fileName: string }
+  | { op: 'run'; sql: string; params: readonly SqlValue[] }
+  | { op: 'all'; sql: string; params: readonly SqlValue[] }
+  | { op: 'close' };
+
+/** A call on its way; `id` pairs it with its reply. */
+export type WorkerRequest = WorkerCall & { id: number };
+
+/** A run's result, a query's rows, or nothing (open, close). */
+export type WorkerValue = RunResult | Row[] | null;
+
+/** Why a call failed: the file held by another tab, storage missing here, or an engine error. */
+export type WorkerFailure = 'locked' | 'unavailable' | 'sql';
+
+export type WorkerReply =
+  | { id: number; ok: true; value: WorkerValue }
+  | { id: number; ok: false; failure: WorkerFailure; message: string };
