@@ -1,0 +1,60 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { buildApp } from '../server/src/app';
+import { configFromEnv } from '../server/src/config';
+import { DEMO_ACCOUNTS, type DemoAccount } from '../server/src/seed';
+
+interface Backend {
+  /** The origin, e.g. http://127.0.0.1:41234 */
+  readonly url: string;
+  readonly dataDir: string;
+}
+
+/**
+ * Each worker runs its own reference backend over a fresh data folder, serving
+ * the built client; every test starts from the demo data.
+ */
+export const test = base.extend<{ resetBackend: void }, { backend: Backend }>({
+  backend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'zelvar-e2e-'));
+      const config = {
+        ...configFromEnv({}),
+        port: 0,
+        dataDir,
+        clientDir: resolve(import.meta.dirname, '..', 'dist'),
+        googleDevSecret: 'e2e-google-secret',
+        testHooks: true,
+      };
+      const { app } = await buildApp(config);
+      const url = await app.listen({ port: 0, host: '127.0.0.1' });
+      await use({ url, dataDir });
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backend }, use) => use(`${backend.url}/`),
+  resetBackend: [
+    async ({ backend }, use) => {
+      const response = await fetch(`${backend.url}/api/__test/reset`, { method: 'POST' });
+      if (!response.ok) throw new Error(`backend reset failed: ${response.status}`);
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+export const demoAccount = (roleId: number): DemoAccount => DEMO_ACCOUNTS.find((a) => a.roleId === roleId)!;
+
+/** Seeds the web preference store before the app's first script runs. */
+export async function seedPreferences(page: Page, values: Record<string, string | number>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, String(value));
+  }, values);
+}

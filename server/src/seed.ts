@@ -1,0 +1,38 @@
+import type { Db } from './db';
+import { createUser, findUserByEmail } from './users';
+
+export interface DemoAccount {
+  readonly roleId: number;
+  readonly email: string;
+  readonly password: string;
+  readonly firstName: string;
+  readonly lastName: string;
+}
+
+/** Demo sign-ins, one per role; printed at start so a person can use them. */
+export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
+  { roleId: 1, email: 'admin@zelvar.test', password: 'Admin#2026', firstName: 'Ada', lastName: 'Admin' },
+  { roleId: 2, email: 'staff@zelvar.test', password: 'Staff#2026', firstName: 'Sam', lastName: 'Staff' },
+  { roleId: 3, email: 'enumerator@zelvar.test', password: 'Enum#2026', firstName: 'Eno', lastName: 'Field' },
+  { roleId: 4, email: 'respondent@zelvar.test', password: 'Resp#2026', firstName: 'Rita', lastName: 'Response' },
+];
+
+type Seeder = (db: Db) => void;
+const seeders: Seeder[] = [];
+
+/** Lets a route module seed its own demo data after the users exist. */
+export function addSeeder(seeder: Seeder): void {
+  seeders.push(seeder);
+}
+
+/** Seeds an empty data file; a file that has users is left as it is. */
+export function seedDemoData(db: Db): void {
+  const count = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+  if (count > 0) return;
+  db.transaction(() => {
+    for (const account of DEMO_ACCOUNTS) {
+      if (!findUserByEmail(db, account.email)) createUser(db, account);
+    }
+    for (const seeder of seeders) seeder(db);
+  })();
+}

@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeReachabilityProbe } from '../platform/reachability/fake';
+import { CHECK_INTERVAL_MS, PROBE_TIMEOUT_MS, ReachabilityChecker, type ReachabilityStatus } from './reachability_checker';
+
+const BACKEND = 'http://backend.test/';
+const IMAGES = 'http://images.test/';
+
+describe('ReachabilityChecker', () => {
+  let probe: FakeReachabilityProbe;
+  let checker: ReachabilityChecker;
+  let heard: ReachabilityStatus[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    probe = new FakeReachabilityProbe(true);
+    checker = new ReachabilityChecker(probe, () => [BACKEND, IMAGES]);
+    heard = [];
+  });
+
+  afterEach(() => {
+    checker.dispose();
+    vi.useRealTimers();
+  });
+
+  it('reports the first check, then only changes, polling every 10 seconds', async () => {
+    checker.listen((s) => heard.push(s));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(heard).toEqual(['connected']);
+
+    await vi.advanceTimersByTimeAsync(CHECK_INTERVAL_MS * 2);
+    expect(heard).toEqual(['connected']);
+
+    probe.setAll(false);
+    await vi.advanceTimersByTimeAsync(CHECK_INTERVAL_MS);
+    probe.setAll(true);
+    await vi.advanceTimersByTimeAsync(CHECK_INTERVAL_MS);
+    expect(heard).toEqual(['connected', 'disconnected', 'connected']);
+    expect(probe.probed.filter((u) => u === BACKEND).length).toBe(5);
+  });
+
+  it('checks again on a network change without waiting for the poll', async () => {
+    checker.listen((s) => heard.push(s));
+    await vi.advanceTimersByTimeAsync(0);
+    probe.setAll(false);
+    probe.emitNetworkChange();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(heard).toEqual(['connected', 'disconnected']);
+  });
+
+  it('counts one answering probe as connected even when another hangs', async () => {
+    probe.answers.set(BACKEND, 'hang');
+    probe.answers.set(IMAGES, true);
+    checker.listen((s) => heard.push(s));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(heard).toEqual(['connected']);
+  });
+
+  it('gives up on hanging probes after their time-out', async () => {
+    probe.setAll('hang');
+    checker.listen((s) => heard.push(s));
+    await vi.advanceTimersByTimeAsync(PROBE_TIMEOUT_MS - 1);
+    expect(heard).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(heard).toEqual(['disconnected']);
+  });
+
+  it('starts only with its first listener and tells a later one nothing until a change', async () => {
+    await vi.advanceTimersByTimeAsync(CHECK_INTERVAL_MS);
+    expect(probe.probed).toEqual([]);
+
+    checker.listen((s) => heard.push(s));
+    await vi.advanceTimersByTimeAsync(0);
+    const late: ReachabilityStatus[] = [];
+    checker.listen((s) => late.push(s));
+    await vi.advanceTimersByTimeAsync(CHECK_INTERVAL_MS);
+    expect(late).toEqual([]);
+    probe.setAll(false);
+    await vi.advanceTimersByTimeAsync(CHECK_INTERVAL_MS);
+    expect(late).toEqual(['disconnected']);
+  });
+});

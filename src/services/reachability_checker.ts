@@ -1,0 +1,88 @@
+import { resolveOrigin, settings } from '../global/constant';
+import { platform } from '../platform/registry';
+import type { ReachabilityProbe } from '../platform/reachability/types';
+
+export type ReachabilityStatus = 'connected' | 'disconnected';
+
+export const CHECK_INTERVAL_MS = 10_000;
+export const PROBE_TIMEOUT_MS = 3_000;
+
+/**
+ * Checks whether the device reaches the internet: from its first listener on,
+ * every 10 seconds and on every network change, reporting a status only when
+ * it differs from the last one reported.
+ */
+export class ReachabilityChecker {
+  private readonly listeners = new Set<(status: ReachabilityStatus) => void>();
+  private last: ReachabilityStatus | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private stopNetworkWatch: (() => void) | null = null;
+  /** Results of older checks that finish after a newer one started are dropped. */
+  private generation = 0;
+
+  constructor(
+    private readonly probe: ReachabilityProbe,
+    private readonly probeUrls: () => readonly string[],
+  ) {}
+
+  listen(listener: (status: ReachabilityStatus) => void): () => void {
+    this.listeners.add(listener);
+    if (this.listeners.size === 1) this.start();
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Connected when at least one probe answers in time. */
+  async checkOnce(): Promise<ReachabilityStatus> {
+    const urls = this.probeUrls();
+    const answers = urls.map((url) =>
+      this.probe.probe(url, PROBE_TIMEOUT_MS).then((ok) => (ok ? Promise.resolve(true) : Promise.reject(new Error(url)))),
+    );
+    try {
+      await Promise.any(answers);
+      return 'connected';
+    } catch {
+      return 'disconnected';
+    }
+  }
+
+  private start(): void {
+    void this.check();
+    this.timer = setInterval(() => void this.check(), CHECK_INTERVAL_MS);
+    this.stopNetworkWatch = this.probe.onNetworkChange(() => void this.check());
+  }
+
+  private async check(): Promise<void> {
+    const generation = ++this.generation;
+    const status = await this.checkOnce();
+    if (generation !== this.generation || status === this.last) return;
+    this.last = status;
+    for (const listener of [...this.listeners]) listener(status);
+  }
+
+  /** Stops polling; only tests need this, the app's checker lives as long as the process. */
+  dispose(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.stopNetworkWatch?.();
+    this.listeners.clear();
+  }
+}
+
+/** The backend first: it is what the app needs to reach; then the image origin. */
+export function defaultProbeUrls(): readonly string[] {
+  const s = settings();
+  const origins = [resolveOrigin(s.backendOrigin), resolveOrigin(s.imageOrigin)];
+  return [...new Set(origins)].map((origin) => `${origin}/`);
+}
+
+let processChecker: ReachabilityChecker | null = null;
+
+/** The one checker of the process. */
+export function reachabilityChecker(): ReachabilityChecker {
+  processChecker ??= new ReachabilityChecker(platform().reachability, defaultProbeUrls);
+  return processChecker;
+}
+
+export function resetReachabilityCheckerForTests(): void {
+  processChecker?.dispose();
+  processChecker = null;
+}

@@ -1,0 +1,28 @@
+import { DatabaseHelper15 } from '../db/database_helper_15';
+import { FakeDatabaseOpener } from '../platform/database/fake';
+import { FakeSystemBack } from '../platform/navigation/fake';
+import { FakePreferenceStore } from '../platform/preferences/fake';
+import { FakeReachabilityProbe } from '../platform/reachability/fake';
+import { installPlatform, type Platform } from '../platform/registry';
+
+export interface FakePlatform extends Platform {
+  database: FakeDatabaseOpener;
+  preferences: FakePreferenceStore;
+  reachability: FakeReachabilityProbe;
+  systemBack: FakeSystemBack;
+}
+
+/** Installs a fresh set of fakes, with any facility overridden. */
+export function installFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const fakes: FakePlatform = {
+    database: new FakeDatabaseOpener(),
+    preferences: new FakePreferenceStore(),
+    reachability: new FakeReachabilityProbe(),
+    systemBack: new FakeSystemBack(),
+    ...overrides,
+  };
+  installPlatform(fakes);
+  // The store's single instance would otherwise keep the previous test's database.
+  DatabaseHelper15.resetForTests();
+  return fakes;
+}
