@@ -3,14 +3,19 @@ import { NodeDatabaseOpener } from './node';
 import type { Database, DatabaseOpener } from './types';
 
 /**
- * A real SQLite engine in memory: every open starts from an empty file. Set
+ * A real SQLite engine: in memory, where every open starts from an empty file,
+ * or on the files of a given directory (tests of files another program made). Set
  * `failure` (for example `databaseInOtherTab()`) to make opens fail the way a
  * device can; `opened` lists the names asked for.
  */
 export class FakeDatabaseOpener implements DatabaseOpener {
   failure: PlatformError | null = null;
   readonly opened: string[] = [];
-  private readonly engine = new NodeDatabaseOpener();
+  private readonly engine: NodeDatabaseOpener;
+
+  constructor(directory: string | null = null) {
+    this.engine = new NodeDatabaseOpener(directory);
+  }
 
   async open(fileName: string): Promise<Database> {
     this.opened.push(fileName);

@@ -1,0 +1,139 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeDatabaseOpener } from '../platform/database/fake';
+import { installFakePlatform } from '../test/fake_platform';
+import { DatabaseHelper15 } from './database_helper_15';
+
+// Files made here with the engine directly, the way an earlier release of the
+// app (another program) left them, then opened through the store.
+
+let dir: string;
+let file: string;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'store-'));
+  file = join(dir, DatabaseHelper15.fileName);
+  installFakePlatform({ database: new FakeDatabaseOpener(dir) });
+});
+
+afterEach(async () => {
+  await (await DatabaseHelper15.instance.database.catch(() => null))?.close();
+  DatabaseHelper15.resetForTests();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** Runs sql on the file with the engine alone and closes it again. */
+function onFile<T>(use: (db: BetterSqlite3.Database) => T): T {
+  const db = new BetterSqlite3(file);
+  try {
+    return use(db);
+  } finally {
+    db.close();
+  }
+}
+
+function makeFile(version: number, sql: string): void {
+  onFile((db) => {
+    db.exec(sql);
+    db.pragma(`user_version = ${version}`);
+  });
+}
+
+interface FileState {
+  version: number;
+  schema: { name: string; sql: string }[];
+}
+
+function fileState(): FileState {
+  return onFile((db) => ({
+    version: db.pragma('user_version', { simple: true }) as number,
+    schema: db.prepare("SELECT name, sql FROM sqlite_master WHERE name <> 'sqlite_sequence' ORDER BY rowid").all() as FileState['schema'],
+  }));
+}
+
+function columns(table: string): string[] {
+  return onFile((db) => (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name));
+}
+
+function open(): Promise<unknown> {
+  return DatabaseHelper15.instance.database;
+}
+
+const ANSWER_DATA = ['id', 'form_questions', 'res_answer', 'usr_id', 'frm_id', 'answer_date', 'is_sync', 'survey_data'];
+
+/** An answer_data as an old release made it: the eight columns and two more. */
+const OLD_ANSWER_DATA = `
+  CREATE TABLE answer_data (id INTEGER PRIMARY KEY AUTOINCREMENT, form_questions TEXT NOT NULL, res_answer TEXT NOT NULL,
+    usr_id INTEGER NOT NULL, frm_id INTEGER NOT NULL, answer_date TEXT NOT NULL, is_sync INTEGER NOT NULL,
+    survey_data TEXT NOT NULL, sync_date TEXT, attempts INTEGER);
+  CREATE TABLE themes (id INTEGER PRIMARY KEY AUTOINCREMENT, usr_id INTEGER NOT NULL, theme_name TEXT NOT NULL);
+  INSERT INTO answer_data VALUES (3, '{"1":"q"}', '{"1":"a"}', 7, 11, '01/01/2024 08:00:00', 0, '"s3"', 'x', 1);
+  INSERT INTO answer_data VALUES (8, '{"2":"q"}', '{"2":"a"}', 9, 12, '01/02/2024 08:00:00', 0, '"s8"', NULL, 2);
+  INSERT INTO themes VALUES (5, 7, 'Old');
+`;
+
+describe('opening a file', () => {
+  it('creates all eight tables in order on a new file and stores version 5', async () => {
+    await open();
+    const state = fileState();
+    expect(state.version).toBe(5);
+    expect(state.schema.map((t) => t.name)).toEqual([
+      'surveys_data', 'answer_data', 'draft_answer_data', 'answer_history', 'system_theme', 'themes', 'user', 'login_logs',
+    ]);
+    expect(columns('answer_data')).toEqual(ANSWER_DATA);
+    expect(columns('surveys_data')).toEqual(['id', 'frm_id', 'usr_id', 'download_key', 'download_date', 'survey_data']);
+    expect(columns('login_logs')).toEqual(['id', 'usr_id', 'login_date']);
+    expect(state.schema.every((t) => /id INTEGER PRIMARY KEY AUTOINCREMENT/.test(t.sql))).toBe(true);
+  });
+
+  it('rebuilds answer_data of a version-3 file, keeping rows and ids and dropping the extra columns', async () => {
+    makeFile(3, OLD_ANSWER_DATA);
+    const themesBefore = fileState().schema.find((t) => t.name === 'themes');
+
+    expect(await DatabaseHelper15.instance.getUserAnswerOffline(9)).toEqual([
+      { id: 8, form_questions: '{"2":"q"}', res_answer: '{"2":"a"}', usr_id: 9, frm_id: 12, answer_date: '01/02/2024 08:00:00', is_sync: 0, survey_data: '"s8"' },
+    ]);
+    const state = fileState();
+    expect(state.version).toBe(5);
+    expect(columns('answer_data')).toEqual(ANSWER_DATA);
+    expect(onFile((db) => db.prepare('SELECT id, usr_id FROM answer_data').all())).toEqual([
+      { id: 3, usr_id: 7 },
+      { id: 8, usr_id: 9 },
+    ]);
+    // No other table is created or touched.
+    expect(state.schema.map((t) => t.name).sort()).toEqual(['answer_data', 'themes']);
+    expect(state.schema.find((t) => t.name === 'themes')).toEqual(themesBefore);
+  });
+
+  it.each([
+    ['version 4: no table changes', 4, 5],
+    ['version 6: left as it is, but reads back version 5', 6, 5],
+    ['version 5: nothing to do', 5, 5],
+  ])('%s', async (_case, version, after) => {
+    makeFile(version, OLD_ANSWER_DATA);
+    const before = fileState();
+    await open();
+    expect(fileState()).toEqual({ version: after, schema: before.schema });
+    expect(columns('answer_data')).toContain('attempts');
+  });
+
+  it.each([
+    ['a new file whose creation fails', 0, 'CREATE TABLE themes (id INTEGER PRIMARY KEY)', /already exists/],
+    [
+      'a version-3 file whose rows break the new constraints',
+      3,
+      `CREATE TABLE answer_data (id INTEGER PRIMARY KEY, form_questions TEXT, res_answer TEXT, usr_id INTEGER,
+         frm_id INTEGER, answer_date TEXT, is_sync INTEGER, survey_data TEXT, extra TEXT);
+       INSERT INTO answer_data (id, usr_id) VALUES (1, 1);`,
+      /NOT NULL/,
+    ],
+  ])('rolls the whole open back for %s', async (_case, version, sql, error) => {
+    makeFile(version, sql);
+    const before = fileState();
+    await expect(open()).rejects.toThrow(error);
+    expect(fileState()).toEqual(before);
+  });
+});
