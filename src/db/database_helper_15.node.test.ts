@@ -26,10 +26,10 @@ afterEach(async () => {
 });
 
 /** Runs sql on the file with the engine alone and closes it again. */
-function onFile<T>(use: (db: BetterSqlite3.Database) => T): T {
+function onFile<T>(work: (db: BetterSqlite3.Database) => T): T {
   const db = new BetterSqlite3(file);
   try {
-    return use(db);
+    return work(db);
   } finally {
     db.close();
   }
