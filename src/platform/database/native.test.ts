@@ -43,8 +43,8 @@ class PluginDouble implements PluginConnector {
     const { db, calls } = this;
     const log = (...call: unknown[]) => calls.push(call);
     return {
-      open: async () => log('open'),
-      close: async () => log('close'),
+      open: async () => void log('open'),
+      close: async () => void log('close'),
       getUrl: async () => ({ url: `file:///data/databases/${name}SQLite.db` }),
       getVersion: async () => ({ version: db.pragma('user_version', { simple: true }) as number }),
       execute: async (statements: string, transaction?: boolean) => {
