@@ -1,0 +1,38 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installSettings } from './global/constant';
+import { checkLoginStatus, loadThemeColors, MyApp } from './my_app';
+import { FakePreferenceStore } from './platform/preferences/fake';
+import { installFakePlatform } from './test/fake_platform';
+
+describe('start-up', () => {
+  beforeEach(() => {
+    installSettings({ backendOrigin: 'http://backend.test', imageOrigin: '', tileOrigin: '', placeSearchOrigin: '', googleClientId: '' });
+  });
+
+  it.each([
+    ['no preferences at all', {}, false],
+    ['an empty token', { token: '' }, false],
+    ['a token without a user id', { token: 'abc' }, true],
+    ['ids of a signed-out user but no token', { usr_id: 7, log_id: 9 }, false],
+  ])('%s: signed in = %s', async (_name, seed, signedIn) => {
+    expect(await checkLoginStatus(new FakePreferenceStore(seed))).toBe(signedIn);
+  });
+
+  it('reads the three colours, white where a key is missing', async () => {
+    const colors = await loadThemeColors(new FakePreferenceStore({ appBarColor: 0xff28a745 }));
+    expect(colors).toEqual({ appBarColor: 0xff28a745, bottomNavBarColor: 0xffffffff, drawerColor: 0xffffffff });
+  });
+
+  it('shows the login screen first and the home screen once a token is found', async () => {
+    const fakes = installFakePlatform();
+    const first = render(<MyApp />);
+    expect(screen.getAllByText(/Welcome to Zelvar/).length).toBeGreaterThan(0);
+    first.unmount();
+
+    await fakes.preferences.setString('token', 'stored');
+    await fakes.preferences.setInt('usr_id', 3);
+    render(<MyApp />);
+    await waitFor(() => expect(document.querySelector('.ion-page:not([hidden])')?.textContent).toContain('Home Page'));
+  });
+});
