@@ -1,4 +1,3 @@
-/// <reference lib="webworker" />
 import sqlite3InitModule, { type Database as WasmDatabase, type Sqlite3Static, type SqlValue as WasmValue } from '@sqlite.org/sqlite-wasm';
 import type { Row, SqlValue } from './types';
 import type { WorkerFailure, WorkerReply, WorkerRequest, WorkerValue } from './worker_protocol';
