@@ -30,7 +30,7 @@ describe('start-up', () => {
     expect(screen.getAllByText(/Welcome to Zelvar/).length).toBeGreaterThan(0);
     first.unmount();
 
-    await fakes.preferences.setString('token', 'stored');
+    await fakes.secureStorage.setString('token', 'stored');
     await fakes.preferences.setInt('usr_id', 3);
     render(<MyApp />);
     await waitFor(() => expect(document.querySelector('.ion-page:not([hidden])')?.textContent).toContain('Home Page'));

@@ -8,6 +8,7 @@ import { SnackbarHost } from './home/widgets/common/reusable_snackbar';
 import { NavigationStack, NavigatorView } from './platform/navigation/stack';
 import type { PreferenceStore } from './platform/preferences/types';
 import { platform } from './platform/registry';
+import type { SecureStore } from './platform/secure_storage/types';
 
 /** The three stored colours; a missing key gives white for that colour. */
 export async function loadThemeColors(preferences: PreferenceStore): Promise<AppThemeColors> {
@@ -24,8 +25,8 @@ export async function loadThemeColors(preferences: PreferenceStore): Promise<App
 }
 
 /** Signed in exactly when "token" holds a non-empty text; the backend is not asked here. */
-export async function checkLoginStatus(preferences: PreferenceStore): Promise<boolean> {
-  const token = await preferences.getString('token');
+export async function checkLoginStatus(tokenStore: Pick<SecureStore, 'getString'>): Promise<boolean> {
+  const token = await tokenStore.getString('token');
   return token !== null && token !== '';
 }
 
@@ -48,9 +49,9 @@ export function MyApp() {
   });
 
   useEffect(() => {
-    const { preferences } = platform();
+    const { preferences, secureStorage } = platform();
     void loadThemeColors(preferences).then(setColors);
-    void checkLoginStatus(preferences).then((isLoggedIn) => {
+    void checkLoginStatus(secureStorage).then((isLoggedIn) => {
       // Decided once per launch; later sign-ins and sign-outs navigate themselves.
       if (isLoggedIn && stack.depth === 1) stack.replace(() => <HomeScreen />);
     });

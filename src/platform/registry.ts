@@ -3,6 +3,7 @@ import type { DatabaseOpener } from './database/types';
 import type { SystemBack } from './navigation/types';
 import type { PreferenceStore } from './preferences/types';
 import type { ReachabilityProbe } from './reachability/types';
+import type { SecureStore } from './secure_storage/types';
 import { NativeDatabaseOpener } from './database/native';
 import { WebDatabaseOpener } from './database/web';
 import { NativeSystemBack } from './navigation/native';
@@ -11,22 +12,28 @@ import { NativePreferenceStore } from './preferences/native';
 import { WebPreferenceStore } from './preferences/web';
 import { NativeReachabilityProbe } from './reachability/native';
 import { WebReachabilityProbe } from './reachability/web';
+import { NativeSecureStore } from './secure_storage/native';
+import { WebSecureStore } from './secure_storage/web';
 
 /** Every device facility the app reaches, one implementation each. */
 export interface Platform {
   database: DatabaseOpener;
   preferences: PreferenceStore;
   reachability: ReachabilityProbe;
+  /** Secrets such as the sign-in token. */
+  secureStorage: SecureStore;
   systemBack: SystemBack;
 }
 
 let installed: Platform | null = null;
 
 function webPlatform(): Platform {
+  const preferences = new WebPreferenceStore();
   return {
     database: new WebDatabaseOpener(),
-    preferences: new WebPreferenceStore(),
+    preferences,
     reachability: new WebReachabilityProbe(),
+    secureStorage: new WebSecureStore(preferences),
     systemBack: new WebSystemBack(),
   };
 }
@@ -36,6 +43,7 @@ function nativePlatform(): Platform {
     database: new NativeDatabaseOpener(),
     preferences: new NativePreferenceStore(),
     reachability: new NativeReachabilityProbe(),
+    secureStorage: new NativeSecureStore(),
     systemBack: new NativeSystemBack(),
   };
 }

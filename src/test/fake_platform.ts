@@ -4,11 +4,13 @@ import { FakeSystemBack } from '../platform/navigation/fake';
 import { FakePreferenceStore } from '../platform/preferences/fake';
 import { FakeReachabilityProbe } from '../platform/reachability/fake';
 import { installPlatform, type Platform } from '../platform/registry';
+import { FakeSecureStore } from '../platform/secure_storage/fake';
 
 export interface FakePlatform extends Platform {
   database: FakeDatabaseOpener;
   preferences: FakePreferenceStore;
   reachability: FakeReachabilityProbe;
+  secureStorage: FakeSecureStore;
   systemBack: FakeSystemBack;
 }
 
@@ -18,6 +20,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     database: new FakeDatabaseOpener(),
     preferences: new FakePreferenceStore(),
     reachability: new FakeReachabilityProbe(),
+    secureStorage: new FakeSecureStore(),
     systemBack: new FakeSystemBack(),
     ...overrides,
   };
