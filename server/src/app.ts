@@ -5,6 +5,7 @@ import type { ServerConfig } from './config';
 import { openDatabase, type Db } from './db';
 import { HttpError } from './errors';
 import { registerAuthRoutes } from './routes/auth';
+import { registerUserRoutes } from './routes/users';
 import { seedDemoData } from './seed';
 
 export interface BackendApp {
@@ -63,6 +64,7 @@ export async function buildApp(config: ServerConfig): Promise<BackendApp> {
   });
 
   registerAuthRoutes(app, db);
+  registerUserRoutes(app, db);
 
   if (config.testHooks) {
     app.post('/api/__test/reset', async () => {

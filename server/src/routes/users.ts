@@ -1,0 +1,106 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { findAnsweredForm, formOwnerId, formRecord, headerImage, HEADER_IMAGE_PATH, latestResponseLog } from '../answered_forms';
+import { authenticatePathUser } from '../auth';
+import type { Db } from '../db';
+import { HttpError, notFound } from '../errors';
+import { findUserById, setPassword, userJson } from '../users';
+
+/** The client's strength rule, enforced here as well. */
+export const STRONG_PASSWORD = /^(?=.*[A-Z])(?=.*[a-z])(?=.*\d)(?=.*[!@#$%^&*(),.?":{}|<>])[A-Za-z\d!@#$%^&*(),.?":{}|<>]{8,}$/;
+
+const MAX_NAME_LENGTH = 100;
+
+const unprocessable = (message: string) => new HttpError(422, message);
+
+function origin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+function objectBody(body: unknown): Record<string, unknown> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw unprocessable('The request body must be a JSON object.');
+  return body as Record<string, unknown>;
+}
+
+/** The password endpoint receives JSON text without a JSON content type: read it either way. */
+function jsonTextBody(body: unknown): Record<string, unknown> {
+  if (typeof body !== 'string') return objectBody(body);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    throw unprocessable('The request body is not valid JSON.');
+  }
+  return objectBody(parsed);
+}
+
+function nameField(body: Record<string, unknown>, key: string, label: string, required: boolean): string | null {
+  const value = body[key];
+  if (value === undefined || value === null || value === '') {
+    if (required) throw unprocessable(`The ${label} is required.`);
+    return null;
+  }
+  if (typeof value !== 'string') throw unprocessable(`The ${label} must be a text.`);
+  if (value.length > MAX_NAME_LENGTH) throw unprocessable(`The ${label} may not be longer than ${MAX_NAME_LENGTH} characters.`);
+  return value;
+}
+
+/** A calendar date "yyyy-MM-dd", or null. */
+function birthDateField(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  const match = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
+  if (match) {
+    const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+    const date = new Date(Date.UTC(year, month - 1, day));
+    if (date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day) return value as string;
+  }
+  throw unprocessable('The birth date must be a date of the form yyyy-MM-dd.');
+}
+
+export function registerUserRoutes(app: FastifyInstance, db: Db): void {
+  app.get<{ Params: { usr_id: string } }>('/api/users/:usr_id/answers/recent', async (request) => {
+    const usrId = authenticatePathUser(db, request, request.params.usr_id);
+    const log = latestResponseLog(db, usrId);
+    const form = log && findAnsweredForm(log.frm_id);
+    if (!log || !form) return { success: false, message: 'No answers found.' };
+    return {
+      success: true,
+      data: {
+        rlog_id: log.rlog_id,
+        usr_id: log.usr_id,
+        frm_id: log.frm_id,
+        rlog_date_created: log.rlog_date_created,
+        formData: formRecord(form, formOwnerId(db), origin(request)),
+      },
+    };
+  });
+
+  app.put<{ Params: { usr_id: string } }>('/api/users/:usr_id/profile', async (request) => {
+    const usrId = authenticatePathUser(db, request, request.params.usr_id);
+    const body = objectBody(request.body);
+    const firstName = nameField(body, 'usr_first_name', 'first name', true);
+    const middleName = nameField(body, 'usr_middle_name', 'middle name', false);
+    const lastName = nameField(body, 'usr_last_name', 'last name', false);
+    const birthDate = birthDateField(body['usr_birth_date']);
+    db.prepare(
+      'UPDATE users SET usr_first_name = ?, usr_middle_name = ?, usr_last_name = ?, usr_birth_date = ?, usr_date_modified = ? WHERE usr_id = ?',
+    ).run(firstName, middleName, lastName, birthDate, new Date().toISOString(), usrId);
+    const user = findUserById(db, usrId);
+    if (!user) throw notFound('User not found.');
+    return { message: 'User Profile has been updated successfully', user: userJson(user) };
+  });
+
+  app.put<{ Params: { usr_id: string } }>('/api/users/:usr_id/password', async (request) => {
+    const usrId = authenticatePathUser(db, request, request.params.usr_id);
+    const password = jsonTextBody(request.body)['password'];
+    if (typeof password !== 'string' || password === '') throw unprocessable('The password is required.');
+    if (!STRONG_PASSWORD.test(password)) throw unprocessable('Password is not strong enough');
+    setPassword(db, usrId, password);
+    return { message: 'Password has been updated successfully' };
+  });
+
+  app.get<{ Params: { file: string } }>(`${HEADER_IMAGE_PATH}:file`, async (request, reply) => {
+    const png = headerImage(db, request.params.file);
+    if (!png) throw notFound('No such image.');
+    return reply.type('image/png').send(png);
+  });
+}
