@@ -8,7 +8,7 @@ import '@ionic/react/css/typography.css';
 import './global/app.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { loadSettings } from './global/constant';
+import { loadSettings, resolveOrigin, settings } from './global/constant';
 import { errorText } from './platform/errors';
 import { registerOfflineShell } from './platform/offline_shell';
 import { selectPlatform } from './platform/registry';
@@ -20,7 +20,9 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   document.title = 'Zelvar';
   document.documentElement.lang = 'en-US';
-  selectPlatform();
+  selectPlatform({
+    googleSignIn: () => ({ clientId: settings().googleClientId, backendOrigin: resolveOrigin(settings().backendOrigin) }),
+  });
   const root = createRoot(document.getElementById('root')!);
   void registerOfflineShell();
   try {

@@ -1,11 +1,16 @@
 import { Capacitor } from '@capacitor/core';
 import type { DatabaseOpener } from './database/types';
+import { PlatformError } from './errors';
+import type { GoogleSignIn, GoogleSignInSettings } from './google_sign_in/types';
 import type { SystemBack } from './navigation/types';
 import type { PreferenceStore } from './preferences/types';
 import type { ReachabilityProbe } from './reachability/types';
 import type { SecureStore } from './secure_storage/types';
 import { NativeDatabaseOpener } from './database/native';
 import { WebDatabaseOpener } from './database/web';
+import { GoogleSignInBySetting } from './google_sign_in/by_setting';
+import { NativeGoogleSignIn } from './google_sign_in/native';
+import { WebGoogleSignIn } from './google_sign_in/web';
 import { NativeSystemBack } from './navigation/native';
 import { WebSystemBack } from './navigation/web';
 import { NativePreferenceStore } from './preferences/native';
@@ -18,6 +23,7 @@ import { WebSecureStore } from './secure_storage/web';
 /** Every device facility the app reaches, one implementation each. */
 export interface Platform {
   database: DatabaseOpener;
+  googleSignIn: GoogleSignIn;
   preferences: PreferenceStore;
   reachability: ReachabilityProbe;
   /** Secrets such as the sign-in token. */
@@ -25,12 +31,23 @@ export interface Platform {
   systemBack: SystemBack;
 }
 
+/** What the platform reads from the app's settings, once they are loaded. */
+export interface PlatformConfig {
+  /** Read whenever a Google sign-in starts. */
+  googleSignIn?: () => GoogleSignInSettings;
+}
+
 let installed: Platform | null = null;
 
-function webPlatform(): Platform {
+function unconfigured(): never {
+  throw new PlatformError('unavailable', 'Google sign-in is not configured.');
+}
+
+function webPlatform(config: PlatformConfig): Platform {
   const preferences = new WebPreferenceStore();
   return {
     database: new WebDatabaseOpener(),
+    googleSignIn: new GoogleSignInBySetting(config.googleSignIn ?? unconfigured, (clientId) => new WebGoogleSignIn(clientId)),
     preferences,
     reachability: new WebReachabilityProbe(),
     secureStorage: new WebSecureStore(preferences),
@@ -38,9 +55,10 @@ function webPlatform(): Platform {
   };
 }
 
-function nativePlatform(): Platform {
+function nativePlatform(config: PlatformConfig): Platform {
   return {
     database: new NativeDatabaseOpener(),
+    googleSignIn: new GoogleSignInBySetting(config.googleSignIn ?? unconfigured, (clientId) => new NativeGoogleSignIn(clientId)),
     preferences: new NativePreferenceStore(),
     reachability: new NativeReachabilityProbe(),
     secureStorage: new NativeSecureStore(),
@@ -49,8 +67,8 @@ function nativePlatform(): Platform {
 }
 
 /** Picks the implementations for where the app runs; called once at start-up. */
-export function selectPlatform(): Platform {
-  installed = Capacitor.isNativePlatform() ? nativePlatform() : webPlatform();
+export function selectPlatform(config: PlatformConfig = {}): Platform {
+  installed = Capacitor.isNativePlatform() ? nativePlatform(config) : webPlatform(config);
   return installed;
 }
 

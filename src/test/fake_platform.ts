@@ -1,5 +1,6 @@
 import { DatabaseHelper15 } from '../db/database_helper_15';
 import { FakeDatabaseOpener } from '../platform/database/fake';
+import { FakeGoogleSignIn } from '../platform/google_sign_in/fake';
 import { FakeSystemBack } from '../platform/navigation/fake';
 import { FakePreferenceStore } from '../platform/preferences/fake';
 import { FakeReachabilityProbe } from '../platform/reachability/fake';
@@ -8,6 +9,7 @@ import { FakeSecureStore } from '../platform/secure_storage/fake';
 
 export interface FakePlatform extends Platform {
   database: FakeDatabaseOpener;
+  googleSignIn: FakeGoogleSignIn;
   preferences: FakePreferenceStore;
   reachability: FakeReachabilityProbe;
   secureStorage: FakeSecureStore;
@@ -18,6 +20,7 @@ export interface FakePlatform extends Platform {
 export function installFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   const fakes: FakePlatform = {
     database: new FakeDatabaseOpener(),
+    googleSignIn: new FakeGoogleSignIn(),
     preferences: new FakePreferenceStore(),
     reachability: new FakeReachabilityProbe(),
     secureStorage: new FakeSecureStore(),

@@ -1,0 +1,107 @@
+import { IonActionSheet } from '@ionic/react';
+import { PlatformError } from '../errors';
+import { showOverlay } from './overlay';
+import type { GoogleAccount, GoogleSignIn } from './types';
+
+/** A demo Google account as the reference backend lists it. */
+export interface DevGoogleAccountSummary {
+  readonly id: string;
+  readonly email: string;
+  readonly name: string | null;
+  readonly avatar: string | null;
+}
+
+export type DevAccountChooser = (accounts: readonly DevGoogleAccountSummary[]) => Promise<DevGoogleAccountSummary | null>;
+
+/** The chooser a person sees: an action sheet listing the demo accounts. */
+export function chooseInActionSheet(accounts: readonly DevGoogleAccountSummary[]): Promise<DevGoogleAccountSummary | null> {
+  return showOverlay<DevGoogleAccountSummary | null>((finish) => (
+    <IonActionSheet
+      isOpen
+      header="Choose a Google account"
+      subHeader="Development sign-in"
+      buttons={[
+        ...accounts.map((account) => ({
+          text: account.name ? `${account.name} (${account.email})` : account.email,
+          handler: () => finish(account),
+        })),
+        { text: 'Cancel', role: 'cancel' },
+      ]}
+      onDidDismiss={() => finish(null)}
+    />
+  ));
+}
+
+async function fetchJson(url: string, init?: RequestInit): Promise<unknown> {
+  let response: Response;
+  try {
+    response = await fetch(url, { ...init, cache: 'no-store' });
+  } catch (error) {
+    throw new PlatformError('network', error instanceof Error ? error.message : String(error));
+  }
+  if (response.status !== 200) throw new PlatformError('status', `Google sign-in failed (HTTP status ${response.status}).`, response.status);
+  try {
+    return await response.json();
+  } catch {
+    throw new PlatformError('decoding', 'Google sign-in gave an answer that is not JSON.');
+  }
+}
+
+function optionalText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function summaries(body: unknown): DevGoogleAccountSummary[] {
+  const list = (body as { accounts?: unknown } | null)?.accounts;
+  if (!Array.isArray(list)) throw new PlatformError('decoding', 'Google sign-in gave no account list.');
+  return list.map((item: unknown) => {
+    const entry = (item ?? {}) as Record<string, unknown>;
+    if (typeof entry.id !== 'string' || typeof entry.email !== 'string') {
+      throw new PlatformError('decoding', 'Google sign-in gave an account without id or e-mail.');
+    }
+    return { id: entry.id, email: entry.email, name: optionalText(entry.name), avatar: optionalText(entry.avatar) };
+  });
+}
+
+/**
+ * The development stand-in for Google: the reference backend offers demo
+ * accounts and signs an ID token for the one chosen, which its account
+ * routes verify like a real one. It remembers the chosen account for the
+ * silent sign-in until signed out.
+ */
+export class DevGoogleSignIn implements GoogleSignIn {
+  private remembered: DevGoogleAccountSummary | null = null;
+
+  constructor(
+    private readonly backendOrigin: () => string,
+    private readonly choose: DevAccountChooser = chooseInActionSheet,
+  ) {}
+
+  async signOut(): Promise<void> {
+    this.remembered = null;
+  }
+
+  async signInSilently(): Promise<GoogleAccount | null> {
+    return this.remembered ? this.tokenFor(this.remembered) : null;
+  }
+
+  async signIn(): Promise<GoogleAccount | null> {
+    const accounts = summaries(await fetchJson(`${this.backendOrigin()}/api/dev/google/accounts`, { headers: { Accept: 'application/json' } }));
+    const chosen = await this.choose(accounts);
+    if (!chosen) return null;
+    const account = await this.tokenFor(chosen);
+    this.remembered = chosen;
+    return account;
+  }
+
+  private async tokenFor(account: DevGoogleAccountSummary): Promise<GoogleAccount> {
+    const body = await fetchJson(`${this.backendOrigin()}/api/dev/google/token`, {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ google_id: account.id }),
+    });
+    const idToken = (body as { id_token?: unknown } | null)?.id_token;
+    if (typeof idToken !== 'string' || idToken === '') throw new PlatformError('decoding', 'Google sign-in gave no ID token.');
+    return { id: account.id, email: account.email, displayName: account.name, photoUrl: account.avatar, idToken };
+  }
+}
