@@ -5,8 +5,11 @@ import type { GoogleSignIn, GoogleSignInSettings } from './google_sign_in/types'
 import type { SystemBack } from './navigation/types';
 import type { PreferenceStore } from './preferences/types';
 import type { ReachabilityProbe } from './reachability/types';
+import type { QrScanner } from './qr_scanner/types';
+import type { SpeechFacility } from './speech/types';
 import type { SecureStore } from './secure_storage/types';
 import { NativeDatabaseOpener } from './database/native';
+import { withE2eFakes } from './e2e_fakes';
 import { WebDatabaseOpener } from './database/web';
 import { GoogleSignInBySetting } from './google_sign_in/by_setting';
 import { NativeGoogleSignIn } from './google_sign_in/native';
@@ -17,6 +20,10 @@ import { NativePreferenceStore } from './preferences/native';
 import { WebPreferenceStore } from './preferences/web';
 import { NativeReachabilityProbe } from './reachability/native';
 import { WebReachabilityProbe } from './reachability/web';
+import { NativeQrScanner } from './qr_scanner/native';
+import { WebQrScanner } from './qr_scanner/web';
+import { NativeSpeechFacility } from './speech/native';
+import { WebSpeechFacility } from './speech/web';
 import { NativeSecureStore } from './secure_storage/native';
 import { WebSecureStore } from './secure_storage/web';
 
@@ -29,6 +36,8 @@ export interface Platform {
   /** Secrets such as the sign-in token. */
   secureStorage: SecureStore;
   systemBack: SystemBack;
+  speech: SpeechFacility;
+  qrScanner: QrScanner;
 }
 
 /** What the platform reads from the app's settings, once they are loaded. */
@@ -52,6 +61,8 @@ function webPlatform(config: PlatformConfig): Platform {
     reachability: new WebReachabilityProbe(),
     secureStorage: new WebSecureStore(preferences),
     systemBack: new WebSystemBack(),
+    speech: new WebSpeechFacility(),
+    qrScanner: new WebQrScanner(),
   };
 }
 
@@ -63,12 +74,14 @@ function nativePlatform(config: PlatformConfig): Platform {
     reachability: new NativeReachabilityProbe(),
     secureStorage: new NativeSecureStore(),
     systemBack: new NativeSystemBack(),
+    speech: new NativeSpeechFacility(),
+    qrScanner: new NativeQrScanner(),
   };
 }
 
 /** Picks the implementations for where the app runs; called once at start-up. */
 export function selectPlatform(config: PlatformConfig = {}): Platform {
-  installed = Capacitor.isNativePlatform() ? nativePlatform(config) : webPlatform(config);
+  installed = withE2eFakes(Capacitor.isNativePlatform() ? nativePlatform(config) : webPlatform(config));
   return installed;
 }
 

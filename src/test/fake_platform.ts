@@ -4,6 +4,8 @@ import { FakeGoogleSignIn } from '../platform/google_sign_in/fake';
 import { FakeSystemBack } from '../platform/navigation/fake';
 import { FakePreferenceStore } from '../platform/preferences/fake';
 import { FakeReachabilityProbe } from '../platform/reachability/fake';
+import { FakeQrScanner } from '../platform/qr_scanner/fake';
+import { FakeSpeechFacility } from '../platform/speech/fake';
 import { installPlatform, type Platform } from '../platform/registry';
 import { FakeSecureStore } from '../platform/secure_storage/fake';
 
@@ -14,6 +16,8 @@ export interface FakePlatform extends Platform {
   reachability: FakeReachabilityProbe;
   secureStorage: FakeSecureStore;
   systemBack: FakeSystemBack;
+  speech: FakeSpeechFacility;
+  qrScanner: FakeQrScanner;
 }
 
 /** Installs a fresh set of fakes, with any facility overridden. */
@@ -25,6 +29,8 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     reachability: new FakeReachabilityProbe(),
     secureStorage: new FakeSecureStore(),
     systemBack: new FakeSystemBack(),
+    speech: new FakeSpeechFacility(),
+    qrScanner: new FakeQrScanner(),
     ...overrides,
   };
   installPlatform(fakes);

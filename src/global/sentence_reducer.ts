@@ -1,0 +1,9 @@
+/**
+ * The first two sentences of a text, for a collapsed description. Parts are
+ * cut at every "." and kept untrimmed, so a part's own leading blank stays.
+ */
+export function sentenceReducer(text: string): string {
+  const parts = text.split('.').filter((part) => part.trim() !== '');
+  if (parts.length < 2) return text;
+  return `${parts[0]}. ${parts[1]}.`;
+}

@@ -1,0 +1,46 @@
+import { IonIcon } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { ObservableValue } from '../../../global/observable_value';
+import { TTSService } from '../../../services/tts_service';
+import { FormDescriptionWidget } from './form_description_widget';
+import './reading_aids.css';
+
+export interface FormDetailsWidgetProps {
+  /** Address of the form's header picture. */
+  headerImage: string;
+  description: string;
+  descriptionAlt: string;
+  title: string;
+}
+
+/** The form header: picture, title and description; collapsed, untranslated and silent when created. */
+export function FormDetailsWidget({ headerImage, description, descriptionAlt, title }: FormDetailsWidgetProps) {
+  const [service] = useState(() => new TTSService());
+  const [flags] = useState(() => ({
+    showTranslation: new ObservableValue(false),
+    expanded: new ObservableValue(false),
+    isSpeaking: new ObservableValue(false),
+  }));
+  useEffect(() => () => service.dispose(), [service]);
+
+  return (
+    <div className="form-details">
+      <HeaderImage key={headerImage} url={headerImage} />
+      <div className="form-details-title">{title}</div>
+      <FormDescriptionWidget description={description} descriptionAlt={descriptionAlt} service={service} {...flags} />
+    </div>
+  );
+}
+
+function HeaderImage({ url }: { url: string }) {
+  const [failed, setFailed] = useState(url === '');
+  if (failed) {
+    return (
+      <div className="form-details-broken-image" role="img" aria-label="Header image not available">
+        <IonIcon icon={imageOutline} aria-hidden="true" />
+      </div>
+    );
+  }
+  return <img className="form-details-image" src={url} alt="Form header" onError={() => setFailed(true)} />;
+}
