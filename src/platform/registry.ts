@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { DatabaseOpener } from './database/types';
 import { PlatformError } from './errors';
+import type { DeviceFiles } from './files/types';
 import type { GoogleSignIn, GoogleSignInSettings } from './google_sign_in/types';
 import type { SystemBack } from './navigation/types';
 import type { PreferenceStore } from './preferences/types';
@@ -11,6 +12,8 @@ import type { SecureStore } from './secure_storage/types';
 import { NativeDatabaseOpener } from './database/native';
 import { withE2eFakes } from './e2e_fakes';
 import { WebDatabaseOpener } from './database/web';
+import { NativeDeviceFiles } from './files/native';
+import { WebDeviceFiles } from './files/web';
 import { GoogleSignInBySetting } from './google_sign_in/by_setting';
 import { NativeGoogleSignIn } from './google_sign_in/native';
 import { WebGoogleSignIn } from './google_sign_in/web';
@@ -30,6 +33,7 @@ import { WebSecureStore } from './secure_storage/web';
 /** Every device facility the app reaches, one implementation each. */
 export interface Platform {
   database: DatabaseOpener;
+  files: DeviceFiles;
   googleSignIn: GoogleSignIn;
   preferences: PreferenceStore;
   reachability: ReachabilityProbe;
@@ -56,6 +60,7 @@ function webPlatform(config: PlatformConfig): Platform {
   const preferences = new WebPreferenceStore();
   return {
     database: new WebDatabaseOpener(),
+    files: new WebDeviceFiles(),
     googleSignIn: new GoogleSignInBySetting(config.googleSignIn ?? unconfigured, (clientId) => new WebGoogleSignIn(clientId)),
     preferences,
     reachability: new WebReachabilityProbe(),
@@ -69,6 +74,7 @@ function webPlatform(config: PlatformConfig): Platform {
 function nativePlatform(config: PlatformConfig): Platform {
   return {
     database: new NativeDatabaseOpener(),
+    files: new NativeDeviceFiles(),
     googleSignIn: new GoogleSignInBySetting(config.googleSignIn ?? unconfigured, (clientId) => new NativeGoogleSignIn(clientId)),
     preferences: new NativePreferenceStore(),
     reachability: new NativeReachabilityProbe(),

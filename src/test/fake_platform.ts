@@ -1,5 +1,6 @@
 import { DatabaseHelper15 } from '../db/database_helper_15';
 import { FakeDatabaseOpener } from '../platform/database/fake';
+import { FakeDeviceFiles } from '../platform/files/fake';
 import { FakeGoogleSignIn } from '../platform/google_sign_in/fake';
 import { FakeSystemBack } from '../platform/navigation/fake';
 import { FakePreferenceStore } from '../platform/preferences/fake';
@@ -11,6 +12,7 @@ import { FakeSecureStore } from '../platform/secure_storage/fake';
 
 export interface FakePlatform extends Platform {
   database: FakeDatabaseOpener;
+  files: FakeDeviceFiles;
   googleSignIn: FakeGoogleSignIn;
   preferences: FakePreferenceStore;
   reachability: FakeReachabilityProbe;
@@ -24,6 +26,7 @@ export interface FakePlatform extends Platform {
 export function installFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   const fakes: FakePlatform = {
     database: new FakeDatabaseOpener(),
+    files: new FakeDeviceFiles(),
     googleSignIn: new FakeGoogleSignIn(),
     preferences: new FakePreferenceStore(),
     reachability: new FakeReachabilityProbe(),
