@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import type { ServerConfig } from './config';
 import { openDatabase, type Db } from './db';
 import { HttpError } from './errors';
+import { registerAccountRoutes } from './routes/accounts';
 import { registerAuthRoutes } from './routes/auth';
 import { registerUserRoutes } from './routes/users';
 import { seedDemoData } from './seed';
@@ -64,6 +65,7 @@ export async function buildApp(config: ServerConfig): Promise<BackendApp> {
   });
 
   registerAuthRoutes(app, db);
+  registerAccountRoutes(app, db, config.googleDevSecret);
   registerUserRoutes(app, db);
 
   if (config.testHooks) {

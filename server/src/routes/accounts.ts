@@ -1,0 +1,132 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { authenticate, issueToken } from '../auth';
+import type { Db } from '../db';
+import { badRequest, forbidden, HttpError, notFound } from '../errors';
+import { DEV_GOOGLE_ACCOUNTS, signDevIdToken, verifyDevIdToken } from '../google_dev';
+import { createUser, findUserByEmail, findUserById, type UserRow } from '../users';
+import { recordLogin } from './auth';
+
+type Body = Record<string, unknown>;
+
+/** Unlink receives JSON text without a JSON content type: read it either way. */
+function objectBody(body: unknown): Body {
+  let value = body;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      throw badRequest('The request body is not valid JSON.');
+    }
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw badRequest('The request body must be a JSON object.');
+  return value as Body;
+}
+
+function text(body: Body, key: string): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value === '') throw badRequest(`The field "${key}" is required.`);
+  return value;
+}
+
+function optionalText(body: Body, key: string): string | null {
+  const value = body[key];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+export interface GoogleProfile {
+  readonly googleId: string;
+  readonly email: string;
+  readonly name: string | null;
+  readonly avatar: string | null;
+}
+
+/** The posted account, trusted only as far as its ID token vouches for it. */
+function verifiedProfile(secret: string, body: Body): GoogleProfile {
+  const claims = verifyDevIdToken(secret, body.id_token);
+  const googleId = text(body, 'google_id');
+  if (claims.sub !== googleId) throw forbidden('The Google ID token is for another account.');
+  return { googleId, email: claims.email, name: optionalText(body, 'google_name'), avatar: optionalText(body, 'google_avatar') };
+}
+
+/** The posted "usr_id" (a decimal text) must be the token's own user. */
+function checkPostedUser(body: Body, usrId: number): void {
+  const posted = body.usr_id;
+  const text = typeof posted === 'number' ? String(posted) : posted;
+  if (typeof text !== 'string' || !/^\d+$/.test(text) || Number(text) !== usrId) throw forbidden();
+}
+
+function findUserByGoogleId(db: Db, googleId: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE google_id = ?').get(googleId) as UserRow | undefined;
+}
+
+function setGoogleAccount(db: Db, usrId: number, profile: GoogleProfile | null): void {
+  db.prepare('UPDATE users SET google_id = ?, google_email = ?, google_name = ?, google_avatar = ?, usr_date_modified = ? WHERE usr_id = ?').run(
+    profile?.googleId ?? null,
+    profile?.email ?? null,
+    profile?.name ?? null,
+    profile?.avatar ?? null,
+    new Date().toISOString(),
+    usrId,
+  );
+}
+
+/** The user of a Google account: the one it is linked to, else the one with its e-mail (now linked), else a new respondent. */
+function userForGoogle(db: Db, profile: GoogleProfile): UserRow {
+  const linked = findUserByGoogleId(db, profile.googleId);
+  if (linked) return linked;
+  const byEmail = findUserByEmail(db, profile.email);
+  let usrId: number;
+  if (byEmail) {
+    if (byEmail.google_id) throw new HttpError(409, 'This e-mail address is linked to another Google account.');
+    usrId = byEmail.usr_id;
+  } else {
+    const firstName = profile.name ?? profile.email.split('@')[0]!;
+    // Nobody knows this password: the account signs in with Google until one is set.
+    usrId = createUser(db, { roleId: 4, email: profile.email, password: randomBytes(24).toString('base64url'), firstName });
+  }
+  setGoogleAccount(db, usrId, profile);
+  return findUserById(db, usrId)!;
+}
+
+export function registerAccountRoutes(app: FastifyInstance, db: Db, googleDevSecret: string): void {
+  app.post('/api/accounts/store/google-info', async (request) => {
+    const profile = verifiedProfile(googleDevSecret, objectBody(request.body));
+    const user = db.transaction(() => userForGoogle(db, profile))();
+    if (user.usr_active !== 1) return { message: 'This account is not active.' };
+    const token = issueToken(db, user.usr_id);
+    const logId = recordLogin(db, user.usr_id, 'google');
+    return { message: 'Login successfully', token, usr_id: user.usr_id, log_id: logId };
+  });
+
+  app.post('/api/accounts/link', async (request) => {
+    const usrId = authenticate(db, request);
+    const body = objectBody(request.body);
+    checkPostedUser(body, usrId);
+    const profile = verifiedProfile(googleDevSecret, body);
+    const holder = findUserByGoogleId(db, profile.googleId);
+    if (holder && holder.usr_id !== usrId) throw new HttpError(409, 'This Google account is linked to another user.');
+    setGoogleAccount(db, usrId, profile);
+    return { message: 'Account has been linked to google successfully' };
+  });
+
+  app.post('/api/accounts/unlink', async (request) => {
+    const usrId = authenticate(db, request);
+    const body = objectBody(request.body);
+    checkPostedUser(body, usrId);
+    const profile = verifiedProfile(googleDevSecret, body);
+    if (findUserById(db, usrId)?.google_id !== profile.googleId) throw badRequest('This Google account is not linked to your account.');
+    setGoogleAccount(db, usrId, null);
+    return { message: 'Account has been unlink Successfully!' };
+  });
+
+  // The development Google sign-in: the demo accounts, and a signed ID token for the one chosen.
+  app.get('/api/dev/google/accounts', async () => ({ accounts: DEV_GOOGLE_ACCOUNTS }));
+
+  app.post('/api/dev/google/token', async (request) => {
+    const googleId = text(objectBody(request.body), 'google_id');
+    const account = DEV_GOOGLE_ACCOUNTS.find((a) => a.id === googleId);
+    if (!account) throw notFound('No such demo Google account.');
+    return { id_token: signDevIdToken(googleDevSecret, account) };
+  });
+}
