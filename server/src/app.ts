@@ -6,6 +6,7 @@ import { openDatabase, type Db } from './db';
 import { HttpError } from './errors';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAuthRoutes } from './routes/auth';
+import { registerFormRoutes } from './routes/forms';
 import { registerUserRoutes } from './routes/users';
 import { seedDemoData } from './seed';
 
@@ -66,6 +67,7 @@ export async function buildApp(config: ServerConfig): Promise<BackendApp> {
 
   registerAuthRoutes(app, db);
   registerAccountRoutes(app, db, config.googleDevSecret);
+  registerFormRoutes(app, db);
   registerUserRoutes(app, db);
 
   if (config.testHooks) {
