@@ -1,0 +1,234 @@
+/**
+ * Date-times as the records and the local store carry them: an instant with
+ * microseconds (JS `Date` stops at milliseconds) that remembers whether it was
+ * given in UTC or in local time, because the ISO text written back differs.
+ */
+const FOUR_CENTURIES_MS = 146_097 * 86_400_000;
+
+export class DateTime {
+  /** Milliseconds since 1970-01-01T00:00:00Z, an integer. */
+  readonly epochMs: number;
+  /** Microseconds beyond `epochMs`, 0 to 999. */
+  readonly microsecond: number;
+  readonly isUtc: boolean;
+
+  private constructor(epochMs: number, microsecond: number, isUtc: boolean) {
+    this.epochMs = epochMs;
+    this.microsecond = microsecond;
+    this.isUtc = isUtc;
+  }
+
+  /** An instant from whole epoch milliseconds and the microseconds beyond them. */
+  static fromEpochMs(epochMs: number, isUtc = false, microsecond = 0): DateTime {
+    if (!Number.isInteger(epochMs) || Number.isNaN(new Date(epochMs).getTime())) {
+      throw new RangeError('date-time out of range');
+    }
+    if (!Number.isInteger(microsecond) || microsecond < 0 || microsecond > 999) {
+      throw new RangeError('microsecond must be 0 to 999');
+    }
+    return new DateTime(epochMs, microsecond, isUtc);
+  }
+
+  /** The current local time. */
+  static now(): DateTime {
+    return DateTime.fromEpochMs(Date.now());
+  }
+
+  /** A local date-time from its fields (month 1 to 12). */
+  static local(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+    // Years 0 to 99 are built 400 years on (the calendar repeats every 400
+    // years), since the constructor maps them onto 1900 to 1999.
+    const early = year >= 0 && year < 100;
+    const date = new Date(early ? year + 400 : year, month - 1, day, hour, minute, second, millisecond);
+    if (early) date.setFullYear(date.getFullYear() - 400);
+    return new DateTime(date.getTime(), microsecond, false);
+  }
+
+  /** A UTC date-time from its fields (month 1 to 12). */
+  static utc(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+    // Out-of-range fields carry over, which is how an offset is applied.
+    const early = year >= 0 && year < 100;
+    const epochMs = Date.UTC(early ? year + 400 : year, month - 1, day, hour, minute, second, millisecond);
+    return new DateTime(early ? epochMs - FOUR_CENTURIES_MS : epochMs, microsecond, true);
+  }
+
+  toDate(): Date {
+    return new Date(this.epochMs);
+  }
+
+  toUtc(): DateTime {
+    return this.isUtc ? this : new DateTime(this.epochMs, this.microsecond, true);
+  }
+
+  toLocal(): DateTime {
+    return this.isUtc ? new DateTime(this.epochMs, this.microsecond, false) : this;
+  }
+
+  equals(other: DateTime): boolean {
+    return this.epochMs === other.epochMs && this.microsecond === other.microsecond && this.isUtc === other.isUtc;
+  }
+
+  /** The fields in this value's own zone (UTC or local). */
+  fields(): DateFields {
+    const d = this.toDate();
+    return this.isUtc
+      ? { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes(), second: d.getUTCSeconds(), millisecond: d.getUTCMilliseconds() }
+      : { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes(), second: d.getSeconds(), millisecond: d.getMilliseconds() };
+  }
+
+  /**
+   * Extended ISO-8601 with milliseconds, microseconds when not zero and Z when
+   * in UTC: 2024-05-01T10:20:30.000, 2024-05-01T10:20:30.000123Z.
+   */
+  toIso8601String(): string {
+    const f = this.fields();
+    const micro = this.microsecond === 0 ? '' : pad(this.microsecond, 3);
+    return `${formatYear(f.year)}-${pad(f.month, 2)}-${pad(f.day, 2)}T${pad(f.hour, 2)}:${pad(f.minute, 2)}:${pad(f.second, 2)}.${pad(f.millisecond, 3)}${micro}${this.isUtc ? 'Z' : ''}`;
+  }
+
+  toString(): string {
+    return this.toIso8601String();
+  }
+}
+
+export interface DateFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+function formatYear(year: number): string {
+  if (year >= 0 && year <= 9999) return pad(year, 4);
+  return (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
+}
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
+}
+
+function validFields(year: number, month: number, day: number, hour: number, minute: number, second: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) && hour <= 23 && minute <= 59 && second <= 59;
+}
+
+// ---------------------------------------------------------------------------
+// ISO-8601 reading
+
+/** The number written by `count` digits at `at`, or -1 when they are not all digits. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const digit = text.charCodeAt(i) - 0x30;
+    if (!(digit >= 0 && digit <= 9)) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * Reads an ISO-8601 date-time: yyyy-MM-dd or yyyyMMdd, optionally T or a blank
+ * and HH, HH:mm or HH:mm:ss (colons optional, a fraction of seconds allowed),
+ * optionally Z or an offset (+hh:mm, +hhmm, +hh). With Z or an offset the
+ * value is a UTC instant, without it local time. Impossible fields (month 13,
+ * 30 February, hour 24) give `null` rather than a different day.
+ */
+export function parseIso8601(text: string): DateTime | null {
+  // Written out by character rather than as one regular expression: records
+  // carry thousands of dates, and this runs several times faster.
+  const length = text.length;
+  const year = digitsAt(text, 0, 4);
+  const dashed = text.charCodeAt(4) === 0x2d;
+  if (dashed && text.charCodeAt(7) !== 0x2d) return null;
+  const month = digitsAt(text, dashed ? 5 : 4, 2);
+  const day = digitsAt(text, dashed ? 8 : 6, 2);
+  let at = dashed ? 10 : 8;
+  if (year < 0 || month < 0 || day < 0 || at > length) return null;
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let fraction = 0;
+  let offset: number | null = null;
+  if (at < length) {
+    const separator = text.charCodeAt(at);
+    if (separator !== 0x54 && separator !== 0x20) return null;
+    hour = digitsAt(text, at + 1, 2);
+    if (hour < 0) return null;
+    at += 3;
+    // Minutes, then seconds, each optionally after a colon.
+    for (let part = 0; part < 2 && at < length; part++) {
+      const colon = text.charCodeAt(at) === 0x3a ? 1 : 0;
+      const value = digitsAt(text, at + colon, 2);
+      if (value < 0) {
+        if (colon === 1) return null;
+        break;
+      }
+      at += colon + 2;
+      if (part === 0) {
+        minute = value;
+        continue;
+      }
+      second = value;
+      if (text.charCodeAt(at) === 0x2e || text.charCodeAt(at) === 0x2c) {
+        let end = at + 1;
+        while (end < length && digitsAt(text, end, 1) >= 0) end++;
+        if (end === at + 1) return null;
+        fraction = digitsAt(text.slice(at + 1, Math.min(end, at + 7)).padEnd(6, '0'), 0, 6);
+        at = end;
+      }
+    }
+    if (at < length) {
+      const zone = text.charCodeAt(at);
+      if (zone === 0x5a && at + 1 === length) {
+        offset = 0;
+      } else if (zone === 0x2b || zone === 0x2d) {
+        const hours = digitsAt(text, at + 1, 2);
+        at += 3;
+        let minutes = 0;
+        if (at < length) {
+          const colon = text.charCodeAt(at) === 0x3a ? 1 : 0;
+          minutes = digitsAt(text, at + colon, 2);
+          at += colon + 2;
+        }
+        if (hours < 0 || hours > 23 || minutes < 0 || minutes > 59 || at !== length) return null;
+        offset = (zone === 0x2d ? -1 : 1) * (hours * 60 + minutes);
+      } else {
+        return null;
+      }
+    }
+  }
+  if (!validFields(year, month, day, hour, minute, second)) return null;
+  const millisecond = Math.floor(fraction / 1000);
+  const microsecond = fraction % 1000;
+  if (offset === null) return DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
+  return DateTime.utc(year, month, day, hour, minute - offset, second, millisecond, microsecond);
+}
+
+// ---------------------------------------------------------------------------
+// Local date text "MM/dd/yyyy HH:mm:ss", the form every stored or sent date takes
+
+/** The value in local time as "MM/dd/yyyy HH:mm:ss" (03/07/2025 14:05:09). */
+export function formatLocalDateText(value: DateTime): string {
+  const f = value.toLocal().fields();
+  return `${pad(f.month, 2)}/${pad(f.day, 2)}/${pad(f.year, 4)} ${pad(f.hour, 2)}:${pad(f.minute, 2)}:${pad(f.second, 2)}`;
+}
+
+const LOCAL_TEXT = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
+
+/** Reads "MM/dd/yyyy HH:mm:ss" as local time; `null` when the text does not fit or names no real time. */
+export function parseLocalDateText(text: string): DateTime | null {
+  const m = LOCAL_TEXT.exec(text);
+  if (m === null) return null;
+  const [month, day, year, hour, minute, second] = m.slice(1).map(Number);
+  if (!validFields(year, month, day, hour, minute, second)) return null;
+  return DateTime.local(year, month, day, hour, minute, second);
+}

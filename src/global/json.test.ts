@@ -1,0 +1,156 @@
+import { parse as losslessParse, isLosslessNumber, type LosslessNumber } from 'lossless-json';
+import { describe, expect, it } from 'vitest';
+import {
+  decodeStoredForm,
+  decodeStoredList,
+  encodeJson,
+  JsonDouble,
+  jsonDouble,
+  parseJson,
+  parseJsonObject,
+  toStoredForm,
+  type JsonValue,
+} from './json';
+import { DecodingError } from './decoding_error';
+
+/** The exact reading of `text`, straight from the literal-keeping parser. */
+function reference(text: string): JsonValue {
+  const convert = (value: unknown): JsonValue => {
+    if (isLosslessNumber(value)) {
+      const literal = (value as LosslessNumber).value;
+      const number = Number(literal);
+      return /[.eE]/.test(literal) && Number.isInteger(number) ? new JsonDouble(number) : number;
+    }
+    if (Array.isArray(value)) return value.map(convert);
+    if (typeof value === 'object' && value !== null) {
+      const object: Record<string, JsonValue> = {};
+      for (const [key, member] of Object.entries(value)) Object.defineProperty(object, key, { value: convert(member), enumerable: true, writable: true });
+      return object;
+    }
+    return value as JsonValue;
+  };
+  return convert(losslessParse(text, null, { onDuplicateKey: ({ newValue }) => newValue }));
+}
+
+describe('parseJson', () => {
+  it.each<[string, JsonValue]>([
+    ['12', 12],
+    ['12.0', new JsonDouble(12)],
+    ['1e3', new JsonDouble(1000)],
+    ['2.5', 2.5],
+    ['-0.0', new JsonDouble(-0)],
+    ['"12.0"', '12.0'],
+    ['[12, 12.0, 1.5e1, 1.25e1]', [12, new JsonDouble(12), new JsonDouble(15), 12.5]],
+    ['{"a": 4.0 , "b" :4}', { a: new JsonDouble(4), b: 4 }],
+  ])('reads %s by its literal', (text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+  });
+
+  // Texts whose double-looking runs sit inside strings, next to escapes, or
+  // where a mark could be forged; each must read exactly as the reference parser reads it.
+  it.each([
+    '{"q":"Rate: 4.0, or 5.0]","n":4}',
+    '{"q":"a\\": 4.0,","n":4.0}',
+    '{"q":"a\\\\","n":4.0}',
+    '{"q":"\\\\\\": 1.0,","n":[1.0,2]}',
+    '{"at":"2024-05-01T10:20:30.000Z","uuid":"9a1b-4e6a-1e5c","n":1e5}',
+    '{"s":"\\u0000x","n":1.0}',
+    '{"s":"\\u00001.0","n":2}',
+    '{"__proto__":1.0,"n":2}',
+    '{"k":1,"k":2.0}',
+    '[\n  1.0,\n  {"a":\t-3.00e0\n}\n]',
+    '{"a":[[[1.0]]],"b":{"c":{"d":2.0}}}',
+  ])('reads %s exactly', (text) => {
+    expect(parseJson(text)).toEqual(reference(text));
+  });
+
+  it('agrees with the reference parser on generated documents', () => {
+    let seed = 7;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const numbers = ['0', '-0', '12', '12.0', '-3.50', '1e3', '1E-2', '2.5e+1', '7.25', '100'];
+    const strings = ['"x: 1.0,"', '"\\"2.0]"', '"\\\\"', '"a, 3e2}"', '"2024-05-01T10:20:30.000Z"', '""'];
+    const value = (depth: number): string => {
+      const pick = random(depth > 3 ? 3 : 5);
+      if (pick === 0) return numbers[random(numbers.length)];
+      if (pick === 1) return strings[random(strings.length)];
+      if (pick === 2) return ['true', 'null', 'false'][random(3)];
+      const items = Array.from({ length: random(4) }, () => value(depth + 1));
+      return pick === 3 ? `[${items.join(random(2) ? ',' : ' , ')}]` : `{${items.map((item, i) => `"k${i}":${item}`).join(',')}}`;
+    };
+    for (let round = 0; round < 300; round++) {
+      const text = `{"root":${value(0)}}`;
+      expect(parseJson(text), text).toEqual(reference(text));
+    }
+  });
+
+  it.each(['', '{', '{"a":1,}', 'nul', '{"a":01}', '{"password":"hunter2"'])('fails on %j without quoting it', (text) => {
+    expect(() => parseJson(text)).toThrow(DecodingError);
+    expect(() => parseJson(text)).toThrow('Cannot decode: the text is not valid JSON');
+  });
+
+  it('requires an object where one is expected', () => {
+    expect(() => parseJsonObject('[1]')).toThrow('expected a JSON object, found an array');
+  });
+});
+
+describe('encodeJson', () => {
+  it.each<[JsonValue, string]>([
+    [4, '4'],
+    [new JsonDouble(4), '4.0'],
+    [jsonDouble(4), '4.0'],
+    [jsonDouble(4.25), '4.25'],
+    [new JsonDouble(-0), '-0.0'],
+    [new JsonDouble(1e21), '1e+21'],
+    ['a"b\n', '"a\\"b\\n"'],
+    [{ b: 1, a: [true, null, 'x'] }, '{"b":1,"a":[true,null,"x"]}'],
+  ])('writes %o as %s', (value, text) => {
+    expect(encodeJson(value)).toBe(text);
+  });
+
+  it('leaves out members without a value', () => {
+    expect(encodeJson({ a: undefined, b: 1 })).toBe('{"b":1}');
+  });
+
+  it('refuses numbers that are not finite', () => {
+    expect(() => encodeJson(Number.NaN)).toThrow(RangeError);
+    expect(() => encodeJson(new JsonDouble(Infinity))).toThrow(RangeError);
+  });
+
+  it.each(['{"a":12,"b":12.0,"c":[1.5,-0.0,1e3]}', '{"s":"\\u0000","n":{"m":[]}}'])('round-trips %s', (text) => {
+    expect(parseJson(encodeJson(parseJson(text)))).toEqual(parseJson(text));
+  });
+});
+
+describe('stored form', () => {
+  const record = { toJson: () => '{"frm_id":42,"frm_title":"T"}' };
+
+  it('is the record text as one JSON string, read back only by decoding twice', () => {
+    const stored = toStoredForm(record);
+    expect(stored).toBe('"{\\"frm_id\\":42,\\"frm_title\\":\\"T\\"}"');
+    expect(parseJson(stored)).toBe(record.toJson());
+    expect(parseJsonObject(decodeStoredForm(stored))).toEqual({ frm_id: 42, frm_title: 'T' });
+  });
+
+  it('turns lists and maps of records into strings', () => {
+    expect(encodeJson([record, record])).toBe(`[${toStoredForm(record)},${toStoredForm(record)}]`);
+    expect(encodeJson({ '12': record })).toBe(`{"12":${toStoredForm(record)}}`);
+    expect(decodeStoredList(encodeJson([record]))).toEqual([record.toJson()]);
+  });
+
+  it.each([
+    ['{"frm_id":42}', 'expected a stored record (a JSON string), found an object'],
+    ['12', 'expected a stored record (a JSON string), found an integer'],
+  ])('refuses %s as a stored record', (text, problem) => {
+    expect(() => decodeStoredForm(text)).toThrow(problem);
+  });
+
+  it.each([
+    ['"x"', 'expected a stored list (a JSON array), found a text'],
+    ['["{}",3]', 'Cannot decode "[1]": expected a stored record (a JSON string), found an integer'],
+  ])('refuses %s as a stored list', (text, problem) => {
+    expect(() => decodeStoredList(text)).toThrow(problem);
+  });
+});

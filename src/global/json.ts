@@ -1,0 +1,228 @@
+/**
+ * JSON that keeps the difference between an integer literal (12) and a double
+ * literal (12.0): several decoding rules treat them differently, and values
+ * that are read and written again must keep their literal kind.
+ *
+ * Representation: a plain `number` that is an integer stands for an integer
+ * literal; a plain non-integral `number` is a double; a double whose value is
+ * integral (12.0, 1e3) is wrapped in a `JsonDouble`.
+ */
+import { parse as losslessParse } from 'lossless-json';
+import { DecodingError } from './decoding_error';
+import { findIntegralDoubles, type NumberToken } from './json_scan';
+
+/** A JSON double whose value happens to be integral, such as 12.0 or 1e3. */
+export class JsonDouble {
+  constructor(readonly value: number) {}
+
+  toString(): string {
+    return formatDouble(this.value);
+  }
+}
+
+export type JsonValue = null | boolean | number | JsonDouble | string | JsonValue[] | JsonObject;
+
+/** A JSON object; a key that is not present reads as `undefined`. */
+export interface JsonObject {
+  [key: string]: JsonValue | undefined;
+}
+
+/** The JSON value of a double: written with its fraction even when integral. */
+export function jsonDouble(value: number): number | JsonDouble {
+  return Number.isInteger(value) ? new JsonDouble(value) : value;
+}
+
+/** True for a value that came from (or will be written as) an integer literal. */
+export function isJsonInteger(value: JsonValue | undefined): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+/** The numeric value of a JSON number of either kind; `undefined` for anything else. */
+export function jsonNumberValue(value: JsonValue | undefined): number | undefined {
+  if (typeof value === 'number') return value;
+  if (value instanceof JsonDouble) return value.value;
+  return undefined;
+}
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonDouble);
+}
+
+/** A short name of a value's JSON type, for error messages (never the value itself). */
+export function jsonTypeName(value: JsonValue | undefined): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (typeof value === 'boolean') return 'a boolean';
+  if (typeof value === 'string') return 'a text';
+  if (isJsonInteger(value)) return 'an integer';
+  if (typeof value === 'number' || value instanceof JsonDouble) return 'a number with a fraction';
+  if (Array.isArray(value)) return 'an array';
+  return 'an object';
+}
+
+// ---------------------------------------------------------------------------
+// Parsing
+
+// Marks an integral double for the engine's parser: a string opening with NUL,
+// which no other string can do when the text holds no escaped NUL.
+const MARK = '\u0000';
+
+function markDoubles(text: string, tokens: NumberToken[]): string {
+  let marked = '';
+  let from = 0;
+  for (const { start, end } of tokens) {
+    marked += `${text.slice(from, start)}"\\u0000${text.slice(start, end)}"`;
+    from = end;
+  }
+  return marked + text.slice(from);
+}
+
+function revived(value: JsonValue | undefined): JsonDouble | undefined {
+  return typeof value === 'string' && value.startsWith(MARK) ? new JsonDouble(Number(value.slice(1))) : undefined;
+}
+
+/** Replaces the marks inside a parsed array or object, in place; writes only where a mark is. */
+function reviveDoubles(value: JsonValue): void {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === 'object' && item !== null) reviveDoubles(item);
+      else {
+        const double = revived(item);
+        if (double !== undefined) value[i] = double;
+      }
+    }
+  } else if (isJsonObject(value)) {
+    for (const key of Object.keys(value)) {
+      const member = value[key] as JsonValue;
+      if (typeof member === 'object' && member !== null) reviveDoubles(member);
+      else {
+        const double = revived(member);
+        // Defined, not assigned: assigning to a "__proto__" key would set the prototype.
+        if (double !== undefined) Object.defineProperty(value, key, { value: double, writable: true, enumerable: true, configurable: true });
+      }
+    }
+  }
+}
+
+function parseNumberLiteral(literal: string): number | JsonDouble {
+  const value = Number(literal);
+  if (/[.eE]/.test(literal) && Number.isInteger(value)) return new JsonDouble(value);
+  return value;
+}
+
+/**
+ * Parses JSON text. The engine's parser gives the exact representation when
+ * the text holds no double literal with an integral value; when it does, those
+ * literals are marked and revived as `JsonDouble`. Bare scalars, and texts with
+ * an escaped NUL (which could pass for a mark), take the literal-keeping parser.
+ * Fails with a `DecodingError` that does not quote the text.
+ */
+export function parseJson(text: string): JsonValue {
+  try {
+    const doubles = findIntegralDoubles(text);
+    if (doubles !== null && doubles.length === 0) return JSON.parse(text) as JsonValue;
+    if (doubles !== null && !text.includes('\\u0000')) {
+      const value = JSON.parse(markDoubles(text, doubles)) as JsonValue;
+      reviveDoubles(value);
+      return value;
+    }
+    return losslessParse(text, null, {
+      parseNumber: parseNumberLiteral,
+      // The same outcome as the engine's parser: the last duplicate wins.
+      onDuplicateKey: ({ newValue }) => newValue,
+    }) as JsonValue;
+  } catch (error) {
+    if (error instanceof SyntaxError) throw new DecodingError('', 'the text is not valid JSON');
+    throw error;
+  }
+}
+
+/** Parses JSON text that must hold an object. */
+export function parseJsonObject(text: string): JsonObject {
+  const value = parseJson(text);
+  if (!isJsonObject(value)) throw new DecodingError('', `expected a JSON object, found ${jsonTypeName(value)}`);
+  return value;
+}
+
+// ---------------------------------------------------------------------------
+// Encoding
+
+/** Anything with its own JSON text, such as a record. */
+export interface JsonEncodable {
+  toJson(): string;
+}
+
+/** What `encodeJson` accepts: JSON values, records, and lists and maps of them. */
+export type Encodable =
+  | JsonValue
+  | JsonEncodable
+  | readonly Encodable[]
+  | { readonly [key: string]: Encodable | undefined };
+
+function formatDouble(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return /[.eE]/.test(text) ? text : `${text}.0`;
+}
+
+function formatNumber(value: number, isDouble: boolean): string {
+  if (!Number.isFinite(value)) throw new RangeError('JSON cannot hold a number that is not finite');
+  return isDouble ? formatDouble(value) : String(value);
+}
+
+function isEncodable(value: object): value is JsonEncodable {
+  return typeof (value as Partial<JsonEncodable>).toJson === 'function';
+}
+
+/**
+ * Compact JSON text. Doubles keep their fraction (4.0); members whose value is
+ * `undefined` are left out; a record (anything with `toJson()`) is written as
+ * a JSON string holding its JSON text, which is the stored form.
+ */
+export function encodeJson(value: Encodable): string {
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      return formatNumber(value, !Number.isInteger(value));
+    case 'boolean':
+      return value ? 'true' : 'false';
+  }
+  if (value instanceof JsonDouble) return formatNumber(value.value, true);
+  if (Array.isArray(value)) return `[${value.map((item: Encodable) => encodeJson(item)).join(',')}]`;
+  // A record inside a larger value becomes a JSON string holding its own JSON text.
+  if (isEncodable(value)) return JSON.stringify(value.toJson());
+  const members: string[] = [];
+  for (const key of Object.keys(value)) {
+    const member = (value as { readonly [key: string]: Encodable | undefined })[key];
+    if (member !== undefined) members.push(`${JSON.stringify(key)}:${encodeJson(member)}`);
+  }
+  return `{${members.join(',')}}`;
+}
+
+// ---------------------------------------------------------------------------
+// Stored form: a record's JSON text, itself encoded as one JSON string.
+
+/** The stored form of a record: its JSON text written as a JSON string. */
+export function toStoredForm(record: JsonEncodable): string {
+  return encodeJson(record);
+}
+
+/** First decoding of a stored form: the record's JSON text, still to be read with `fromJson`. */
+export function decodeStoredForm(text: string): string {
+  const value = parseJson(text);
+  if (typeof value !== 'string') throw new DecodingError('', `expected a stored record (a JSON string), found ${jsonTypeName(value)}`);
+  return value;
+}
+
+/** First decoding of a stored list of records: the JSON texts of the records. */
+export function decodeStoredList(text: string): string[] {
+  const value = parseJson(text);
+  if (!Array.isArray(value)) throw new DecodingError('', `expected a stored list (a JSON array), found ${jsonTypeName(value)}`);
+  return value.map((item, index) => {
+    if (typeof item !== 'string') throw new DecodingError(`[${index}]`, `expected a stored record (a JSON string), found ${jsonTypeName(item)}`);
+    return item;
+  });
+}
