@@ -31,6 +31,11 @@ export class ReachabilityChecker {
     return () => this.listeners.delete(listener);
   }
 
+  /** The status last reported to listeners; null before the first report. */
+  get lastReported(): ReachabilityStatus | null {
+    return this.last;
+  }
+
   /** Connected when at least one probe answers in time. */
   async checkOnce(): Promise<ReachabilityStatus> {
     const urls = this.probeUrls();
