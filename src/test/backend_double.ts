@@ -1,0 +1,86 @@
+import { expect, vi } from 'vitest';
+import { installSettings } from '../global/constant';
+
+export const BACKEND_ORIGIN = 'http://backend.test';
+
+export interface ExpectedRequest {
+  readonly method: 'GET' | 'POST' | 'PUT';
+  /** A backend path, or an absolute URL for anything else. */
+  readonly path: string;
+  /** The exact set of headers sent; {} means none. */
+  readonly headers: Record<string, string>;
+  /** The body as text (a form body as its URL-encoded text); absent means none. */
+  readonly body?: string;
+}
+
+export interface Answer {
+  readonly status: number;
+  /** Text, or a value sent as its JSON text. */
+  readonly body?: unknown;
+  /** Raw bytes instead of a text body. */
+  readonly bytes?: Uint8Array;
+}
+
+interface Entry {
+  readonly request: ExpectedRequest;
+  readonly answer: Answer | Error;
+}
+
+async function bodyText(body: BodyInit | null | undefined): Promise<string | undefined> {
+  if (body === undefined || body === null) return undefined;
+  if (typeof body === 'string') return body;
+  if (body instanceof URLSearchParams) return body.toString();
+  throw new Error('this double reads only text and form bodies');
+}
+
+function headerRecord(headers: HeadersInit | undefined): Record<string, string> {
+  return Object.fromEntries(new Headers(headers).entries());
+}
+
+function lowerKeys(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
+}
+
+/**
+ * A fetch double that answers the requests a test expects, in order, and
+ * fails the test on any other: method, URL, headers and body must match.
+ * `Error` answers stand for a transport failure.
+ */
+export class BackendDouble {
+  private readonly queue: Entry[] = [];
+  readonly received: ExpectedRequest[] = [];
+
+  constructor() {
+    installSettings({ backendOrigin: BACKEND_ORIGIN, imageOrigin: '', tileOrigin: '', placeSearchOrigin: '', googleClientId: '' });
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => this.answer(input, init));
+  }
+
+  expect(request: ExpectedRequest, answer: Answer | Error): this {
+    this.queue.push({ request, answer });
+    return this;
+  }
+
+  /** Every expected request was made. */
+  assertDone(): void {
+    expect(this.queue.map((e) => `${e.request.method} ${e.request.path}`)).toEqual([]);
+  }
+
+  private async answer(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
+    const url = String(input instanceof Request ? input.url : input);
+    const sent = { method: init.method ?? 'GET', url, headers: headerRecord(init.headers), body: await bodyText(init.body) };
+    const entry = this.queue.shift();
+    if (!entry) throw new Error(`unexpected request ${sent.method} ${url}`);
+    const { request } = entry;
+    this.received.push(request);
+    expect(sent).toEqual({
+      method: request.method,
+      url: request.path.startsWith('/') ? BACKEND_ORIGIN + request.path : request.path,
+      headers: lowerKeys(request.headers),
+      body: request.body,
+    });
+    if (entry.answer instanceof Error) throw entry.answer;
+    const { status, body, bytes } = entry.answer;
+    const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
+    return new Response(bytes ? (bytes as Uint8Array<ArrayBuffer>) : text, { status });
+  }
+}
