@@ -1,0 +1,47 @@
+import { UsersController } from '../../auth/controllers/users_controller';
+import { Endpoints } from '../../global/constant';
+import { recordList } from '../../global/decoding';
+import { sendBackendRequest } from '../../global/http';
+import { encodeJson, parseJson, parseJsonObject } from '../../global/json';
+import { PlatformError } from '../../platform/errors';
+import { Question } from '../model/questions_data';
+
+const readPages = recordList((map) => Question.fromMap(map));
+
+export class QuestionsController {
+  /**
+   * The form's pages in the order received, or null when the backend refuses
+   * them. The stored token goes along: a form's questions are only for
+   * signed-in users. A transport or decoding failure raises.
+   */
+  async getSurveyQuestion(frmId: number): Promise<Question[] | null> {
+    const token = (await new UsersController().getToken()) ?? '';
+    const response = await sendBackendRequest({
+      method: 'POST',
+      path: Endpoints.questions,
+      headers: ['C', 'T'],
+      token,
+      body: encodeJson({ frm_id: frmId }),
+    });
+    if (response.status !== 200) return null;
+    return readPages(parseJsonObject(response.text), 'question');
+  }
+
+  /**
+   * True when the form counts as already answered: the backend refuses the
+   * check (any status but 200). A server error (500 and above) says nothing
+   * about the answers, so it raises like a transport failure does.
+   */
+  async getIfSurveyAnswered(usrId: number, frmId: number, token: string): Promise<boolean> {
+    const response = await sendBackendRequest({
+      method: 'POST',
+      path: Endpoints.answersCheck,
+      headers: ['C', 'A', 'T'],
+      token,
+      body: encodeJson({ usr_id: String(usrId), frm_id: String(frmId) }),
+    });
+    if (response.status >= 500) throw new PlatformError('status', `The server failed with status ${response.status}`, response.status);
+    parseJson(response.text);
+    return response.status !== 200;
+  }
+}
