@@ -64,6 +64,11 @@ describe('toIso8601String', () => {
     expect(parseIso8601(text)?.toIso8601String()).toBe(iso);
   });
 
+  it('gives the standard text form as its string', () => {
+    expect(String(DateTime.utc(2025, 3, 7, 14, 5, 9, 7))).toBe('2025-03-07 14:05:09.007Z');
+    expect(String(DateTime.local(2025, 3, 7, 14, 5, 9))).toBe('2025-03-07 14:05:09.000');
+  });
+
   it('writes years outside four digits with a sign', () => {
     expect(DateTime.utc(12345, 1, 2).toIso8601String()).toBe('+012345-01-02T00:00:00.000Z');
   });

@@ -86,8 +86,9 @@ export class DateTime {
     return `${formatYear(f.year)}-${pad(f.month, 2)}-${pad(f.day, 2)}T${pad(f.hour, 2)}:${pad(f.minute, 2)}:${pad(f.second, 2)}.${pad(f.millisecond, 3)}${micro}${this.isUtc ? 'Z' : ''}`;
   }
 
+  /** The standard text form, as ISO-8601 with a blank for the T: 2025-03-07 14:05:09.000Z. */
   toString(): string {
-    return this.toIso8601String();
+    return this.toIso8601String().replace('T', ' ');
   }
 }
 

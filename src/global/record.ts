@@ -130,10 +130,12 @@ export function defineRecord<S extends Schema>(opening: string, schema: S): Reco
   type Build<T> = new (fields: F | typeof DECODE, map?: JsonObject) => T;
 
   class RecordBase {
+    // The decoders pass DECODE and the map, so that fields are decoded straight
+    // into the new record; records therefore declare no constructors of their own.
     constructor(values: F | typeof DECODE, map?: JsonObject) {
       const self = this as unknown as Record<string, unknown>;
       if (values === DECODE) {
-        for (let i = 0; i < names.length; i++) self[names[i]] = decoders[i](map!, keys[i]);
+        for (let i = 0; i < names.length; i++) self[names[i]] = decoders[i](map as JsonObject, keys[i]);
       } else {
         const source = values as Record<string, unknown>;
         for (let i = 0; i < names.length; i++) self[names[i]] = source[names[i]];

@@ -101,7 +101,7 @@ describe('Question, FormQuestionElement, SectionQuestion', () => {
 
   it('describes the three records, the question without its conditional choices', () => {
     const decoded = Question.fromJson(json(page()));
-    expect(String(decoded)).toMatch(/^Question\(pgeId: 1, pgeUuid: , frmId: 42, pgeDateCreated: 2024-05-01T10:20:30.000Z, .*formQuestions: \[FormQuestionElement\(qtnId: 5, /);
+    expect(String(decoded)).toMatch(/^Question\(pgeId: 1, pgeUuid: , frmId: 42, pgeDateCreated: 2024-05-01 10:20:30.000Z, .*formQuestions: \[FormQuestionElement\(qtnId: 5, /);
     const question = String(decoded.formQuestions[0].sectionQuestion[0]);
     expect(question).toMatch(/^SectionQuestion\(questionId: 11, questionTypeId: 0, /);
     expect(question).toContain('gridMultipleChoices: null, questionDateCreated:');
