@@ -7,7 +7,7 @@ import { DownloadSurvey } from '../src/home/model/download_survey';
 
 const PAGES = 50;
 const QUESTIONS_PER_PAGE = 40;
-const RUNS = 30;
+const RUNS = 50;
 
 const SENTENCE = 'Please describe, in your own words, how the programme has affected your household over the last twelve months. ';
 
