@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { demoAccount, expect, test } from './fixtures';
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.locator('#login-email input').fill(email);
+  await page.locator('#login-password input').fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** The snackbar that reports each sign-in's outcome. */
+const snackbar = (page: Page) => page.locator('.zelvar-snackbar');
+
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+
+test('a demo account signs in and lands on the home screen', async ({ page }) => {
+  const account = demoAccount(3);
+  await page.goto('./');
+  await signIn(page, account.email, account.password);
+  await expect(page.getByText('Home Page')).toBeVisible();
+  await expect(page.getByText(`Welcome to Zelvar, ${account.firstName}!`)).toBeVisible();
+  await expect(page.getByText('Role: Faculty Office Staff')).toBeVisible();
+  await expect(snackbar(page)).toContainText('Login successfully');
+  expect(await storedToken(page)).toMatch(/^[\w-]{40,}$/);
+});
+
+test('a wrong password shows the backend message and stores no token', async ({ page }) => {
+  await page.goto('./');
+  await signIn(page, demoAccount(3).email, 'not-the-password');
+  await expect(snackbar(page)).toContainText('Invalid email or password.');
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  expect(await storedToken(page)).toBeNull();
+});
+
+test('a bad e-mail and an empty password are refused before anything is sent', async ({ page }) => {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/login')) sent.push(request.url());
+  });
+  await page.goto('./');
+  await signIn(page, 'ada@zelvar', '');
+  await expect(page.getByText('Please enter a valid email')).toBeVisible();
+  await expect(page.getByText('Password is required')).toBeVisible();
+  await page.locator('#login-email input').fill('');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText('Email address is required')).toBeVisible();
+  expect(sent).toEqual([]);
+});
+
+test.describe('Google sign-in through the development chooser', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('./');
+    await page.getByRole('button', { name: 'Sign up with Google' }).click();
+    await expect(page.getByText('Choose a Google account')).toBeVisible();
+  });
+
+  test('a Google account with a demo user\'s e-mail signs in as that user', async ({ page }) => {
+    await page.getByRole('button', { name: 'Eno Field (enumerator@zelvar.test)' }).click();
+    await expect(page.getByText('Welcome to Zelvar, Eno!')).toBeVisible();
+    await expect(page.getByText('Role: Faculty Office Staff')).toBeVisible();
+    await expect(snackbar(page)).toContainText('Login successfully');
+  });
+
+  test('a new Google account becomes a respondent', async ({ page }) => {
+    await page.getByRole('button', { name: 'Gale Green (gale.green@zelvar.test)' }).click();
+    await expect(page.getByText('Welcome to Zelvar, Gale Green!')).toBeVisible();
+    await expect(page.getByText('Role: Respondents/General Public')).toBeVisible();
+  });
+
+  test('cancelling the chooser stays on the login screen without a message', async ({ page }) => {
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByText('Choose a Google account')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Sign up with Google' })).toBeVisible();
+    await expect(snackbar(page)).toHaveCount(0);
+    expect(await storedToken(page)).toBeNull();
+  });
+});
+
+test('the last user to sign in sees the title of their active system theme at the next sign-in', async ({ page }) => {
+  const account = demoAccount(3);
+  await page.goto('./');
+  await signIn(page, account.email, account.password);
+  await expect(page.getByText(`Welcome to Zelvar, ${account.firstName}!`)).toBeVisible();
+  const usrId = Number(await page.evaluate(() => localStorage.getItem('CapacitorStorage.usr_id')));
+
+  // The theme is written through the store's own page, as the theme screens would write it.
+  await page.goto('e2e/pages/store.html');
+  await page.waitForFunction(() => 'storeHarness' in window);
+  await page.evaluate(async (id) => {
+    const { store } = window.storeHarness;
+    await store.saveSystemTheme(id, 'Field', 'Field Office', '', '01/01/2025 00:00:00', '01/01/2025 00:00:00');
+    // A signed-out launch, as after a sign-out.
+    localStorage.removeItem('CapacitorStorage.token');
+  }, usrId);
+
+  await page.goto('./');
+  await expect(page.getByText('Welcome to Field Office')).toBeVisible();
+  await expect(page.getByAltText('Logo')).toHaveAttribute('src', 'assets/icons/logo.png');
+});
