@@ -32,9 +32,11 @@ export class FakeQrScanController implements QrScanController {
     this.disposed = true;
   }
 
-  /** Reports one camera frame's codes, as a running camera would; a stopped one reports nothing. */
+  /**
+   * Reports one camera frame's codes. It is delivered even while stopped: a
+   * real scanner may still report frames it took before it was stopped.
+   */
   capture(...rawValues: (string | null)[]): void {
-    if (!this.running) return;
     this.onCapture(rawValues.map((rawValue) => ({ rawValue })));
   }
 }

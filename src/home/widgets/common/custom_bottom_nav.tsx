@@ -1,10 +1,11 @@
 import { IonFooter, IonIcon } from '@ionic/react';
-import { home } from 'ionicons/icons';
+import { cameraOutline, home } from 'ionicons/icons';
 import { useState } from 'react';
 import type { User } from '../../../auth/model/user';
 import type { Broadcast } from '../../../global/broadcast';
 import { argbToCss, getTextColor, type Argb } from '../../../global/get_text_color';
 import { useScreen, type NavigationStack } from '../../../platform/navigation/stack';
+import { AccessFormsDialogs, openAccessFormsDialog } from '../../views/scanning/access_forms_dialogs';
 import { ReusableSnackbar } from './reusable_snackbar';
 import { useStreamValue } from './use_stream_value';
 import './navigation_chrome.css';
@@ -33,7 +34,10 @@ export interface BottomNavTab {
  * The home screen's tabs, in order. Tabs that open a page are added here as
  * their pages are built: "My Forms" (the answer history), then "Access Forms".
  */
-export const BOTTOM_NAV_TABS: readonly BottomNavTab[] = [{ label: 'Home', icon: home, needsConnection: false }];
+export const BOTTOM_NAV_TABS: readonly BottomNavTab[] = [
+  { label: 'Home', icon: home, needsConnection: false },
+  { label: 'Access Forms', icon: cameraOutline, iconSize: 28, needsConnection: true, open: openAccessFormsDialog },
+];
 
 export interface CustomBottomNavProps {
   readonly color: Argb;
@@ -76,6 +80,7 @@ export function CustomBottomNav({ color, user, token, accentColor, internetConne
           </button>
         ))}
       </nav>
+      <AccessFormsDialogs />
     </IonFooter>
   );
 }

@@ -1,0 +1,262 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseHelper15 } from '../../../db/database_helper_15';
+import { FakeQrScanner } from '../../../platform/qr_scanner/fake';
+import { BackendDouble, type Answer } from '../../../test/backend_double';
+import { installFakePlatform, type FakePlatform } from '../../../test/fake_platform';
+import { downloadSurveyJson, formJson, pageJson } from '../../../test/form_fixtures';
+import { recordSnackbars, renderScreen, type ShownMessage } from '../../../test/render_screen';
+import { DownloadSurvey } from '../../model/download_survey';
+import { Qr } from '../../model/qr';
+import { AccessCodePage } from './access_code_page';
+import { PreviewPage } from './preview_page';
+import { ScannerPage } from './scanner_page';
+
+const TOKEN = 'tok-9';
+const USER = 7;
+const BLUE = 0xff2196f3;
+const BEARER = { 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}` };
+const FORM_QR = '{"prj_id": 3, "fdr_id": 7, "frm_id": 42}';
+
+let fakes: FakePlatform;
+let backend: BackendDouble;
+let snackbars: ShownMessage[];
+beforeEach(() => {
+  fakes = installFakePlatform({ qrScanner: new FakeQrScanner() });
+  fakes.secureStorage.values.set('token', TOKEN);
+  fakes.preferences.values.set('usr_id', String(USER));
+  backend = new BackendDouble();
+  snackbars = recordSnackbars();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  backend.assertDone();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const expectQuestions = (answer: Answer | Error, frmId = 42) =>
+  backend.expect({ method: 'POST', path: '/api/questions', headers: BEARER, body: `{"frm_id":${frmId}}` }, answer);
+const expectDetails = (answer: Answer) => backend.expect({ method: 'GET', path: '/api/forms/42', headers: BEARER }, answer);
+const expectLookup = (code: string, answer: Answer) =>
+  backend.expect({ method: 'POST', path: '/api/access/forms/view-forms', headers: BEARER, body: `{"access_code":"${code}","usr_id":"${USER}"}` }, answer);
+const expectCheck = (answer: Answer) =>
+  backend.expect(
+    { method: 'POST', path: '/api/answers/check', headers: { ...BEARER, Accept: 'application/json' }, body: `{"usr_id":"${USER}","frm_id":"42"}` },
+    answer,
+  );
+const expectDownload = (answer: Answer) =>
+  backend.expect({ method: 'POST', path: '/api/forms/download-survey', headers: BEARER, body: `{"frm_id":42,"usr_id":"${USER}"}` }, answer);
+
+const QUESTIONS_OK: Answer = { status: 200, body: { question: [pageJson(1, 42)] } };
+const errors = () => snackbars.filter((s) => s.title === 'Error').map((s) => s.message);
+const clickButton = (name: string) => act(async () => void fireEvent.click(screen.getByText(name)));
+const storedRows = async () => (await DatabaseHelper15.instance.database).query('SELECT * FROM surveys_data', []);
+
+/** A preview of form 42, loaded, with its details block. */
+async function openPreview() {
+  expectQuestions(QUESTIONS_OK);
+  expectDetails({ status: 200, body: { form: formJson(42, { frm_header: '' }) } });
+  const view = renderScreen(() => <PreviewPage qr={Qr.fromJson(FORM_QR)} appBarColor={BLUE} />);
+  await screen.findByText('Form 42');
+  return view;
+}
+
+describe('ScannerPage', () => {
+  it('opens the preview for the first code that decodes, ignores captures while it is open, and scans again after', async () => {
+    const view = renderScreen(() => <ScannerPage appBarColor={BLUE} />);
+    const scanner = fakes.qrScanner.latest;
+    await waitFor(() => expect(scanner.running).toBe(true));
+
+    expectQuestions(QUESTIONS_OK);
+    expectDetails({ status: 200, body: { form: formJson(42) } });
+    act(() => scanner.capture(null, 'plain text', FORM_QR));
+    expect(scanner.running).toBe(false);
+    expect(view.stack.depth).toBe(2);
+    expect(await screen.findByText('Form 42')).toBeInTheDocument();
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^Failed to decode JSON: /));
+
+    // Frames still reported while the preview is open open nothing.
+    act(() => scanner.capture(FORM_QR));
+    expect(view.stack.depth).toBe(2);
+
+    act(() => void view.stack.pop());
+    await waitFor(() => expect(scanner.running).toBe(true));
+    expect(scanner.starts).toBe(2);
+
+    expectQuestions(QUESTIONS_OK, 43);
+    backend.expect({ method: 'GET', path: '/api/forms/43', headers: BEARER }, { status: 200, body: { form: formJson(43) } });
+    act(() => scanner.capture('{"frm_id": "43"}'));
+    expect(view.stack.depth).toBe(2);
+    expect(await screen.findByText('Form 43')).toBeInTheDocument();
+  });
+
+  it.each(['not json', '[1, 2]', '"text"'])('logs a code holding %s and keeps scanning', async (raw) => {
+    const view = renderScreen(() => <ScannerPage appBarColor={BLUE} />);
+    const scanner = fakes.qrScanner.latest;
+    await waitFor(() => expect(scanner.running).toBe(true));
+    act(() => scanner.capture(raw));
+    expect(view.stack.depth).toBe(1);
+    expect(scanner.running).toBe(true);
+  });
+
+  it('says why when the camera cannot be had, and releases the scanner when closed', async () => {
+    fakes.qrScanner = new FakeQrScanner('Camera permission was refused.');
+    installFakePlatform({ ...fakes });
+    const view = renderScreen(() => <ScannerPage appBarColor={BLUE} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Camera permission was refused.');
+    view.unmount();
+    await waitFor(() => expect(fakes.qrScanner.latest.disposed).toBe(true));
+  });
+});
+
+describe('AccessCodePage', () => {
+  const open = (code = 'HLC-2026') => renderScreen(() => <AccessCodePage accessCode={code} appBarColor={BLUE} />);
+
+  it('shows the form found for the code with its buttons', async () => {
+    expectLookup('HLC-2026', { status: 200, body: { data: formJson(42) } });
+    expectQuestions(QUESTIONS_OK);
+    open();
+    expect(await screen.findByText('Form 42')).toBeInTheDocument();
+    expect(screen.getByText('Take Survey')).toBeInTheDocument();
+    expect(screen.getByText('Download Survey')).toBeInTheDocument();
+  });
+
+  it('keeps the placeholder while the lookup runs', async () => {
+    let answer!: (value: Response) => void;
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)));
+    open();
+    await waitFor(() => expect(answer).toBeDefined());
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    await act(async () => answer(new Response('{"message":"nope"}', { status: 404 })));
+    expect(await screen.findByText('nope')).toBeInTheDocument();
+  });
+
+  it.each([
+    ["the backend's message for a refused code", { status: 404, body: { message: 'No form matches this access code.' } }, 'No form matches this access code.'],
+    ['the fallback for a refusal without a message', { status: 500, body: {} }, 'Unknown error occurred'],
+    ['the decoding error for a body that is not JSON', { status: 502, body: '<html></html>' }, 'Failed to get the forms: Cannot decode: the text is not valid JSON'],
+  ])('shows %s on the error card', async (_case, answer, message) => {
+    expectLookup('HLC-2026', answer);
+    open();
+    expect(await screen.findByText('An Error Occured')).toBeInTheDocument();
+    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(screen.getByText('Go Back')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['token', () => fakes.secureStorage.values.delete('token'), 'no sign-in token is stored'],
+    ['user id', () => fakes.preferences.values.delete('usr_id'), 'no user id is stored'],
+  ])('shows the error card instead of loading for ever when the %s cannot be read', async (_case, forget, reason) => {
+    forget();
+    open();
+    expect(await screen.findByText(`Failed to get the forms: ${reason}`)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['fail with status 500', { status: 500, body: {} }],
+    ['come back empty', { status: 200, body: { question: [] } }],
+  ])('shows the form card without the details when the questions %s', async (_case, answer) => {
+    expectLookup('HLC-2026', { status: 200, body: { data: formJson(42) } });
+    expectQuestions(answer);
+    open();
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(document.querySelector('.preview-card')).toBeInTheDocument();
+    expect(screen.queryByText('Take Survey')).toBeNull();
+    expect(screen.queryByText('An Error Occured')).toBeNull();
+  });
+
+  it('shows why when a question does not decode', async () => {
+    expectLookup('HLC-2026', { status: 200, body: { data: formJson(42) } });
+    expectQuestions({ status: 200, body: { question: [pageJson(1, 42, { is_required: true })] } });
+    open();
+    expect(await screen.findByText(/^Failed to get the forms: Cannot decode "question\[0\]\..*is_required"/)).toBeInTheDocument();
+  });
+
+  it('"Go Back" opens the home screen on top', async () => {
+    expectLookup('', { status: 422, body: { message: 'The access code is required.' } });
+    const view = open('');
+    await screen.findByText('Go Back');
+    await clickButton('Go Back');
+    expect(view.stack.depth).toBe(2);
+  });
+});
+
+describe('PreviewPage', () => {
+  const open = () => renderScreen(() => <PreviewPage qr={Qr.fromJson(FORM_QR)} appBarColor={BLUE} />);
+
+  it('shows "Form not found or disabled by the admin." in red when the details are refused, even with questions', async () => {
+    expectQuestions(QUESTIONS_OK);
+    expectDetails({ status: 404, body: { message: 'Form not found.' } });
+    open();
+    expect(await screen.findByText('Form not found or disabled by the admin.')).toHaveClass('preview-error');
+  });
+
+  it('shows "Form not found." when the questions come back empty', async () => {
+    expectQuestions({ status: 200, body: { question: [] } });
+    expectDetails({ status: 200, body: { form: formJson(42) } });
+    open();
+    expect(await screen.findByText('Form not found.')).toBeInTheDocument();
+  });
+
+  it('shows the error for details that do not decode', async () => {
+    expectQuestions(QUESTIONS_OK);
+    expectDetails({ status: 200, body: { form: null } });
+    open();
+    expect(await screen.findByText(/^Failed to get the forms: Cannot decode "form"/)).toBeInTheDocument();
+  });
+
+  it('shows the error card, without asking for the details, when the questions cannot be had', async () => {
+    expectQuestions(new TypeError('offline'));
+    open();
+    expect(await screen.findByText('An Error Occured')).toBeInTheDocument();
+    expect(screen.getByText('Failed to get the forms: offline')).toBeInTheDocument();
+  });
+});
+
+describe('PreviewPageDetails', () => {
+  it.each([
+    ['an answered form is refused', { status: 409, body: { message: 'answered' } }, ['You already answered this survey']],
+    ['a server error is not taken for an answer', { status: 500, body: { message: 'boom' } }, ['Something went wrong']],
+    ['a form not answered yet raises no error', { status: 200, body: { message: 'ok' } }, []],
+  ])('Take Survey: %s', async (_case, answer, shown) => {
+    await openPreview();
+    expectCheck(answer);
+    await clickButton('Take Survey');
+    await waitFor(() => expect(errors()).toEqual(shown));
+  });
+
+  it('Download Survey stores one row in the stored form and answers a second tap with "already downloaded"', async () => {
+    await openPreview();
+    expectDownload({ status: 200, body: { download_survey: downloadSurveyJson(42, USER, { frm_header: '' }) } });
+    await clickButton('Download Survey');
+    await clickButton('Download Survey');
+    await waitFor(() => expect(snackbars.map((s) => s.message)).toEqual(['Download Successfully', 'This survey has already been downloaded.']));
+    const rows = await storedRows();
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ frm_id: 42, usr_id: USER, download_key: 981 });
+    expect(rows[0]!.download_date).toMatch(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/);
+    const stored = DownloadSurvey.fromStoredForm(rows[0]!.survey_data as string);
+    expect(stored.frmId).toBe(42);
+    expect(stored.surveyQuestion).toHaveLength(1);
+  });
+
+  it('a row another user downloaded counts as downloaded', async () => {
+    await DatabaseHelper15.instance.saveSurveyData(42, 99, 5, '01/01/2026 10:00:00', '"{}"');
+    await openPreview();
+    await clickButton('Download Survey');
+    await waitFor(() => expect(errors()).toEqual(['This survey has already been downloaded.']));
+  });
+
+  it.each([
+    ['a download without its key shows the error', { status: 200, body: { download_survey: downloadSurveyJson(42, USER, { frm_header: '', download_key: null }) } }, ['Something went wrong: the download carries no download key']],
+    ['a refused download ends silently', { status: 403, body: { message: 'Forbidden.' } }, []],
+  ])('%s and stores nothing', async (_case, answer, shown) => {
+    await openPreview();
+    expectDownload(answer);
+    await clickButton('Download Survey');
+    await waitFor(() => expect(backend.received).toHaveLength(3));
+    await waitFor(() => expect(errors()).toEqual(shown));
+    expect(await storedRows()).toHaveLength(0);
+  });
+});
