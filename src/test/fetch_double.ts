@@ -8,7 +8,7 @@ export interface RecordedRequest {
   readonly body: string | null;
 }
 
-export type FetchAnswer = { status: number; body: string | Uint8Array } | Error;
+export type FetchAnswer = { status: number; body: string | Uint8Array<ArrayBuffer> } | Error;
 
 /**
  * Replaces fetch: each request is recorded and answered by answer(request);

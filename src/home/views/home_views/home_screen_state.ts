@@ -47,7 +47,7 @@ export interface HomeState {
 
 export interface HomeDependencies {
   readonly users: HomeUsers;
-  readonly connection: ConnectionController;
+  readonly connection: Pick<ConnectionController, 'connectionStatusStream'>;
   readonly store: DatabaseHelper15;
   /** The process checker's last reported status (true = online), null before its first report. */
   readonly lastReportedOnline: () => boolean | null;

@@ -116,10 +116,14 @@ export function CustomDrawer({ user, color, title, logoPath, accentColor, onClos
         message="Are you sure you want to logout?"
         buttons={[
           { text: 'Yes', cssClass: 'zelvar-logout-yes', handler: () => void signOut() },
-          { text: 'Cancel', role: 'cancel', handler: () => onClose() },
+          // Ionic runs a cancel button's handler on a backdrop tap too, so the drawer is closed on the dismiss role instead.
+          { text: 'Cancel', role: 'cancel' },
         ]}
-        // Tapping outside only closes the dialog; the drawer stays open.
-        onDidDismiss={() => setStep((current) => (current === 'confirming' ? 'idle' : current))}
+        onDidDismiss={(event) => {
+          setStep((current) => (current === 'confirming' ? 'idle' : current));
+          // "Cancel" closes the drawer after the dialog; tapping outside only closes the dialog.
+          if (event.detail.role === 'cancel') onClose();
+        }}
       />
       <IonLoading isOpen={step === 'signingOut'} backdropDismiss={false} spinner="circular" cssClass="zelvar-blue-spinner" />
     </>

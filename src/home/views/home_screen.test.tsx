@@ -1,0 +1,282 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { User } from '../../auth/model/user';
+import { DatabaseHelper15 } from '../../db/database_helper_15';
+import { Broadcast } from '../../global/broadcast';
+import { installSettings } from '../../global/constant';
+import { parseJsonObject, toStoredForm } from '../../global/json';
+import { AnswerLog } from '../model/answer_log';
+import { Forms } from '../model/form';
+import { installFakePlatform } from '../../test/fake_platform';
+import { renderScreen } from '../../test/render_screen';
+import { HomeScreen } from './home_screen';
+import { HomeScreenState, type HomeUsers } from './home_views/home_screen_state';
+
+const backendUser = User.fromMap({ usr_id: 7, role_id: 3, usr_first_name: 'Eno', usr_password: '5f4dcc3b5aa765d61d8327deb882cf99', usr_email: 'eno@zelvar.test' });
+const localUser = backendUser.copyWith({ usrFirstName: 'Offline', usrPassword: '' });
+
+const recentAnswer = AnswerLog.fromMap({
+  rlog_id: 31,
+  usr_id: 7,
+  frm_id: 901,
+  rlog_date_created: '2026-01-20T09:30:00.000Z',
+  formData: { frm_id: 901, frm_title: 'Household Water Access Survey', frm_header: 'http://backend.test/h.png' },
+});
+
+/** A users double: each answer is a function so a test can hold one back or make it fail. */
+class FakeUsers implements HomeUsers {
+  token: string | null = 'tok';
+  userId: number | null = 7;
+  user: () => Promise<User[] | null> = async () => [backendUser];
+  recent: () => Promise<AnswerLog | null> = async () => null;
+  readonly calls: string[] = [];
+
+  async getToken() {
+    return this.token;
+  }
+  async getUserId() {
+    return this.userId;
+  }
+  getUser() {
+    this.calls.push('getUser');
+    return this.user();
+  }
+  getRecentUserAnswer() {
+    return this.recent();
+  }
+}
+
+const store = () => DatabaseHelper15.instance;
+
+async function saveLocalCopy(user: User, at = '01/01/2024 08:00:00') {
+  await store().saveUserData(user.usrId, toStoredForm(user), at, at);
+}
+
+async function activateTheme(appBar: string, bottomNav: string, drawer: string) {
+  const id = await store().saveThemes(7, 'Mine', appBar, bottomNav, drawer, '01/01/2024 08:00:00', '01/01/2024 08:00:00');
+  await store().useTheme(id, 1, '01/01/2024 08:00:00');
+}
+
+async function saveDraft(title: string, answerDate: string) {
+  await store().saveIntoAnswerHistory('{"1":"yes"}', 7, answerDate, '[]', toStoredForm(Forms.fromMap({ frm_id: 1, frm_title: title })));
+}
+
+describe('HomeScreen', () => {
+  let users: FakeUsers;
+  let stream: Broadcast<boolean>;
+  let lastReported: boolean | null;
+
+  beforeEach(() => {
+    installSettings({ backendOrigin: 'http://backend.test', imageOrigin: 'http://images.test', tileOrigin: '', placeSearchOrigin: '', googleClientId: '' });
+    installFakePlatform();
+    users = new FakeUsers();
+    stream = new Broadcast<boolean>();
+    lastReported = null;
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const open = () =>
+    renderScreen(() => (
+      <HomeScreen dependencies={{ users, connection: { connectionStatusStream: stream }, store: store(), lastReportedOnline: () => lastReported }} />
+    ));
+
+  const emit = (online: boolean) => act(() => stream.emit(online));
+  const welcome = (text: string) => screen.findByText(text, {}, { timeout: 3000 });
+  const toolbarBackground = () => document.querySelector<HTMLElement>('ion-toolbar')!.style.getPropertyValue('--background');
+
+  describe('the user', () => {
+    it('online: greets the backend user with role, and saves an offline copy without the password hash', async () => {
+      open();
+      emit(true);
+      await welcome('Welcome to Zelvar, Eno!');
+      expect(screen.getByText('Role: Faculty Office Staff')).toBeInTheDocument();
+      await waitFor(async () => expect(await store().getCurrentUser(7)).toHaveLength(1));
+      const [row] = await store().getCurrentUser(7);
+      const saved = User.fromStoredForm(row!.user_json);
+      expect(saved.usrFirstName).toBe('Eno');
+      expect(saved.usrPassword).toBe('');
+      expect(parseJsonObject(JSON.parse(row!.user_json) as string).usr_password).toBe('');
+    });
+
+    it('offline at launch with a local copy: shows it, and the empty card once the recent answer fails', async () => {
+      await saveLocalCopy(localUser);
+      users.recent = () => Promise.reject(new Error('Unexpected error occurred: network'));
+      open();
+      emit(false);
+      await welcome('Welcome to Zelvar, Offline!');
+      expect(await screen.findByText(/It looks like you haven't submitted any answers yet/)).toBeInTheDocument();
+      expect(users.calls).toEqual([]);
+    });
+
+    it('offline at launch without a local copy: the spinner stays until online brings the user', async () => {
+      const { top } = open();
+      emit(false);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(within(top()).getByText('Home Page')).toBeInTheDocument();
+      expect(within(top()).queryByText(/Welcome to/)).toBeNull();
+      emit(true);
+      await welcome('Welcome to Zelvar, Eno!');
+    });
+
+    it('going offline keeps the user; coming back fetches again and refreshes updated_at only', async () => {
+      await saveLocalCopy(localUser, '01/01/2020 08:00:00');
+      open();
+      emit(true);
+      await welcome('Welcome to Zelvar, Eno!');
+      await waitFor(async () => expect((await store().getCurrentUser(7))[0]!.updated_at).not.toBe('01/01/2020 08:00:00'));
+      emit(false);
+      expect(screen.getByText('Welcome to Zelvar, Eno!')).toBeInTheDocument();
+      users.user = async () => [backendUser.copyWith({ usrFirstName: 'Again' })];
+      emit(true);
+      await welcome('Welcome to Zelvar, Again!');
+      expect(users.calls).toEqual(['getUser', 'getUser']);
+      const rows = await store().getCurrentUser(7);
+      expect(rows).toHaveLength(1);
+      expect(rows[0]!.created_at).toBe('01/01/2020 08:00:00');
+    });
+
+    it.each([
+      ['an empty user list', async () => []],
+      ['no list at all', async () => null],
+    ])('%s from the backend leaves the spinner and saves nothing', async (_name, answer) => {
+      users.user = answer;
+      const { top } = open();
+      emit(true);
+      await waitFor(() => expect(users.calls).toEqual(['getUser']));
+      expect(within(top()).queryByText(/Welcome to/)).toBeNull();
+      expect(await store().getCurrentUser(7)).toEqual([]);
+    });
+
+    it('a local copy that cannot be read leaves the spinner, not a crash', async () => {
+      await store().saveUserData(7, '"{\\"usr_id\\": \\"seven\\", \\"usr_mobile\\": 5}"', 'a', 'a');
+      const { top } = open();
+      emit(false);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(within(top()).queryByText(/Welcome to/)).toBeNull();
+      expect(within(top()).getByText('Home Page')).toBeInTheDocument();
+    });
+
+    it('opened while the checker already reported online (no event comes): fetches the backend user at once', async () => {
+      await saveLocalCopy(localUser);
+      lastReported = true;
+      open();
+      await welcome('Welcome to Zelvar, Eno!');
+      expect(users.calls).toEqual(['getUser']);
+      expect(screen.getByRole('status', { name: 'Online' })).toBeInTheDocument();
+    });
+
+    it('opened while the checker last reported offline: loads the local copy and shows the grey dot', async () => {
+      await saveLocalCopy(localUser);
+      lastReported = false;
+      open();
+      await welcome('Welcome to Zelvar, Offline!');
+      expect(users.calls).toEqual([]);
+      expect(screen.getByRole('status', { name: 'Offline' })).toBeInTheDocument();
+    });
+  });
+
+  describe('recent answer and draft', () => {
+    it('shows the recent answer card and the empty draft card', async () => {
+      users.recent = async () => recentAnswer;
+      open();
+      emit(true);
+      expect(await screen.findByText('Household Water Access Survey')).toBeInTheDocument();
+      expect(screen.getByText('Answered on: 2026-01-20 09:30:00.000Z')).toBeInTheDocument();
+      expect(screen.getByText(/You don’t have any saved answers yet/)).toBeInTheDocument();
+    });
+
+    it('shows the newest draft by its date: January of the next year before December', async () => {
+      await saveDraft('December form', '12/31/2023 18:00:00');
+      await saveDraft('January form', '01/02/2024 09:00:00');
+      await saveDraft('November form', '11/15/2023 10:00:00');
+      open();
+      emit(true);
+      expect(await screen.findByText('January form')).toBeInTheDocument();
+      expect(screen.getByText('Answered on: 01/02/2024 09:00:00')).toBeInTheDocument();
+      expect(screen.queryByText('December form')).toBeNull();
+    });
+  });
+
+  describe('themes', () => {
+    it('without an active theme all three bars are white with black text', async () => {
+      open();
+      emit(true);
+      await welcome('Welcome to Zelvar, Eno!');
+      expect(toolbarBackground()).toBe('rgba(255, 255, 255, 1)');
+      expect(document.querySelector<HTMLElement>('ion-toolbar')!.style.getPropertyValue('--color')).toBe('rgba(0, 0, 0, 1)');
+      expect(screen.getByRole('navigation', { name: 'Main' })).toHaveStyle({ background: 'rgba(255, 255, 255, 1)' });
+    });
+
+    it('an active theme colours the bars by name: "Cyan" app bar, "Black" bottom bar with white text, an unknown name white', async () => {
+      await activateTheme('Cyan', 'Black', 'Purple');
+      open();
+      emit(true);
+      await welcome('Welcome to Zelvar, Eno!');
+      await waitFor(() => expect(toolbarBackground()).toBe('rgba(23, 162, 184, 1)'));
+      const nav = screen.getByRole('navigation', { name: 'Main' });
+      expect(nav).toHaveStyle({ background: 'rgba(52, 58, 64, 1)', color: 'rgba(255, 255, 255, 1)' });
+      act(() => screen.getByLabelText('Open menu').click());
+      expect(screen.getByRole('navigation', { name: 'Menu' })).toHaveStyle({ background: 'rgba(255, 255, 255, 1)' });
+      expect(screen.getByText('ZELVAR')).toBeInTheDocument();
+    });
+
+    it('an active system theme gives the greeting and the drawer its title', async () => {
+      await store().saveSystemTheme(7, 'Org', 'Field Office', '', 'a', 'a');
+      open();
+      emit(true);
+      await welcome('Welcome to Field Office, Eno!');
+      act(() => screen.getByLabelText('Open menu').click());
+      expect(within(screen.getByRole('navigation', { name: 'Menu' })).getByText('Field Office')).toBeInTheDocument();
+    });
+  });
+});
+
+describe('HomeScreenState', () => {
+  beforeEach(() => {
+    installFakePlatform();
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a local copy that finishes after the backend user does not replace it', async () => {
+    await saveLocalCopy(localUser);
+    const users = new FakeUsers();
+    let releaseUserId: (id: number) => void = () => undefined;
+    users.getUserId = () => new Promise<number | null>((resolve) => (releaseUserId = resolve));
+    const stream = new Broadcast<boolean>();
+    const home = new HomeScreenState({ users, connection: { connectionStatusStream: stream }, store: store(), lastReportedOnline: () => null });
+    home.start();
+    stream.emit(true);
+    await waitFor(() => expect(home.snapshot().authUser?.usrFirstName).toBe('Eno'));
+    releaseUserId(7);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(home.snapshot().authUser?.usrFirstName).toBe('Eno');
+    expect(home.snapshot().authUser?.usrPassword).toBe(backendUser.usrPassword);
+    home.dispose();
+  });
+
+  it('without a stored token nothing is loaded from the local copy', async () => {
+    await saveLocalCopy(localUser);
+    const users = new FakeUsers();
+    users.token = null;
+    const stream = new Broadcast<boolean>();
+    const home = new HomeScreenState({ users, connection: { connectionStatusStream: stream }, store: store(), lastReportedOnline: () => null });
+    home.start();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(home.snapshot().authUser).toBeNull();
+    home.dispose();
+  });
+
+  it('stops listening when disposed', () => {
+    const stream = new Broadcast<boolean>();
+    const home = new HomeScreenState({ users: new FakeUsers(), connection: { connectionStatusStream: stream }, store: store(), lastReportedOnline: () => null });
+    home.start();
+    expect(stream.listenerCount).toBe(1);
+    home.dispose();
+    expect(stream.listenerCount).toBe(0);
+  });
+});
