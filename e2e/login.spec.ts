@@ -21,6 +21,10 @@ test('a demo account signs in and lands on the home screen', async ({ page }) =>
   await expect(page.getByText('Role: Faculty Office Staff')).toBeVisible();
   await expect(snackbar(page)).toContainText('Login successfully');
   expect(await storedToken(page)).toMatch(/^[\w-]{40,}$/);
+  // The recent answer's header picture was saved on the device and is shown from there.
+  const header = page.getByAltText('Form header');
+  await expect(header).toHaveAttribute('src', /^blob:/);
+  expect(await header.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBeGreaterThan(0);
 });
 
 test('a wrong password shows the backend message and stores no token', async ({ page }) => {
@@ -80,6 +84,8 @@ test('the last user to sign in sees the title of their active system theme at th
   await page.goto('./');
   await signIn(page, account.email, account.password);
   await expect(page.getByText(`Welcome to Zelvar, ${account.firstName}!`)).toBeVisible();
+  // The drafts come from the store, which runs its statements in order: once they are shown, the sign-in's log row is written.
+  await expect(page.getByText(/You don’t have any saved answers yet/)).toBeVisible();
   const usrId = Number(await page.evaluate(() => localStorage.getItem('CapacitorStorage.usr_id')));
 
   // The theme is written through the store's own page, as the theme screens would write it.
@@ -87,6 +93,7 @@ test('the last user to sign in sees the title of their active system theme at th
   await page.waitForFunction(() => 'storeHarness' in window);
   await page.evaluate(async (id) => {
     const { store } = window.storeHarness;
+    if ((await store.getUserLogs()).length !== 1) throw new Error('the sign-in was not logged');
     await store.saveSystemTheme(id, 'Field', 'Field Office', '', '01/01/2025 00:00:00', '01/01/2025 00:00:00');
     // A signed-out launch, as after a sign-out.
     localStorage.removeItem('CapacitorStorage.token');
