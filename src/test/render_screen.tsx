@@ -43,3 +43,10 @@ export function recordSnackbars(): ShownMessage[] {
   });
   return shown;
 }
+
+/** The Ionic input whose hint is placeholder (jsdom renders no native input inside it). */
+export function ionInputByHint(container: HTMLElement, placeholder: string): HTMLIonInputElement {
+  const input = [...container.querySelectorAll('ion-input')].find((element) => element.placeholder === placeholder);
+  if (!input) throw new Error(`no input with the hint ${JSON.stringify(placeholder)}`);
+  return input;
+}

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useAppTheme } from '../../global/app_theme';
 import { CustomAppBar } from '../../home/widgets/common/custom_app_bar';
 import { useScreen } from '../../platform/navigation/stack';
@@ -34,14 +34,13 @@ export function PasswordDetails1({ user, controller }: PasswordDetails1Props) {
   const [visible, setVisible] = useState<Record<PasswordKey, boolean>>({ current: false, new: false, retyped: false });
   const [errors, setErrors] = useState<Partial<Record<PasswordKey, string>>>({});
   const [isUpdating, setIsUpdating] = useState(false);
-  const [stored, setStored] = useState<{ token: string | null; id: number | null }>({ token: null, id: null });
   const password = user.usrPassword;
   const linked = (user.googleId ?? '') !== '';
-
-  useEffect(() => {
+  // Read once at start; an action awaits it, so a quick first press still has the stored values.
+  const [stored] = useState(() => {
     const users = new UsersController();
-    void Promise.all([users.getToken(), users.getUserId()]).then(([token, id]) => screen.isMounted() && setStored({ token, id }));
-  }, [screen]);
+    return Promise.all([users.getToken(), users.getUserId()]).then(([token, id]) => ({ token: token ?? '', id: id ?? 0 }));
+  });
 
   const _updatePassword = async () => {
     const found: Partial<Record<PasswordKey, string>> = {};
@@ -55,15 +54,16 @@ export function PasswordDetails1({ user, controller }: PasswordDetails1Props) {
     if (Object.keys(found).length > 0) return;
     setIsUpdating(true);
     try {
-      await profileUpdate.updateUserPassword(screen, stored.token ?? '', texts.new, stored.id ?? 0);
+      const { token, id } = await stored;
+      await profileUpdate.updateUserPassword(screen, token, texts.new, id);
     } finally {
       if (screen.isMounted()) setIsUpdating(false);
     }
   };
 
-  const syncGoogle = () => {
-    const token = stored.token ?? '';
-    void (linked ? profileUpdate.unLinkToGoogle(screen, user, token) : profileUpdate.linkToGoogle(screen, user, token));
+  const syncGoogle = async () => {
+    const { token } = await stored;
+    await (linked ? profileUpdate.unLinkToGoogle(screen, user, token) : profileUpdate.linkToGoogle(screen, user, token));
   };
 
   return (
@@ -106,7 +106,7 @@ export function PasswordDetails1({ user, controller }: PasswordDetails1Props) {
           )}
         </div>
         <div className="password-sync-text">Synchronized your data with your Google Account</div>
-        <IonButton expand="block" className="password-google-button" onClick={syncGoogle}>
+        <IonButton expand="block" className="password-google-button" onClick={() => void syncGoogle()}>
           <img src="assets/icons/google_logo.png" alt="" />
           {linked ? 'Unsync Google Data' : 'Sync with Google'}
         </IonButton>

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { dateTimeText } from '../../global/date_time_text';
 import type { DateTime } from '../../global/dates';
 import type { Argb } from '../../global/get_text_color';
@@ -43,13 +43,10 @@ export function PersonalDetails({ user, accentColor, controller }: PersonalDetai
   const [dateText, setDateText] = useState('');
   const [selectedDate, setSelectedDate] = useState<DateTime | null>(user.usrBirthDate);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [token, setToken] = useState<string | null>(null);
+  // Read once at start; the update awaits it, so a quick first press still has the token.
+  const [token] = useState(() => new UsersController().getToken().then((stored) => stored ?? ''));
   const [hasChanges, setHasChanges] = useState(false);
   const [isUpdating, setIsUpdating] = useState(false);
-
-  useEffect(() => {
-    void new UsersController().getToken().then((stored) => screen.isMounted() && setToken(stored));
-  }, [screen]);
 
   const hints: Record<NameKey, string> = {
     first: user.usrFirstName,
@@ -84,7 +81,7 @@ export function PersonalDetails({ user, accentColor, controller }: PersonalDetai
       const updated = user.copyWith({ usrFirstName: names.first, usrMiddleName: names.middle, usrLastName: names.last, usrBirthDate: selectedDate });
       // Without any birth date there is nothing the backend would take: nothing is sent.
       if (screen.isMounted() && selectedDate !== null) {
-        await profileUpdate.updateUserGeneralInfo(screen, updated, token ?? '', formatDateOnly(selectedDate));
+        await profileUpdate.updateUserGeneralInfo(screen, updated, await token, formatDateOnly(selectedDate));
       }
     } finally {
       if (screen.isMounted()) setIsUpdating(false);
