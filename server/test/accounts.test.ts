@@ -102,7 +102,8 @@ describe('accounts', () => {
       expect(linked.json()).toEqual({ message: 'Account has been linked to google successfully' });
       expect(await userOf(token, usrId)).toMatchObject({ google_id: newcomer.id, google_email: newcomer.email });
 
-      const unlinked = await unlink(token, { ...googleBody(newcomer), usr_id: String(usrId) });
+      // As the client sends it: the stored Google fields, without an ID token.
+      const unlinked = await unlink(token, { google_id: newcomer.id, google_email: newcomer.email, google_name: newcomer.name, google_avatar: null, usr_id: String(usrId) });
       expect(unlinked.statusCode).toBe(200);
       expect(unlinked.json()).toEqual({ message: 'Account has been unlink Successfully!' });
       expect(await userOf(token, usrId)).toMatchObject({ google_id: null, google_email: null, google_name: null, google_avatar: null });
@@ -128,11 +129,14 @@ describe('accounts', () => {
       expect(response.json().message).toMatch(/another user/);
     });
 
-    it('refuses to unlink an account that is not linked, or with a body that is not JSON', async () => {
+    it("refuses to unlink an account that is not linked, another user's link, or a body that is not JSON", async () => {
       const { token, usrId } = await signIn(backend, 2);
       const notLinked = await unlink(token, { ...googleBody(newcomer), usr_id: String(usrId) });
       expect(notLinked.statusCode).toBe(400);
       expect(notLinked.json()).toEqual({ message: expect.any(String) });
+      const other = (await storeGoogleInfo(googleBody(linkedByEmail))).json();
+      expect((await unlink(token, { google_id: linkedByEmail.id, usr_id: String(other.usr_id) })).statusCode).toBe(403);
+      expect((await userOf(other.token, other.usr_id)).google_id).toBe(linkedByEmail.id);
       const garbled = await backend.app.inject({ method: 'POST', url: '/api/accounts/unlink', headers: { 'content-type': 'text/plain', authorization: `Bearer ${token}` }, payload: '{not json' });
       expect(garbled.statusCode).toBe(400);
     });

@@ -114,8 +114,8 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db, googleDevSec
     const usrId = authenticate(db, request);
     const body = objectBody(request.body);
     checkPostedUser(body, usrId);
-    const profile = verifiedProfile(googleDevSecret, body);
-    if (findUserById(db, usrId)?.google_id !== profile.googleId) throw badRequest('This Google account is not linked to your account.');
+    // The bearer token already proves whose link this is; the client does not sign in to Google to remove it.
+    if (findUserById(db, usrId)?.google_id !== text(body, 'google_id')) throw badRequest('This Google account is not linked to your account.');
     setGoogleAccount(db, usrId, null);
     return { message: 'Account has been unlink Successfully!' };
   });
