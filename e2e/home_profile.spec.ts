@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test';
+import { demoAccount, expect, test } from './fixtures';
+
+const admin = demoAccount(1);
+
+/** The visible screen: screens below it stay in the page, hidden. */
+const top = (page: Page) => page.locator('.ion-page:not([hidden])').last();
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  const login = top(page);
+  await login.getByPlaceholder('Enter your email').fill(email);
+  await login.getByPlaceholder('Enter your password').fill(password);
+  await login.getByRole('button', { name: 'Sign in' }).click();
+}
+
+const snackbar = (page: Page) => page.locator('.zelvar-snackbar');
+
+async function signInToHome(page: Page, password = admin.password, firstName = admin.firstName): Promise<void> {
+  await signIn(page, admin.email, password);
+  await expect(top(page).getByText(`Welcome to Zelvar, ${firstName}!`)).toBeVisible();
+}
+
+async function openDrawerEntry(page: Page, entry: string): Promise<void> {
+  await top(page).getByRole('button', { name: 'Open menu' }).click();
+  await top(page).getByRole('navigation', { name: 'Menu' }).getByText(entry).click();
+}
+
+test('a demo account lands on the home screen with the welcome line, role and recent answer', async ({ page }) => {
+  await page.goto('./');
+  await signInToHome(page);
+  const home = top(page);
+  await expect(home.getByText('Role: Super Admin/VP/Project Leader')).toBeVisible();
+  await expect(home.getByText('Household Water Access Survey')).toBeVisible();
+  await expect(home.getByText('Answered on: 2026-01-12 07:45:10.000Z')).toBeVisible();
+  await expect(home.getByText('You don’t have any saved answers yet. Start a new response to save your progress.')).toBeVisible();
+  await expect(home.getByRole('status', { name: 'Online' })).toBeVisible();
+});
+
+test('signing out asks first, returns to the login screen and keeps "usr_id"', async ({ page }) => {
+  await page.goto('./');
+  await signInToHome(page);
+  await openDrawerEntry(page, 'Logout');
+  await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(snackbar(page)).toContainText('User logout successfully');
+  await expect(top(page).getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  const stored = await page.evaluate(() => ({ token: localStorage.getItem('CapacitorStorage.token'), usrId: localStorage.getItem('CapacitorStorage.usr_id') }));
+  expect(stored.token).toBeNull();
+  expect(stored.usrId).toMatch(/^\d+$/);
+});
+
+test('a launch while the backend cannot be reached shows the user from the local copy', async ({ page, context }) => {
+  await page.goto('./');
+  await signInToHome(page);
+  // The copy is saved after the drafts and themes are read; the draft card marks that point.
+  await expect(top(page).getByText(/You don’t have any saved answers yet/)).toBeVisible();
+  await page.waitForTimeout(1000);
+
+  await context.route('**/api/**', (route) => route.abort());
+  await page.reload();
+  const home = top(page);
+  await expect(home.getByText(`Welcome to Zelvar, ${admin.firstName}!`)).toBeVisible();
+  await expect(home.getByText('Role: Super Admin/VP/Project Leader')).toBeVisible();
+  await expect(home.getByText(/It looks like you haven't submitted any answers yet/)).toBeVisible();
+});
+
+test('a profile change is saved and the fresh home screen shows it', async ({ page }) => {
+  await page.goto('./');
+  await signInToHome(page);
+  await openDrawerEntry(page, 'Personal Details');
+  const profile = top(page);
+  await expect(profile.getByText('User Profile')).toBeVisible();
+  const update = profile.getByRole('button', { name: 'Update Profile' });
+  await expect(update).toBeDisabled();
+
+  await profile.getByPlaceholder(admin.firstName, { exact: true }).fill('Adaline');
+  await profile.getByPlaceholder('No Value').fill('Marie');
+  await profile.getByPlaceholder('null', { exact: true }).click();
+  const picker = page.locator('ion-modal.birth-date-modal');
+  await expect(picker.locator('ion-datetime')).toBeVisible();
+  const today = new Date();
+  await picker.locator(`button[data-day="15"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  const month = String(today.getMonth() + 1).padStart(2, '0');
+  await expect(profile.locator('ion-input').filter({ has: page.getByPlaceholder('null', { exact: true }) })).toHaveJSProperty(
+    'value',
+    `${today.getFullYear()}-${month}-15`,
+  );
+
+  await update.click();
+  await expect(snackbar(page)).toContainText('User Profile has been updated successfully');
+  await expect(top(page).getByText('Welcome to Zelvar, Adaline!')).toBeVisible();
+
+  await openDrawerEntry(page, 'Personal Details');
+  await expect(top(page).getByPlaceholder('Marie', { exact: true })).toBeVisible();
+  await expect(top(page).getByPlaceholder(`${today.getFullYear()}-${month}-15 00:00:00.000`)).toBeVisible();
+});
+
+test('a password change works, and the new password signs in', async ({ page }) => {
+  await page.goto('./');
+  await signInToHome(page);
+  await openDrawerEntry(page, 'Password and Security');
+  const security = top(page);
+  await security.getByPlaceholder('Current Password').fill('wrong');
+  await security.getByPlaceholder('New password', { exact: true }).fill('N3w#Secret');
+  await security.getByPlaceholder('Re-type new password').fill('N3w#Secret');
+  await security.getByRole('button', { name: 'Submit' }).click();
+  await expect(security.getByText('The value of current password is not the same!')).toBeVisible();
+
+  await security.getByPlaceholder('Current Password').fill(admin.password);
+  await security.getByRole('button', { name: 'Submit' }).click();
+  await expect(snackbar(page)).toContainText('Password has been updated successfully');
+  await expect(top(page).getByText(`Welcome to Zelvar, ${admin.firstName}!`)).toBeVisible();
+
+  await openDrawerEntry(page, 'Logout');
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(top(page).getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await signInToHome(page, 'N3w#Secret');
+});
