@@ -1,0 +1,22 @@
+import { act, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderScreen } from '../../../test/render_screen';
+import { CustomAppBar } from './custom_app_bar';
+
+describe('CustomAppBar', () => {
+  it('has no back button on the only screen', () => {
+    renderScreen(() => <CustomAppBar title="Alone" color={0xffffffff} />);
+    expect(screen.getByText('Alone')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+
+  it('on a screen opened on top, its back button returns to the one below', () => {
+    const { stack, top } = renderScreen(() => <CustomAppBar title="Below" color={0xffffffff} />);
+    act(() => void stack.push(() => <CustomAppBar title="On top" color={0xff343a40} />));
+    expect(within(top()).getByText('On top')).toBeInTheDocument();
+    expect(top().querySelector<HTMLElement>('ion-toolbar')!.style.getPropertyValue('--color')).toBe('rgba(255, 255, 255, 1)');
+    act(() => within(top()).getByLabelText('Back').click());
+    expect(stack.depth).toBe(1);
+    expect(within(top()).getByText('Below')).toBeInTheDocument();
+  });
+});
