@@ -1,6 +1,6 @@
 import { IonAlert, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { camera, cameraOutline } from 'ionicons/icons';
-import { useEffect, useId } from 'react';
+import { useEffect, useId, useMemo } from 'react';
 import { ObservableValue, useObservable } from '../../../global/observable_value';
 import type { BottomNavContext } from '../../widgets/common/custom_bottom_nav';
 import { AccessCodePage } from './access_code_page';
@@ -13,6 +13,9 @@ interface OpenDialog {
   readonly dialog: 'choose' | 'code';
   readonly context: BottomNavContext;
 }
+
+// Kept stable: the home screen redraws while the dialog is open, and new inputs would clear what was typed.
+const CODE_INPUTS = [{ name: 'code', type: 'text' as const, placeholder: 'Access Code' }];
 
 const openDialog = new ObservableValue<OpenDialog | null>(null);
 /** Mounted hosts, oldest first; home screens below the top one keep theirs mounted. */
@@ -48,10 +51,20 @@ export function AccessFormsDialogs() {
     openDialog.set(null);
     void mine.context.navigation.push(() => <ScannerPage appBarColor={mine.context.accentColor} />);
   };
-  const submit = (code: string) => {
-    if (!mine) return;
-    void mine.context.navigation.push(() => <AccessCodePage accessCode={code} appBarColor={mine.context.accentColor} />);
-  };
+  const context = mine?.context;
+  const codeButtons = useMemo(
+    () => [
+      { text: 'Cancel', role: 'cancel' },
+      {
+        text: 'Submit',
+        // The code goes on exactly as typed, even empty.
+        handler: (values: { code?: string }) => {
+          if (context) void context.navigation.push(() => <AccessCodePage accessCode={values.code ?? ''} appBarColor={context.accentColor} />);
+        },
+      },
+    ],
+    [context],
+  );
 
   return (
     <>
@@ -71,12 +84,8 @@ export function AccessFormsDialogs() {
       <IonAlert
         isOpen={mine?.dialog === 'code'}
         header="Enter Access Code"
-        inputs={[{ name: 'code', type: 'text', placeholder: 'Access Code' }]}
-        buttons={[
-          { text: 'Cancel', role: 'cancel' },
-          // The code goes on exactly as typed, even empty.
-          { text: 'Submit', handler: (values: { code?: string }) => submit(values.code ?? '') },
-        ]}
+        inputs={CODE_INPUTS}
+        buttons={codeButtons}
         onDidDismiss={() => closeIf(host, 'code')}
       />
     </>

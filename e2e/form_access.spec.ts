@@ -1,0 +1,168 @@
+import { chromium, devices, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium } from '../scripts/find_chromium.mjs';
+import { DEMO_FORMS, qrPayload } from '../server/src/demo_forms';
+import { demoAccount, expect, seedPreferences, test } from './fixtures';
+import { writeQrVideo } from './qr_video';
+
+const HOUSEHOLD = DEMO_FORMS[0]!;
+const HEALTH = DEMO_FORMS[1]!;
+
+interface SignIn {
+  readonly token: string;
+  readonly usrId: number;
+}
+
+/** A real sign-in through the backend, so the test does not depend on the login screen. */
+async function signInThroughApi(backendUrl: string): Promise<SignIn> {
+  const account = demoAccount(3);
+  const response = await fetch(`${backendUrl}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+    body: new URLSearchParams({ email: account.email, password: account.password }),
+  });
+  const body = (await response.json()) as { token: string; usr_id: number };
+  return { token: body.token, usrId: body.usr_id };
+}
+
+async function openSignedIn(page: Page, backendUrl: string, query = ''): Promise<SignIn> {
+  const signIn = await signInThroughApi(backendUrl);
+  await seedPreferences(page, { token: signIn.token, usr_id: signIn.usrId });
+  await page.goto(`./${query}`);
+  await expect(page.getByText('Home Page')).toBeVisible();
+  return signIn;
+}
+
+async function enterAccessCode(page: Page, code: string): Promise<void> {
+  await page.getByRole('button', { name: 'Access Forms' }).click();
+  await expect(page.getByText('Access Survey Forms')).toBeVisible();
+  await page.getByRole('button', { name: 'Enter Access Code' }).click();
+  const field = page.getByPlaceholder('Access Code');
+  await expect(field).toBeVisible();
+  await field.fill(code);
+  await expect(field).toHaveValue(code);
+  await page.getByRole('button', { name: 'Submit' }).click();
+}
+
+const snackbar = (page: Page) => page.locator('.zelvar-snackbar');
+const description = (page: Page) => page.locator('.form-description-text');
+
+test('a demo access code shows the form details', async ({ page, backend }) => {
+  await openSignedIn(page, backend.url);
+  await enterAccessCode(page, HOUSEHOLD.accessCode);
+  await expect(page.getByText(HOUSEHOLD.title)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Take Survey' })).toBeVisible();
+  await expect(page.locator('img.form-details-image')).toHaveJSProperty('naturalWidth', 640);
+});
+
+test('an unknown code shows the backend message on the error card', async ({ page, backend }) => {
+  await openSignedIn(page, backend.url);
+  await enterAccessCode(page, 'NO-SUCH-CODE');
+  await expect(page.getByText('An Error Occured')).toBeVisible();
+  await expect(page.getByText('No form matches this access code.')).toBeVisible();
+  await page.getByRole('button', { name: 'Go Back' }).click();
+  // A fresh home screen opens on top of the first one.
+  await expect(page.getByText('Home Page')).toHaveCount(2);
+  await expect(page.getByText('Home Page').last()).toBeVisible();
+});
+
+test.describe(() => {
+  // The offline shell would answer the harness page's address with the app itself.
+  test.use({ serviceWorkers: 'block' });
+
+  test('"Download Survey" stores one row and a second tap says it is already downloaded', async ({ page, backend }) => {
+    const { usrId } = await openSignedIn(page, backend.url);
+    await enterAccessCode(page, HEALTH.accessCode);
+    await page.getByRole('button', { name: 'Download Survey' }).click();
+    await expect(snackbar(page)).toContainText('Download Successfully');
+    await page.getByRole('button', { name: 'Download Survey' }).click();
+    await expect(snackbar(page)).toContainText('This survey has already been downloaded.', { timeout: 8_000 });
+
+    // Leaving the app frees its database for the store harness page.
+    await page.goto('e2e/pages/store.html');
+    await page.waitForFunction(() => 'storeHarness' in window);
+    // The app's database worker lets go of the file as the app unloads.
+    await expect.poll(() => page.evaluate(() => window.storeHarness.open())).toMatchObject({ ok: true });
+    const rows = await page.evaluate((id) => window.storeHarness.store.getUserSurvey(id), usrId);
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ frm_id: HEALTH.frmId, usr_id: usrId });
+    const stored = JSON.parse(JSON.parse(rows[0]!.survey_data as string) as string) as Record<string, unknown>;
+    expect(stored['frm_header_local_path']).toBe(`/documents/download_frm_header_image_${HEALTH.frmId}.jpg`);
+    expect(stored['downloadKey']).toEqual(rows[0]!.download_key);
+  });
+});
+
+test('a description collapses and expands, switches language, and is read aloud', async ({ page, backend }) => {
+  await openSignedIn(page, backend.url, '?fakeDevices=1');
+  await enterAccessCode(page, HOUSEHOLD.accessCode);
+  await expect(page.getByText(HOUSEHOLD.title)).toBeVisible();
+
+  const collapsed = 'This survey records the living conditions of one household.  It asks about the dwelling, water, power and services nearby. See More';
+  await expect(description(page)).toHaveText(collapsed);
+  await page.getByText('See More').click();
+  await expect(description(page)).toContainText('Answers stay confidential and are used for planning only. See Less');
+  await page.getByText('See Less').click();
+  await expect(description(page)).toHaveText(collapsed);
+
+  await page.locator('.translation-button').click();
+  await expect(description(page)).toContainText('Itinatala ng survey na ito');
+  await page.locator('.translation-button').click();
+  await expect(description(page)).toContainText('This survey records');
+
+  await page.locator('.tts-button').click();
+  await expect(page.locator('.tts-button')).toHaveText('Pause');
+  const spoken = await page.evaluate(() => (window as unknown as { __zelvarFakeDevices: { speech: { spoken: string[] } } }).__zelvarFakeDevices.speech.spoken);
+  // With the main text shown, the button reads the other language.
+  expect(spoken).toEqual([
+    'Itinatala ng survey na ito ang kalagayan ng pamumuhay ng isang sambahayan. Nagtatanong ito tungkol sa tirahan, tubig, kuryente at mga serbisyo sa malapit. Kumpidensyal ang mga sagot at para lamang sa pagpaplano.',
+  ]);
+});
+
+test('scanning a real QR code through the camera reaches the preview', async ({ backend }) => {
+  const folder = mkdtempSync(join(tmpdir(), 'zelvar-qr-'));
+  const video = join(folder, 'qr.y4m');
+  writeQrVideo(qrPayload(HEALTH), video);
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: `${backend.url}/` });
+    const page = await context.newPage();
+    const foreign: string[] = [];
+    const decoders: string[] = [];
+    page.on('request', (request) => {
+      const url = request.url();
+      if (!url.startsWith(backend.url) && !url.startsWith('data:') && !url.startsWith('blob:')) foreign.push(url);
+      if (/\/zxing_reader-[\w-]+\.wasm$/.test(url)) decoders.push(url);
+    });
+    await openSignedIn(page, backend.url);
+    await page.getByRole('button', { name: 'Access Forms' }).click();
+    await page.getByRole('button', { name: 'Scan QR' }).click();
+    await expect(page.getByText('Scanner Page')).toBeVisible();
+    await expect(page.getByText('Preview Survey')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(HEALTH.title)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Download Survey' })).toBeVisible();
+    expect(foreign).toEqual([]);
+    // This Chromium has no barcode detector of its own: the bundled decoder came from the app's own origin.
+    expect(await page.evaluate(() => 'BarcodeDetector' in window)).toBe(false);
+    expect(decoders).toEqual([expect.stringMatching(new RegExp(`^${backend.url}/assets/`))]);
+
+    // Back on the scanner, the camera scans again and the same code opens the preview anew.
+    await page.goBack();
+    await expect(page.getByText('Scanner Page')).toBeVisible();
+    await expect(page.getByText('Preview Survey')).toBeVisible({ timeout: 20_000 });
+  } finally {
+    await browser.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+});
