@@ -2,7 +2,8 @@ import { PlatformError } from '../errors';
 
 /** The message a user sees when the camera cannot be opened, by the browser's error name. */
 export function cameraError(error: unknown): PlatformError {
-  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  const known = error instanceof Error || error instanceof DOMException;
+  const name = known ? error.name : '';
   switch (name) {
     case 'NotAllowedError':
     case 'SecurityError':
@@ -14,7 +15,7 @@ export function cameraError(error: unknown): PlatformError {
     case 'AbortError':
       return new PlatformError('unavailable', 'The camera is in use by another application.');
     default:
-      return new PlatformError('unavailable', `The camera could not be started: ${error instanceof Error ? error.message : String(error)}`);
+      return new PlatformError('unavailable', `The camera could not be started: ${known ? error.message : String(error)}`);
   }
 }
 
