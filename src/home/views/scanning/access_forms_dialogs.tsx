@@ -82,6 +82,7 @@ export function AccessFormsDialogs() {
         </IonList>
       </IonModal>
       <IonAlert
+        cssClass="access-code-alert"
         isOpen={mine?.dialog === 'code'}
         header="Enter Access Code"
         inputs={CODE_INPUTS}

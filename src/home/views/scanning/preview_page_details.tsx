@@ -70,10 +70,10 @@ export function PreviewPageDetails({ form, token, userId }: PreviewPageDetailsPr
     <div>
       <FormDetailsWidget headerImage={form.frmHeader} description={form.frmDescription} descriptionAlt={form.frmDescriptionAlt} title={form.frmTitle} />
       <div className="preview-buttons">
-        <IonButton expand="block" onClick={() => void checkIfAnswered()}>
+        <IonButton className="take-survey" expand="block" onClick={() => void checkIfAnswered()}>
           Take Survey
         </IonButton>
-        <IonButton expand="block" fill="outline" onClick={download}>
+        <IonButton className="download-survey" expand="block" fill="outline" onClick={download}>
           Download Survey
         </IonButton>
       </div>
