@@ -4,36 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { DEMO_FORMS, qrPayload } from '../server/src/demo_forms';
-import { demoAccount, expect, seedPreferences, test } from './fixtures';
+import { openSignedIn, snackbar } from './app_driver';
+import { expect, test } from './fixtures';
 import { writeQrVideo } from './qr_video';
 
 const HOUSEHOLD = DEMO_FORMS[0]!;
 const HEALTH = DEMO_FORMS[1]!;
-
-interface SignIn {
-  readonly token: string;
-  readonly usrId: number;
-}
-
-/** A real sign-in through the backend, so the test does not depend on the login screen. */
-async function signInThroughApi(backendUrl: string): Promise<SignIn> {
-  const account = demoAccount(3);
-  const response = await fetch(`${backendUrl}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
-    body: new URLSearchParams({ email: account.email, password: account.password }),
-  });
-  const body = (await response.json()) as { token: string; usr_id: number };
-  return { token: body.token, usrId: body.usr_id };
-}
-
-async function openSignedIn(page: Page, backendUrl: string, query = ''): Promise<SignIn> {
-  const signIn = await signInThroughApi(backendUrl);
-  await seedPreferences(page, { token: signIn.token, usr_id: signIn.usrId });
-  await page.goto(`./${query}`);
-  await expect(page.getByText('Home Page')).toBeVisible();
-  return signIn;
-}
 
 async function enterAccessCode(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'Access Forms' }).click();
@@ -46,7 +22,6 @@ async function enterAccessCode(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'Submit' }).click();
 }
 
-const snackbar = (page: Page) => page.locator('.zelvar-snackbar');
 const description = (page: Page) => page.locator('.form-description-text');
 
 test('a demo access code shows the form details', async ({ page, backend }) => {

@@ -1,19 +1,8 @@
 import type { Page } from '@playwright/test';
+import { signInThroughForm as signIn, snackbar, topScreen as top } from './app_driver';
 import { demoAccount, expect, test } from './fixtures';
 
 const admin = demoAccount(1);
-
-/** The visible screen: screens below it stay in the page, hidden. */
-const top = (page: Page) => page.locator('.ion-page:not([hidden])').last();
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  const login = top(page);
-  await login.getByPlaceholder('Enter your email').fill(email);
-  await login.getByPlaceholder('Enter your password').fill(password);
-  await login.getByRole('button', { name: 'Sign in' }).click();
-}
-
-const snackbar = (page: Page) => page.locator('.zelvar-snackbar');
 
 async function signInToHome(page: Page, password = admin.password, firstName = admin.firstName): Promise<void> {
   await signIn(page, admin.email, password);

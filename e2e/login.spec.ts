@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
+import { signInThroughForm as signIn, snackbar } from './app_driver';
 import { demoAccount, expect, test } from './fixtures';
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.locator('#login-email input').fill(email);
-  await page.locator('#login-password input').fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-}
-
-/** The snackbar that reports each sign-in's outcome. */
-const snackbar = (page: Page) => page.locator('.zelvar-snackbar');
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
 

@@ -1,4 +1,5 @@
-import { expect, seedPreferences, test } from './fixtures';
+import { openSignedIn } from './app_driver';
+import { expect, test } from './fixtures';
 
 test('a fresh browser shows the login screen', async ({ page }) => {
   await page.goto('./');
@@ -6,10 +7,10 @@ test('a fresh browser shows the login screen', async ({ page }) => {
   await expect(page).toHaveTitle('Zelvar');
 });
 
-test('a stored token opens the home screen', async ({ page }) => {
-  await seedPreferences(page, { token: 'stored-token', usr_id: 3 });
-  await page.goto('./');
+test('a stored token opens the home screen', async ({ page, backend }) => {
+  await openSignedIn(page, backend.url);
   await expect(page.getByText('Home Page')).toBeVisible();
+  await expect(page.getByText('Sign in')).toHaveCount(0);
 });
 
 test('after one visit the app starts again with the network off', async ({ page, context }) => {

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installSettings } from './global/constant';
 import { checkLoginStatus, loadThemeColors, MyApp } from './my_app';
@@ -33,6 +33,8 @@ describe('start-up', () => {
     await fakes.secureStorage.setString('token', 'stored');
     await fakes.preferences.setInt('usr_id', 3);
     render(<MyApp />);
-    await waitFor(() => expect(document.querySelector('.ion-page:not([hidden])')?.textContent).toContain('Home Page'));
+    // The home screen waits for its user behind a spinner.
+    expect(await screen.findByLabelText('Loading the user')).toBeInTheDocument();
+    expect(screen.queryByText(/Welcome to Zelvar/)).toBeNull();
   });
 });

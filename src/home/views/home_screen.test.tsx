@@ -115,7 +115,7 @@ describe('HomeScreen', () => {
       const { top } = open();
       emit(false);
       await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(within(top()).getByText('Home Page')).toBeInTheDocument();
+      expect(within(top()).getByLabelText('Loading the user')).toBeInTheDocument();
       expect(within(top()).queryByText(/Welcome to/)).toBeNull();
       emit(true);
       await welcome('Welcome to Zelvar, Eno!');
@@ -156,7 +156,7 @@ describe('HomeScreen', () => {
       emit(false);
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(within(top()).queryByText(/Welcome to/)).toBeNull();
-      expect(within(top()).getByText('Home Page')).toBeInTheDocument();
+      expect(within(top()).getByLabelText('Loading the user')).toBeInTheDocument();
     });
 
     it('opened while the checker already reported online (no event comes): fetches the backend user at once', async () => {

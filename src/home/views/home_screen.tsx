@@ -1,7 +1,6 @@
-import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { WHITE } from '../../global/get_text_color';
-import { barStyle } from '../widgets/common/bar_colors';
 import { CustomAppBarWithProfile } from '../widgets/common/custom_app_bar_with_profile';
 import { CustomBottomNav } from '../widgets/common/custom_bottom_nav';
 import { CustomDrawer } from '../widgets/common/custom_drawer';
@@ -64,18 +63,11 @@ export function HomeScreen({ dependencies }: HomeScreenProps = {}) {
   const user = state.authUser;
   if (user === null) {
     return (
-      <>
-        <IonHeader>
-          <IonToolbar style={barStyle(WHITE)}>
-            <IonTitle className="zelvar-bar-title">Home Page</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>
-          <div className="home-loading">
-            <IonSpinner name="circular" aria-label="Loading" />
-          </div>
-        </IonContent>
-      </>
+      <IonContent>
+        <div className="home-loading">
+          <IonSpinner name="circular" aria-label="Loading the user" />
+        </div>
+      </IonContent>
     );
   }
 
