@@ -1,4 +1,5 @@
-import { expect, vi } from 'vitest';
+import { expect } from 'vitest';
+import { installFetchDouble, type FetchAnswer, type RecordedRequest } from './fetch_double';
 import { installSettings } from '../global/constant';
 
 export const BACKEND_ORIGIN = 'http://backend.test';
@@ -26,17 +27,6 @@ interface Entry {
   readonly answer: Answer | Error;
 }
 
-async function bodyText(body: BodyInit | null | undefined): Promise<string | undefined> {
-  if (body === undefined || body === null) return undefined;
-  if (typeof body === 'string') return body;
-  if (body instanceof URLSearchParams) return body.toString();
-  throw new Error('this double reads only text and form bodies');
-}
-
-function headerRecord(headers: HeadersInit | undefined): Record<string, string> {
-  return Object.fromEntries(new Headers(headers).entries());
-}
-
 function lowerKeys(headers: Record<string, string>): Record<string, string> {
   return Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
 }
@@ -52,7 +42,7 @@ export class BackendDouble {
 
   constructor() {
     installSettings({ backendOrigin: BACKEND_ORIGIN, imageOrigin: '', tileOrigin: '', placeSearchOrigin: '', googleClientId: '' });
-    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => this.answer(input, init));
+    installFetchDouble((sent) => this.answer(sent));
   }
 
   expect(request: ExpectedRequest, answer: Answer | Error): this {
@@ -65,22 +55,20 @@ export class BackendDouble {
     expect(this.queue.map((e) => `${e.request.method} ${e.request.path}`)).toEqual([]);
   }
 
-  private async answer(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
-    const url = String(input instanceof Request ? input.url : input);
-    const sent = { method: init.method ?? 'GET', url, headers: headerRecord(init.headers), body: await bodyText(init.body) };
+  private answer(sent: RecordedRequest): FetchAnswer {
     const entry = this.queue.shift();
-    if (!entry) throw new Error(`unexpected request ${sent.method} ${url}`);
+    if (!entry) throw new Error(`unexpected request ${sent.method} ${sent.url}`);
     const { request } = entry;
     this.received.push(request);
     expect(sent).toEqual({
       method: request.method,
       url: request.path.startsWith('/') ? BACKEND_ORIGIN + request.path : request.path,
       headers: lowerKeys(request.headers),
-      body: request.body,
+      body: request.body ?? null,
     });
-    if (entry.answer instanceof Error) throw entry.answer;
+    if (entry.answer instanceof Error) return entry.answer;
     const { status, body, bytes } = entry.answer;
     const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
-    return new Response(bytes ? (bytes as Uint8Array<ArrayBuffer>) : text, { status });
+    return { status, body: bytes ? (bytes as Uint8Array<ArrayBuffer>) : text };
   }
 }
