@@ -29,7 +29,7 @@ describe('getFilenameFromUrl', () => {
     expect(getFilenameFromUrl(url)).toBe(name);
   });
 
-  it('fails on text that is not a URL', () => {
-    expect(() => getFilenameFromUrl('no url here')).toThrow();
+  it.each(['no url here', 'https://host', 'https://host?x=1'])('fails on %j, which names no file', (url) => {
+    expect(() => getFilenameFromUrl(url)).toThrow();
   });
 });

@@ -8,9 +8,14 @@ export function parseHtmlString(html: string): string {
   return document.body?.textContent ?? '';
 }
 
-/** The last path segment of url, percent-decoded; throws on text that is not a URL. */
+/**
+ * The last path segment of url, percent-decoded. Throws on text that is not a
+ * URL and on a URL with no path at all: callers pass URLs that name a file.
+ */
 export function getFilenameFromUrl(url: string): string {
   const path = new URL(url).pathname;
+  const afterAuthority = url.replace(/^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i, '');
+  if (!afterAuthority.startsWith('/')) throw new Error(`The URL names no file: ${url}`);
   const last = path.slice(path.lastIndexOf('/') + 1);
   try {
     return decodeURIComponent(last);
