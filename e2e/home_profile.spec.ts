@@ -19,7 +19,7 @@ test('a demo account lands on the home screen with the welcome line, role and re
   await signInToHome(page);
   const home = top(page);
   await expect(home.getByText('Role: Super Admin/VP/Project Leader')).toBeVisible();
-  await expect(home.getByText('Household Water Access Survey')).toBeVisible();
+  await expect(home.getByText('Household Living Conditions Survey')).toBeVisible();
   await expect(home.getByText('Answered on: 2026-01-12 07:45:10.000Z')).toBeVisible();
   await expect(home.getByText('You don’t have any saved answers yet. Start a new response to save your progress.')).toBeVisible();
   await expect(home.getByRole('status', { name: 'Online' })).toBeVisible();

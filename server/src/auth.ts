@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { forbidden, unauthorized } from './errors';
 import { sha256Hex } from './passwords';
+import type { Body } from './requests';
 
 /** Issues a random bearer token; only its hash is kept. */
 export function issueToken(db: Db, usrId: number): string {
@@ -31,11 +32,28 @@ export function authenticate(db: Db, request: FastifyRequest): number {
   return row.usr_id;
 }
 
+/** A user id given as decimal text (or a JSON number) must be the token's own: nobody acts for another user. */
+function requireOwnId(given: unknown, usrId: number, message?: string): void {
+  const text = typeof given === 'number' ? String(given) : given;
+  if (typeof text !== 'string' || !/^\d+$/.test(text) || Number(text) !== usrId) throw forbidden(message);
+}
+
 /** Like authenticate, and the path's user id must be the token's own. */
 export function authenticatePathUser(db: Db, request: FastifyRequest, pathUsrId: string): number {
   const usrId = authenticate(db, request);
-  if (!/^\d+$/.test(pathUsrId) || Number(pathUsrId) !== usrId) throw forbidden();
+  requireOwnId(pathUsrId, usrId);
   return usrId;
+}
+
+/**
+ * Like authenticate, and the body's "usr_id" must be the token's own (a missing
+ * or malformed one is refused alike). `read` turns the raw body into an object.
+ */
+export function authenticateBodyUser(db: Db, request: FastifyRequest, read: (body: unknown) => Body): { usrId: number; body: Body } {
+  const usrId = authenticate(db, request);
+  const body = read(request.body);
+  requireOwnId(body['usr_id'], usrId, 'You can only act for your own account.');
+  return { usrId, body };
 }
 
 export function revokeToken(db: Db, request: FastifyRequest): void {

@@ -1,4 +1,4 @@
-import type { Rgb } from './png';
+import { bannerPng, type Rgb } from './png';
 
 /**
  * The seeded forms people reach by access code or QR code. Their pages cover
@@ -290,8 +290,40 @@ export function qrPayload(form: DemoForm): string {
   return JSON.stringify({ prj_id: form.prjId, fdr_id: form.fdrId, frm_id: form.frmId });
 }
 
-/** The header image's file name under the backend's form-header path. */
+/** Form header images are served from the backend's own origin under this path. */
+export const FORM_HEADER_PATH = '/media/form-headers/';
+
+/** The header image's file name under FORM_HEADER_PATH. */
 export const headerFileName = (form: DemoForm): string => `form-${form.frmId}.png`;
+
+/** The form record as the client decodes it, its header an absolute URL on the given origin. */
+export function demoFormRecord(form: DemoForm, createdBy: number, origin: string): Record<string, unknown> {
+  return {
+    frm_id: form.frmId,
+    frm_uuid: form.frmUuid,
+    fdr_id: form.fdrId,
+    frm_title: form.title,
+    frm_header: `${origin}${FORM_HEADER_PATH}${headerFileName(form)}`,
+    frm_description: form.description,
+    frm_description_alt: form.descriptionAlt,
+    frm_date_created: form.created,
+    frm_date_modified: form.modified,
+    frm_created_by: createdBy,
+    frm_modified_by: createdBy,
+  };
+}
+
+const headerImages = new Map<number, Buffer>();
+
+/** The form's header picture, drawn on first use. */
+export function headerImage(form: DemoForm): Buffer {
+  let png = headerImages.get(form.frmId);
+  if (!png) {
+    png = bannerPng(640, 240, ...form.headerColours);
+    headerImages.set(form.frmId, png);
+  }
+  return png;
+}
 
 /** A stable id in the form's own UUID range: pages (1), places (2) and questions (3) never collide. */
 const uuidFor = (form: DemoForm, part: 1 | 2 | 3, n: number): string => `${form.frmUuid.slice(0, 24)}${part}${String(n).padStart(11, '0')}`;

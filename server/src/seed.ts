@@ -36,3 +36,8 @@ export function seedDemoData(db: Db): void {
     for (const seeder of seeders) seeder(db);
   })();
 }
+
+/** The creator of the seeded forms: the first demo account (the administrator). */
+export function formOwnerId(db: Db): number {
+  return findUserByEmail(db, DEMO_ACCOUNTS[0]!.email)?.usr_id ?? 0;
+}

@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_GOOGLE_ACCOUNTS, signDevIdToken, verifyDevIdToken } from '../src/google_dev';
-import { demo, signIn, startTestBackend } from './helpers';
-
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
+import { demo, signIn, useTestBackend } from './helpers';
 
 // The secret startTestBackend configures.
 const SECRET = 'test-secret';
@@ -36,11 +34,7 @@ describe('development ID tokens', () => {
 });
 
 describe('accounts', () => {
-  let backend: Backend;
-  beforeEach(async () => {
-    backend = await startTestBackend();
-  });
-  afterEach(() => backend.close());
+  const backend = useTestBackend();
 
   const storeGoogleInfo = (payload: unknown) =>
     backend.app.inject({ method: 'POST', url: '/api/accounts/store/google-info', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(payload) });

@@ -1,31 +1,17 @@
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demo, signIn, startTestBackend } from './helpers';
-
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
+import { describe, expect, it } from 'vitest';
+import { demo, login, signIn, useTestBackend } from './helpers';
 
 describe('sign-in, user and sign-out', () => {
-  let backend: Backend;
-  beforeEach(async () => {
-    backend = await startTestBackend();
-  });
-  afterEach(() => backend.close());
-
-  const login = (email: string, password: string) =>
-    backend.app.inject({
-      method: 'POST',
-      url: '/api/login',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ email, password }).toString(),
-    });
+  const backend = useTestBackend();
 
   it('answers a good sign-in with token, user id and log id, and a bad one with a message only', async () => {
-    const ok = (await login(demo(1).email, demo(1).password)).json();
+    const ok = (await login(backend, demo(1).email, demo(1).password)).json();
     expect(ok).toMatchObject({ message: 'Login successfully', usr_id: expect.any(Number), log_id: expect.any(Number) });
     expect(ok.token).toMatch(/^[\w-]{40,}$/);
 
     for (const [email, password] of [[demo(1).email, 'wrong'], ['nobody@zelvar.test', 'x'], ['', '']]) {
-      const refused = await login(email!, password!);
+      const refused = await login(backend, email!, password!);
       expect(refused.statusCode).toBe(200);
       expect(refused.json()).toEqual({ message: expect.any(String) });
     }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { parseJsonObject } from '../../src/global/json';
 import { DownloadSurvey } from '../../src/home/model/download_survey';
@@ -8,23 +8,19 @@ import { Forms } from '../../src/home/model/form';
 import { Qr } from '../../src/home/model/qr';
 import { Question } from '../../src/home/model/questions_data';
 import { DEMO_FORMS, Kind } from '../src/demo_forms';
-import { signIn, startTestBackend } from './helpers';
-
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
+import { signIn, useTestBackend } from './helpers';
 
 const ORIGIN_HOST = 'backend.test:8080';
 const [HOUSEHOLD, HEALTH] = DEMO_FORMS;
 const DISABLED = DEMO_FORMS.find((form) => !form.active)!;
 
 describe('form routes', () => {
-  let backend: Backend;
+  const backend = useTestBackend();
   let token: string;
   let usrId: number;
   beforeEach(async () => {
-    backend = await startTestBackend();
     ({ token, usrId } = await signIn(backend, 3));
   });
-  afterEach(() => backend.close());
 
   const send = (method: 'GET' | 'POST', url: string, payload?: unknown, bearer: string | null = token) =>
     backend.app.inject({
@@ -148,8 +144,14 @@ describe('form routes', () => {
       expect(answered.json()).toEqual({ answered: true, message: 'You already answered this survey.' });
     });
 
-    it("refuses to check for another user's id", async () => {
-      expect((await check('101', String(usrId + 1))).statusCode).toBe(403);
+    it.each([
+      ["another user's id", (own: number) => String(own + 1)],
+      ['an id that is not a number', () => 'me'],
+      ['no id', () => undefined],
+    ])('refuses to check with %s', async (_case, user) => {
+      const response = await send('POST', '/api/answers/check', { usr_id: user(usrId), frm_id: '101' });
+      expect(response.statusCode).toBe(403);
+      expect(response.json()).toEqual({ message: 'You can only act for your own account.' });
     });
   });
 

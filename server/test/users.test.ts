@@ -1,19 +1,14 @@
 import { createHash } from 'node:crypto';
 import { inflateSync } from 'node:zlib';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { DEMO_FORMS, findDemoForm } from '../src/demo_forms';
 import { encodePng } from '../src/png';
-import { demo, signIn, startTestBackend } from './helpers';
-
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
+import { demo, login, signIn, useTestBackend } from './helpers';
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 describe('user routes', () => {
-  let backend: Backend;
-  beforeEach(async () => {
-    backend = await startTestBackend();
-  });
-  afterEach(() => backend.close());
+  const backend = useTestBackend();
 
   const recent = (usrId: number, token: string) =>
     backend.app.inject({ method: 'GET', url: `/api/users/${usrId}/answers/recent`, headers: { ...bearer(token), host: 'backend.test:8080' } });
@@ -25,11 +20,21 @@ describe('user routes', () => {
       expect(response.statusCode).toBe(200);
       const body = response.json();
       expect(body.success).toBe(true);
-      expect(body.data).toMatchObject({ usr_id: usrId, frm_id: 902, rlog_date_created: '2026-01-20T09:30:00.000Z' });
+      expect(body.data).toMatchObject({ usr_id: usrId, frm_id: 103, rlog_date_created: '2026-01-20T09:30:00.000Z' });
       expect(body.data.rlog_id).toEqual(expect.any(Number));
-      expect(body.data.formData).toMatchObject({ frm_id: 902, frm_title: 'Community Health Check', frm_date_modified: null });
-      expect(body.data.formData.frm_header).toBe('http://backend.test:8080/media/answer-headers/community-health.png');
+      expect(body.data.formData).toMatchObject({ frm_id: 103, frm_title: 'School Feeding Programme Monitoring', frm_date_modified: '2025-12-15T14:45:00.000Z' });
+      expect(body.data.formData.frm_header).toBe('http://backend.test:8080/media/form-headers/form-103.png');
       expect(body.data.formData).not.toHaveProperty('frm_header_local_path');
+    });
+
+    it('seeds responses only to the demo forms, leaving the first two open to the enumerator', async () => {
+      const { usrId } = await signIn(backend, 3);
+      const logs = backend.db.prepare('SELECT usr_id, frm_id FROM response_logs').all() as { usr_id: number; frm_id: number }[];
+      expect(logs.length).toBeGreaterThan(0);
+      for (const log of logs) expect(findDemoForm(log.frm_id)).toBeDefined();
+      const answered = logs.filter((log) => log.usr_id === usrId).map((log) => log.frm_id);
+      expect(answered).not.toContain(DEMO_FORMS[0]!.frmId);
+      expect(answered).not.toContain(DEMO_FORMS[1]!.frmId);
     });
 
     it('answers success false for a user without responses', async () => {
@@ -47,13 +52,13 @@ describe('user routes', () => {
       expect(anonymous.statusCode).toBe(401);
     });
 
-    it('serves the header image as a PNG from the backend, and 404 for an unknown file', async () => {
-      const image = await backend.app.inject({ method: 'GET', url: '/media/answer-headers/community-health.png' });
+    it("serves the recent answer's header image as a PNG from the backend", async () => {
+      const { token, usrId } = await signIn(backend, 1);
+      const header = new URL((await recent(usrId, token)).json().data.formData.frm_header as string);
+      const image = await backend.app.inject({ method: 'GET', url: header.pathname });
       expect(image.statusCode).toBe(200);
       expect(image.headers['content-type']).toBe('image/png');
       expect(image.rawPayload.subarray(1, 4).toString('ascii')).toBe('PNG');
-      const missing = await backend.app.inject({ method: 'GET', url: '/media/answer-headers/none.png' });
-      expect(missing.statusCode).toBe(404);
     });
   });
 
@@ -96,14 +101,6 @@ describe('user routes', () => {
     const put = (usrId: number, token: string, payload: string, contentType = 'text/plain;charset=UTF-8') =>
       backend.app.inject({ method: 'PUT', url: `/api/users/${usrId}/password`, headers: { ...bearer(token), accept: 'application/json', 'content-type': contentType }, payload });
 
-    const login = (email: string, password: string) =>
-      backend.app.inject({
-        method: 'POST',
-        url: '/api/login',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: new URLSearchParams({ email, password }).toString(),
-      });
-
     it.each([
       ['JSON text sent as plain text', 'text/plain;charset=UTF-8'],
       ['a JSON body', 'application/json'],
@@ -112,8 +109,8 @@ describe('user routes', () => {
       const response = await put(usrId, token, JSON.stringify({ password: 'N3w"Secret' }), contentType);
       expect(response.statusCode).toBe(200);
       expect(response.json()).toEqual({ message: 'Password has been updated successfully' });
-      expect((await login(demo(2).email, 'N3w"Secret')).json().token).toEqual(expect.any(String));
-      expect((await login(demo(2).email, demo(2).password)).json()).not.toHaveProperty('token');
+      expect((await login(backend, demo(2).email, 'N3w"Secret')).json().token).toEqual(expect.any(String));
+      expect((await login(backend, demo(2).email, demo(2).password)).json()).not.toHaveProperty('token');
       const user = (await backend.app.inject({ method: 'GET', url: `/api/auth/user/${usrId}`, headers: bearer(token) })).json().user[0];
       expect(user.usr_password).toBe(createHash('md5').update('N3w"Secret').digest('hex'));
     });
@@ -130,7 +127,7 @@ describe('user routes', () => {
       const response = await put(usrId, token, payload);
       expect(response.statusCode).toBe(422);
       expect(response.json()).toEqual({ message: expect.any(String) });
-      expect((await login(demo(2).email, demo(2).password)).json().token).toEqual(expect.any(String));
+      expect((await login(backend, demo(2).email, demo(2).password)).json().token).toEqual(expect.any(String));
     });
 
     it('names a weak password as such', async () => {

@@ -1,27 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { authenticate, issueToken } from '../auth';
+import { authenticateBodyUser, issueToken } from '../auth';
 import type { Db } from '../db';
 import { badRequest, forbidden, HttpError, notFound } from '../errors';
 import { DEV_GOOGLE_ACCOUNTS, signDevIdToken, verifyDevIdToken } from '../google_dev';
+import { jsonTextBody, type Body } from '../requests';
 import { createUser, findUserByEmail, findUserById, type UserRow } from '../users';
 import { recordLogin } from './auth';
 
-type Body = Record<string, unknown>;
-
-/** Unlink receives JSON text without a JSON content type: read it either way. */
-function objectBody(body: unknown): Body {
-  let value = body;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      throw badRequest('The request body is not valid JSON.');
-    }
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw badRequest('The request body must be a JSON object.');
-  return value as Body;
-}
+/** Account endpoints refuse a malformed body with 400; unlink's JSON comes without a JSON content type. */
+const accountBody = (body: unknown): Body => jsonTextBody(body, badRequest);
 
 function text(body: Body, key: string): string {
   const value = body[key];
@@ -47,13 +35,6 @@ function verifiedProfile(secret: string, body: Body): GoogleProfile {
   const googleId = text(body, 'google_id');
   if (claims.sub !== googleId) throw forbidden('The Google ID token is for another account.');
   return { googleId, email: claims.email, name: optionalText(body, 'google_name'), avatar: optionalText(body, 'google_avatar') };
-}
-
-/** The posted "usr_id" (a decimal text) must be the token's own user. */
-function checkPostedUser(body: Body, usrId: number): void {
-  const posted = body.usr_id;
-  const text = typeof posted === 'number' ? String(posted) : posted;
-  if (typeof text !== 'string' || !/^\d+$/.test(text) || Number(text) !== usrId) throw forbidden();
 }
 
 function findUserByGoogleId(db: Db, googleId: string): UserRow | undefined {
@@ -91,7 +72,7 @@ function userForGoogle(db: Db, profile: GoogleProfile): UserRow {
 
 export function registerAccountRoutes(app: FastifyInstance, db: Db, googleDevSecret: string): void {
   app.post('/api/accounts/store/google-info', async (request) => {
-    const profile = verifiedProfile(googleDevSecret, objectBody(request.body));
+    const profile = verifiedProfile(googleDevSecret, accountBody(request.body));
     const user = db.transaction(() => userForGoogle(db, profile))();
     if (user.usr_active !== 1) return { message: 'This account is not active.' };
     const token = issueToken(db, user.usr_id);
@@ -100,9 +81,7 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db, googleDevSec
   });
 
   app.post('/api/accounts/link', async (request) => {
-    const usrId = authenticate(db, request);
-    const body = objectBody(request.body);
-    checkPostedUser(body, usrId);
+    const { usrId, body } = authenticateBodyUser(db, request, accountBody);
     const profile = verifiedProfile(googleDevSecret, body);
     const holder = findUserByGoogleId(db, profile.googleId);
     if (holder && holder.usr_id !== usrId) throw new HttpError(409, 'This Google account is linked to another user.');
@@ -111,9 +90,7 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db, googleDevSec
   });
 
   app.post('/api/accounts/unlink', async (request) => {
-    const usrId = authenticate(db, request);
-    const body = objectBody(request.body);
-    checkPostedUser(body, usrId);
+    const { usrId, body } = authenticateBodyUser(db, request, accountBody);
     // The bearer token already proves whose link this is; the client does not sign in to Google to remove it.
     if (findUserById(db, usrId)?.google_id !== text(body, 'google_id')) throw badRequest('This Google account is not linked to your account.');
     setGoogleAccount(db, usrId, null);
@@ -124,7 +101,7 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db, googleDevSec
   app.get('/api/dev/google/accounts', async () => ({ accounts: DEV_GOOGLE_ACCOUNTS }));
 
   app.post('/api/dev/google/token', async (request) => {
-    const googleId = text(objectBody(request.body), 'google_id');
+    const googleId = text(accountBody(request.body), 'google_id');
     const account = DEV_GOOGLE_ACCOUNTS.find((a) => a.id === googleId);
     if (!account) throw notFound('No such demo Google account.');
     return { id_token: signDevIdToken(googleDevSecret, account) };

@@ -1,11 +1,23 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
-import { formOwnerId } from '../answered_forms';
-import { authenticate } from '../auth';
+import { authenticate, authenticateBodyUser } from '../auth';
 import { addSchema, type Db } from '../db';
-import { DEMO_FORMS, findDemoForm, findDemoFormByCode, formPages, headerFileName, qrPayload, type DemoForm } from '../demo_forms';
-import { forbidden, HttpError, notFound } from '../errors';
-import { bannerPng } from '../png';
+import {
+  DEMO_FORMS,
+  demoFormRecord,
+  findDemoForm,
+  findDemoFormByCode,
+  FORM_HEADER_PATH,
+  formPages,
+  headerFileName,
+  headerImage,
+  qrPayload,
+  type DemoForm,
+} from '../demo_forms';
+import { notFound } from '../errors';
+import { objectBody, origin, unprocessable, type Body } from '../requests';
+import { hasAnswered } from '../response_logs';
+import { formOwnerId } from '../seed';
 
 addSchema(`
 CREATE TABLE IF NOT EXISTS survey_downloads (
@@ -16,40 +28,19 @@ CREATE TABLE IF NOT EXISTS survey_downloads (
 );
 `);
 
-/** Form header images are served from the backend's own origin under this path. */
-export const FORM_HEADER_PATH = '/media/form-headers/';
-
-const unprocessable = (message: string) => new HttpError(422, message);
-
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
-function objectBody(body: unknown): Record<string, unknown> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw unprocessable('The request body must be a JSON object.');
-  return body as Record<string, unknown>;
-}
-
 /** An id sent as a JSON integer. */
-function integerField(body: Record<string, unknown>, key: string): number {
+function integerField(body: Body, key: string): number {
   const value = body[key];
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw unprocessable(`The field "${key}" must be an integer.`);
   return value;
 }
 
 /** An id sent as decimal text (a JSON integer is taken too). */
-function decimalField(body: Record<string, unknown>, key: string): number {
+function decimalField(body: Body, key: string): number {
   const value = body[key];
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
   throw unprocessable(`The field "${key}" must be an id.`);
-}
-
-/** The body's user must be the token's own: nobody acts for another user. */
-function ownUser(db: Db, request: FastifyRequest, body: Record<string, unknown>): number {
-  const usrId = authenticate(db, request);
-  if (decimalField(body, 'usr_id') !== usrId) throw forbidden('You can only act for your own account.');
-  return usrId;
 }
 
 /** An enabled form, or 404 for an unknown or disabled one alike. */
@@ -57,38 +48,6 @@ function activeForm(frmId: number): DemoForm {
   const form = findDemoForm(frmId);
   if (!form || !form.active) throw notFound('Form not found.');
   return form;
-}
-
-/** The form record as the client decodes it, its header an absolute URL on this origin. */
-export function demoFormRecord(form: DemoForm, createdBy: number, requestOrigin: string): Record<string, unknown> {
-  return {
-    frm_id: form.frmId,
-    frm_uuid: form.frmUuid,
-    fdr_id: form.fdrId,
-    frm_title: form.title,
-    frm_header: `${requestOrigin}${FORM_HEADER_PATH}${headerFileName(form)}`,
-    frm_description: form.description,
-    frm_description_alt: form.descriptionAlt,
-    frm_date_created: form.created,
-    frm_date_modified: form.modified,
-    frm_created_by: createdBy,
-    frm_modified_by: createdBy,
-  };
-}
-
-function hasAnswered(db: Db, usrId: number, frmId: number): boolean {
-  return db.prepare('SELECT 1 FROM response_logs WHERE usr_id = ? AND frm_id = ? LIMIT 1').get(usrId, frmId) !== undefined;
-}
-
-const headerImages = new Map<number, Buffer>();
-
-function headerImage(form: DemoForm): Buffer {
-  let png = headerImages.get(form.frmId);
-  if (!png) {
-    png = bannerPng(640, 240, ...form.headerColours);
-    headerImages.set(form.frmId, png);
-  }
-  return png;
 }
 
 function escapeHtml(text: string): string {
@@ -111,8 +70,7 @@ function qrIndexPage(): string {
 
 export function registerFormRoutes(app: FastifyInstance, db: Db): void {
   app.post('/api/access/forms/view-forms', async (request, reply) => {
-    const body = objectBody(request.body);
-    ownUser(db, request, body);
+    const { body } = authenticateBodyUser(db, request, objectBody);
     const code = body['access_code'];
     if (typeof code !== 'string' || code.trim() === '') throw unprocessable('The access code is required.');
     // Phone keyboards add blanks and capitals on their own.
@@ -136,16 +94,14 @@ export function registerFormRoutes(app: FastifyInstance, db: Db): void {
   });
 
   app.post('/api/answers/check', async (request, reply) => {
-    const body = objectBody(request.body);
-    const usrId = ownUser(db, request, body);
+    const { usrId, body } = authenticateBodyUser(db, request, objectBody);
     const frmId = decimalField(body, 'frm_id');
     if (hasAnswered(db, usrId, frmId)) return reply.status(409).send({ answered: true, message: 'You already answered this survey.' });
     return { answered: false, message: 'Not answered yet.' };
   });
 
   app.post('/api/forms/download-survey', async (request) => {
-    const body = objectBody(request.body);
-    const usrId = ownUser(db, request, body);
+    const { usrId, body } = authenticateBodyUser(db, request, objectBody);
     const form = activeForm(integerField(body, 'frm_id'));
     const createdBy = formOwnerId(db);
     const { lastInsertRowid } = db

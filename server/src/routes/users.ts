@@ -1,37 +1,17 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { findAnsweredForm, formOwnerId, formRecord, headerImage, HEADER_IMAGE_PATH, latestResponseLog } from '../answered_forms';
+import type { FastifyInstance } from 'fastify';
 import { authenticatePathUser } from '../auth';
 import type { Db } from '../db';
-import { HttpError, notFound } from '../errors';
+import { demoFormRecord, findDemoForm } from '../demo_forms';
+import { notFound } from '../errors';
+import { jsonTextBody, objectBody, origin, unprocessable } from '../requests';
+import { latestResponseLog } from '../response_logs';
+import { formOwnerId } from '../seed';
 import { findUserById, setPassword, userJson } from '../users';
 
 /** The client's strength rule, enforced here as well. */
 export const STRONG_PASSWORD = /^(?=.*[A-Z])(?=.*[a-z])(?=.*\d)(?=.*[!@#$%^&*(),.?":{}|<>])[A-Za-z\d!@#$%^&*(),.?":{}|<>]{8,}$/;
 
 const MAX_NAME_LENGTH = 100;
-
-const unprocessable = (message: string) => new HttpError(422, message);
-
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
-function objectBody(body: unknown): Record<string, unknown> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw unprocessable('The request body must be a JSON object.');
-  return body as Record<string, unknown>;
-}
-
-/** The password endpoint receives JSON text without a JSON content type: read it either way. */
-function jsonTextBody(body: unknown): Record<string, unknown> {
-  if (typeof body !== 'string') return objectBody(body);
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body);
-  } catch {
-    throw unprocessable('The request body is not valid JSON.');
-  }
-  return objectBody(parsed);
-}
 
 function nameField(body: Record<string, unknown>, key: string, label: string, required: boolean): string | null {
   const value = body[key];
@@ -60,7 +40,7 @@ export function registerUserRoutes(app: FastifyInstance, db: Db): void {
   app.get<{ Params: { usr_id: string } }>('/api/users/:usr_id/answers/recent', async (request) => {
     const usrId = authenticatePathUser(db, request, request.params.usr_id);
     const log = latestResponseLog(db, usrId);
-    const form = log && findAnsweredForm(log.frm_id);
+    const form = log && findDemoForm(log.frm_id);
     if (!log || !form) return { success: false, message: 'No answers found.' };
     return {
       success: true,
@@ -69,7 +49,7 @@ export function registerUserRoutes(app: FastifyInstance, db: Db): void {
         usr_id: log.usr_id,
         frm_id: log.frm_id,
         rlog_date_created: log.rlog_date_created,
-        formData: formRecord(form, formOwnerId(db), origin(request)),
+        formData: demoFormRecord(form, formOwnerId(db), origin(request)),
       },
     };
   });
@@ -96,11 +76,5 @@ export function registerUserRoutes(app: FastifyInstance, db: Db): void {
     if (!STRONG_PASSWORD.test(password)) throw unprocessable('Password is not strong enough');
     setPassword(db, usrId, password);
     return { message: 'Password has been updated successfully' };
-  });
-
-  app.get<{ Params: { file: string } }>(`${HEADER_IMAGE_PATH}:file`, async (request, reply) => {
-    const png = headerImage(db, request.params.file);
-    if (!png) throw notFound('No such image.');
-    return reply.type('image/png').send(png);
   });
 }
