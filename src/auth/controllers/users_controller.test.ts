@@ -56,6 +56,16 @@ function stored() {
 
 const NOTHING = { token: null, usr_id: null, log_id: null };
 
+/** The keys written to the preference and secure stores, in the order of the writes. */
+function writeOrder(): () => string[] {
+  const writes = [vi.spyOn(fakes.preferences, 'setInt'), vi.spyOn(fakes.secureStorage, 'setString')];
+  return () =>
+    writes
+      .flatMap((spy) => spy.mock.calls.map(([key], index) => ({ key, at: spy.mock.invocationCallOrder[index]! })))
+      .sort((a, b) => a.at - b.at)
+      .map(({ key }) => key);
+}
+
 describe('login', () => {
   const expectLogin = (answer: Parameters<BackendDouble['expect']>[1]) =>
     backend.expect(
@@ -64,10 +74,12 @@ describe('login', () => {
     );
   const login = () => controller.login(screen, 'ada@zelvar.test', ' p&w ');
 
-  it('stores token, user id and log id, opens the home screen and shows the message', async () => {
+  it('stores user id, token and log id, opens the home screen and shows the message', async () => {
+    const writes = writeOrder();
     expectLogin({ status: 200, body: { message: 'Login successfully', token: 'tok-1', usr_id: 12, log_id: 30 } });
     await login();
     expect(stored()).toEqual({ token: 'tok-1', usr_id: '12', log_id: '30' });
+    expect(writes()).toEqual(['usr_id', 'token', 'log_id']);
     expect(success).toHaveBeenCalledWith('Login successfully');
     expect(failure).not.toHaveBeenCalled();
     expect(openedScreen()).toBe(HomeScreen);
@@ -81,7 +93,7 @@ describe('login', () => {
     ['a token but no user id', { status: 200, body: { message: 'No user', token: 't', log_id: 1 } }, 'No user'],
     ['a user id but an empty token', { status: 200, body: { message: 'No token', token: '', usr_id: 3, log_id: 1 } }, 'No token'],
     ['status 401', { status: 401, body: { message: 'Unauthenticated.' } }, 'Something went wrong'],
-    ['status 500 with an HTML page', { status: 500, body: '<html>oops</html>' }, 'Something went wrong'],
+    ['status 500 with an HTML page', { status: 500, body: '<html>oops</html>' }, 'Something went wrong: Cannot decode: the text is not valid JSON'],
     ['no log id', { status: 200, body: { message: 'ok', token: 't', usr_id: 3 } }, 'Something went wrong: Cannot decode "log_id": expected an integer, found nothing'],
     ['a user id as text', { status: 200, body: { message: 'ok', token: 't', usr_id: '3', log_id: 1 } }, 'Something went wrong: Cannot decode "usr_id": expected an integer, found a text'],
     ['a user id with a fraction', { status: 200, body: '{"message":"ok","token":"t","usr_id":3.0,"log_id":1}' }, 'Something went wrong: Cannot decode "usr_id": expected an integer, found a number with a fraction'],
@@ -132,10 +144,13 @@ describe('signInWithGoogle', () => {
 
   it('signs out of Google first, sends the account with its ID token, stores the sign-in and opens the home screen', async () => {
     fakes.googleSignIn.nextChoice = account;
+    const writes = writeOrder();
     expectGoogleInfo({ status: 200, body: { message: 'Login successfully', token: 'gt', usr_id: 9, log_id: 2 } });
     await controller.signInWithGoogle(screen);
     expect(fakes.googleSignIn.calls).toEqual(['signOut', 'signIn']);
     expect(stored()).toEqual({ token: 'gt', usr_id: '9', log_id: '2' });
+    // Token, user id and log id as the backend's answer is stored, then the token once more by the sign-in itself.
+    expect(writes()).toEqual(['token', 'usr_id', 'log_id', 'token']);
     expect(success).toHaveBeenCalledWith('Login successfully');
     expect(openedScreen()).toBe(HomeScreen);
   });
@@ -163,6 +178,17 @@ describe('signInWithGoogle', () => {
     expect(openedScreen()).toBeNull();
     // The sign-in is logged as soon as the backend names the user, before the token is looked at.
     await vi.waitFor(async () => expect(await DatabaseHelper15.instance.getUserLogs()).toHaveLength(loginsLogged));
+  });
+
+  it('stores the sign-in but opens nothing once the screen is gone', async () => {
+    fakes.googleSignIn.nextChoice = account;
+    expectGoogleInfo({ status: 200, body: { token: 'gt', usr_id: 9, log_id: 2 } });
+    const pending = controller.signInWithGoogle(screen);
+    mounted = false;
+    await pending;
+    expect(stored()).toEqual({ token: 'gt', usr_id: '9', log_id: '2' });
+    expect(success).not.toHaveBeenCalled();
+    expect(openedScreen()).toBeNull();
   });
 
   it('shows the Google sign-in error', async () => {

@@ -81,18 +81,19 @@ export class UsersController {
         headers: ['A'],
         body: new URLSearchParams({ email, password }),
       });
+      // Decoded whatever the status: a body that is not JSON is an error on the way.
+      const body = parseJsonObject(response.text);
       if (response.status !== 200) {
         if (screen.isMounted()) ReusableSnackbar.showErrorSnackbar(SOMETHING_WENT_WRONG);
         return;
       }
-      const body = parseJsonObject(response.text);
       const text = message(body);
       const signIn = readSignIn(body);
       if (signIn.token === null || signIn.usrId === null) {
         if (screen.isMounted()) ReusableSnackbar.showErrorSnackbar(text);
         return;
       }
-      await this.storeSignIn(signIn.token, signIn.usrId, required(signIn.logId, 'log_id'));
+      await this.storeEmailSignIn(signIn.token, signIn.usrId, required(signIn.logId, 'log_id'));
       void this.logUserLogin(signIn.usrId);
       if (!screen.isMounted()) return;
       void screen.navigation.push(() => createElement(HomeScreen));
@@ -111,11 +112,12 @@ export class UsersController {
       const account = await google.signIn();
       if (!account) return;
       const token = await this._sendUserDetailsToBackend(account.id, account.email, account.displayName ?? '', account.photoUrl ?? '', account.idToken);
-      if (!screen.isMounted()) return;
       if (token === null) {
-        ReusableSnackbar.showErrorSnackbar(SOMETHING_WENT_WRONG);
+        if (screen.isMounted()) ReusableSnackbar.showErrorSnackbar(SOMETHING_WENT_WRONG);
         return;
       }
+      await platform().secureStorage.setString('token', token);
+      if (!screen.isMounted()) return;
       void screen.navigation.push(() => createElement(HomeScreen));
       ReusableSnackbar.showSuccessSnackbar('Login successfully');
     } catch (error) {
@@ -143,7 +145,11 @@ export class UsersController {
       const usrId = required(signIn.usrId, 'usr_id');
       void this.logUserLogin(usrId);
       if (signIn.token === null) return null;
-      await this.storeSignIn(signIn.token, usrId, required(signIn.logId, 'log_id'));
+      const logId = required(signIn.logId, 'log_id');
+      const { preferences, secureStorage } = platform();
+      await secureStorage.setString('token', signIn.token);
+      await preferences.setInt('usr_id', usrId);
+      await preferences.setInt('log_id', logId);
       return signIn.token;
     } catch (error) {
       console.warn(`Google sign-in failed: ${errorText(error)}`);
@@ -280,7 +286,7 @@ export class UsersController {
   }
 
   /** Stores "usr_id", "token" and "log_id", in that order, each awaited. */
-  private async storeSignIn(token: string, usrId: number, logId: number): Promise<void> {
+  private async storeEmailSignIn(token: string, usrId: number, logId: number): Promise<void> {
     const { preferences, secureStorage } = platform();
     await preferences.setInt('usr_id', usrId);
     await secureStorage.setString('token', token);
