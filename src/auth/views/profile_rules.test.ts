@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { User } from '../model/user';
 import { DateTime } from '../../global/dates';
 import {
@@ -107,6 +107,26 @@ describe('birth date picking', () => {
     const choice = pickBirthDate(selected, picked);
     expect(choice.text).toBe(text);
     expect(choice.selectedDate?.epochMs ?? null).toBe(expectedSelection?.epochMs ?? null);
+  });
+
+  describe('west of UTC', () => {
+    const zone = process.env.TZ;
+    beforeEach(() => {
+      process.env.TZ = 'America/New_York';
+    });
+    afterEach(() => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    });
+
+    // Built inside the test, once the zone is set.
+    it.each([
+      ['a UTC midnight from the backend', () => DateTime.utc(1990, 5, 1), '1990-05-01'],
+      ['a UTC evening', () => DateTime.utc(1990, 5, 1, 23, 30), '1990-05-01'],
+      ['a local midnight from the picker', () => DateTime.local(1990, 5, 1), '1990-05-01'],
+    ])('formats %s by its own date', (_name, value, text) => {
+      expect(formatDateOnly(value())).toBe(text);
+    });
   });
 
   it.each([

@@ -46,9 +46,12 @@ export function validateRetypedPassword(text: string, newPassword: string): stri
   return null;
 }
 
-/** "yyyy-MM-dd" of the value's local date. */
+/**
+ * "yyyy-MM-dd" of the date in the value's own zone: a birth date the backend
+ * sends as UTC midnight must not turn into the day before west of UTC.
+ */
 export function formatDateOnly(value: DateTime): string {
-  const f = value.toLocal().fields();
+  const f = value.fields();
   return `${String(f.year).padStart(4, '0')}-${String(f.month).padStart(2, '0')}-${String(f.day).padStart(2, '0')}`;
 }
 
