@@ -42,6 +42,18 @@ test('a bad e-mail and an empty password are refused before anything is sent', a
   expect(sent).toEqual([]);
 });
 
+test('the e-mail is checked as typed: a leading blank is refused, nothing is sent', async ({ page }) => {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/login')) sent.push(request.url());
+  });
+  const account = demoAccount(3);
+  await page.goto('./');
+  await signIn(page, ` ${account.email}`, account.password);
+  await expect(page.getByText('Please enter a valid email')).toBeVisible();
+  expect(sent).toEqual([]);
+});
+
 test.describe('Google sign-in through the development chooser', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('./');

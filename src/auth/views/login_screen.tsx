@@ -91,7 +91,8 @@ export function LoginScreen() {
       <IonInput
         id="login-email"
         className="login-field"
-        type="email"
+        // Not type "email": the browser would trim the text, and the rules check it as typed.
+        type="text"
         inputmode="email"
         autocomplete="email"
         placeholder="Enter your email"
