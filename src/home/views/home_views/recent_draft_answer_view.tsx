@@ -18,7 +18,7 @@ export function RecentDraftAnswerView({ draft }: { draft: DraftCard }) {
           )}
         </div>
         <IonLabel>
-          <h2 className="home-card-title">{draft.form.frmTitle}</h2>
+          <h2>{draft.form.frmTitle}</h2>
           <p>Answered on: {draft.answerDate}</p>
         </IonLabel>
       </IonItem>
