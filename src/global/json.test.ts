@@ -86,7 +86,7 @@ describe('parseJson', () => {
     }
   });
 
-  it.each(['', '{', '{"a":1,}', 'nul', '{"a":01}', '{"password":"hunter2"'])('fails on %j without quoting it', (text) => {
+  it.each(['', '{', '{"a":1,}', 'nul', '{"a":01}', '{"a":01.0}', '[-00.5e1]', '{"a":[0010e2]}', '{"password":"hunter2"'])('fails on %j without quoting it', (text) => {
     expect(() => parseJson(text)).toThrow(DecodingError);
     expect(() => parseJson(text)).toThrow('Cannot decode: the text is not valid JSON');
   });

@@ -14,7 +14,8 @@ export interface NumberToken {
 
 const isDigit = (code: number): boolean => code >= 0x30 && code <= 0x39;
 const isBlank = (code: number): boolean => code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d;
-const NUMBER_LITERAL = /^-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+// JSON's number grammar: no leading zeros, so a marked token is never one the engine would refuse.
+const NUMBER_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const NUMBER_CHARS = /[-+.\deE]/y;
 const EXPONENT = /\d[eE][+-]?\d/g;
 
