@@ -58,6 +58,12 @@ function columns(table: string): string[] {
   return onFile((db) => (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name));
 }
 
+/** Each column of a table as "name TYPE", with " NOT NULL" or " KEY" (the row id) as the file declares it. */
+function declaredColumns(table: string): string[] {
+  const info = onFile((db) => db.prepare(`PRAGMA table_info(${table})`).all() as { name: string; type: string; notnull: number; pk: number }[]);
+  return info.map((c) => `${c.name} ${c.type}${c.pk ? ' KEY' : c.notnull ? ' NOT NULL' : ''}`);
+}
+
 function open(): Promise<unknown> {
   return DatabaseHelper15.instance.database;
 }
@@ -75,6 +81,23 @@ const OLD_ANSWER_DATA = `
   INSERT INTO themes VALUES (5, 7, 'Old');
 `;
 
+/** Every table's columns after the row id, in order; each is declared NOT NULL. */
+const TABLE_COLUMNS: Record<string, string[]> = {
+  surveys_data: ['frm_id INTEGER', 'usr_id INTEGER', 'download_key INTEGER', 'download_date TEXT', 'survey_data TEXT'],
+  answer_data: ['form_questions TEXT', 'res_answer TEXT', 'usr_id INTEGER', 'frm_id INTEGER', 'answer_date TEXT', 'is_sync INTEGER', 'survey_data TEXT'],
+  draft_answer_data: ['form_questions TEXT', 'res_answer TEXT', 'usr_id INTEGER', 'frm_id INTEGER', 'save_date TEXT', 'draft_answer_data_model TEXT'],
+  answer_history: ['res_answer TEXT', 'usr_id INTEGER', 'answer_date TEXT', 'questions TEXT', 'forms TEXT'],
+  system_theme: ['usr_id INTEGER', 'name TEXT', 'system_name TEXT', 'system_logo_path TEXT', 'status INTEGER', 'created_at TEXT', 'updated_at TEXT'],
+  themes: ['usr_id INTEGER', 'theme_name TEXT', 'app_bar_color TEXT', 'bottom_nav_bar_color TEXT', 'drawer_color TEXT', 'status INTEGER', 'created_at TEXT', 'updated_at TEXT'],
+  user: ['usr_id INTEGER', 'user_json TEXT', 'created_at TEXT', 'updated_at TEXT'],
+  login_logs: ['usr_id INTEGER', 'login_date TEXT'],
+};
+
+/** A table's columns as `declaredColumns` gives them for a file this release made. */
+function expectedColumns(table: string): string[] {
+  return ['id INTEGER KEY', ...TABLE_COLUMNS[table].map((c) => `${c} NOT NULL`)];
+}
+
 describe('opening a file', () => {
   it('creates all eight tables in order on a new file and stores version 5', async () => {
     await open();
@@ -89,6 +112,11 @@ describe('opening a file', () => {
     expect(state.schema.every((t) => /id INTEGER PRIMARY KEY AUTOINCREMENT/.test(t.sql))).toBe(true);
   });
 
+  it.each(Object.keys(TABLE_COLUMNS))('creates %s with the row id and its NOT NULL columns in order', async (table) => {
+    await open();
+    expect(declaredColumns(table)).toEqual(expectedColumns(table));
+  });
+
   it('rebuilds answer_data of a version-3 file, keeping rows and ids and dropping the extra columns', async () => {
     makeFile(3, OLD_ANSWER_DATA);
     const themesBefore = fileState().schema.find((t) => t.name === 'themes');
@@ -98,7 +126,7 @@ describe('opening a file', () => {
     ]);
     const state = fileState();
     expect(state.version).toBe(5);
-    expect(columns('answer_data')).toEqual(ANSWER_DATA);
+    expect(declaredColumns('answer_data')).toEqual(expectedColumns('answer_data'));
     expect(onFile((db) => db.prepare('SELECT id, usr_id FROM answer_data').all())).toEqual([
       { id: 3, usr_id: 7 },
       { id: 8, usr_id: 9 },
