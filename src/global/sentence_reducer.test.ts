@@ -8,6 +8,8 @@ describe('sentenceReducer', () => {
     ['a single sentence is left unchanged', 'Only one.', 'Only one.'],
     ['empty parts between full stops are skipped', 'First..Second.Third', 'First. Second.'],
     ['blank-only parts are skipped', 'First. . Second', 'First.  Second.'],
+    ['a part of other Unicode white space is skipped', 'First.\u0085\u00a0\u3000.Second', 'First. Second.'],
+    ['a part holding only a zero-width no-break space is kept', 'First.\ufeff.Second', 'First. \ufeff.'],
     ['a text without a closing stop still gets one', 'A. B', 'A.  B.'],
     ['the empty text stays empty', '', ''],
     ['only full stops are left unchanged', '...', '...'],

@@ -14,9 +14,6 @@ interface OpenDialog {
   readonly context: BottomNavContext;
 }
 
-// Kept stable: the home screen redraws while the dialog is open, and new inputs would clear what was typed.
-const CODE_INPUTS = [{ name: 'code', type: 'text' as const, placeholder: 'Access Code' }];
-
 const openDialog = new ObservableValue<OpenDialog | null>(null);
 /** Mounted hosts, oldest first; home screens below the top one keep theirs mounted. */
 let hosts: readonly string[] = [];
@@ -52,6 +49,10 @@ export function AccessFormsDialogs() {
     void mine.context.navigation.push(() => <ScannerPage appBarColor={mine.context.accentColor} />);
   };
   const context = mine?.context;
+  const codeOpening = mine?.dialog === 'code' ? mine : null;
+  // The alert keeps typed text in its inputs: the closed dialog drops its field, so each opening
+  // starts empty, and one opening keeps its field while the home screen redraws beneath it.
+  const codeInputs = useMemo(() => (codeOpening === null ? [] : [{ name: 'code', type: 'text' as const, placeholder: 'Access Code' }]), [codeOpening]);
   const codeButtons = useMemo(
     () => [
       { text: 'Cancel', role: 'cancel' },
@@ -83,9 +84,9 @@ export function AccessFormsDialogs() {
       </IonModal>
       <IonAlert
         cssClass="access-code-alert"
-        isOpen={mine?.dialog === 'code'}
+        isOpen={codeOpening !== null}
         header="Enter Access Code"
-        inputs={CODE_INPUTS}
+        inputs={codeInputs}
         buttons={codeButtons}
         onDidDismiss={() => closeIf(host, 'code')}
       />
