@@ -17,6 +17,7 @@ async function enterAccessCode(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'Enter Access Code' }).click();
   const field = page.getByPlaceholder('Access Code');
   await expect(field).toBeVisible();
+  await expect(field).toHaveValue('');
   await field.fill(code);
   await expect(field).toHaveValue(code);
   await page.getByRole('button', { name: 'Submit' }).click();
@@ -41,6 +42,17 @@ test('an unknown code shows the backend message on the error card', async ({ pag
   // A fresh home screen opens on top of the first one.
   await expect(page.getByText('Home Page')).toHaveCount(2);
   await expect(page.getByText('Home Page').last()).toBeVisible();
+});
+
+test('the access-code dialog starts empty at every opening', async ({ page, backend }) => {
+  await openSignedIn(page, backend.url);
+  await page.getByRole('button', { name: 'Access Forms' }).click();
+  await page.getByRole('button', { name: 'Enter Access Code' }).click();
+  await page.getByPlaceholder('Access Code').fill('HALF-TYPED');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByPlaceholder('Access Code')).toBeHidden();
+  await enterAccessCode(page, HOUSEHOLD.accessCode);
+  await expect(page.getByText(HOUSEHOLD.title)).toBeVisible();
 });
 
 test.describe(() => {
