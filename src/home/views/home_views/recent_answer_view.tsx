@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { dateTimeText } from '../../../global/date_time_text';
 import { useLocalImage } from '../../widgets/common/use_local_image';
 import type { AnswerLog } from '../../model/answer_log';
-import { BrokenImageIcon } from './broken_image_icon';
+import { BrokenImageIcon } from '../../widgets/common/broken_image_icon';
 
 function LocalHeaderImage({ path }: { path: string | null }) {
   const image = useLocalImage(path);

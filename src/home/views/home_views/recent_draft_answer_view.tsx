@@ -1,6 +1,6 @@
 import { IonCard, IonItem, IonLabel } from '@ionic/react';
 import { useState } from 'react';
-import { BrokenImageIcon } from './broken_image_icon';
+import { BrokenImageIcon } from '../../widgets/common/broken_image_icon';
 import type { DraftCard } from './draft_card';
 
 /** The most recent draft: its form's header from the form's address, title and save date. */

@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { imageOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { ObservableValue } from '../../../global/observable_value';
 import { TTSService } from '../../../services/tts_service';
+import { BrokenImageIcon } from './broken_image_icon';
 import { FormDescriptionWidget } from './form_description_widget';
 import './reading_aids.css';
 
@@ -37,8 +36,8 @@ function HeaderImage({ url }: { url: string }) {
   const [failed, setFailed] = useState(url === '');
   if (failed) {
     return (
-      <div className="form-details-broken-image" role="img" aria-label="Header image not available">
-        <IonIcon icon={imageOutline} aria-hidden="true" />
+      <div className="form-details-broken-image">
+        <BrokenImageIcon label="Header image not available" />
       </div>
     );
   }
