@@ -1,4 +1,4 @@
-import { Broadcast } from '../global/broadcast';
+import { Broadcast } from '../platform/broadcast';
 import { reachabilityChecker } from './reachability_checker';
 
 /** Online/offline events for one screen, from the process-wide checker. */

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../auth/model/user';
 import { DatabaseHelper15 } from '../../db/database_helper_15';
-import { Broadcast } from '../../global/broadcast';
+import { Broadcast } from '../../platform/broadcast';
 import { installSettings } from '../../global/constant';
 import { parseJsonObject, toStoredForm } from '../../global/json';
 import { AnswerLog } from '../model/answer_log';

@@ -1,5 +1,5 @@
 import { PlatformError } from '../errors';
-import { EndListeners } from './end_listeners';
+import { Broadcast } from '../broadcast';
 import type { SpeechEnd, SpeechEngine, SpeechFacility } from './types';
 
 export type FakeSpeechState = 'idle' | 'speaking' | 'paused';
@@ -13,7 +13,7 @@ export class FakeSpeechEngine implements SpeechEngine {
   readonly spoken: string[] = [];
   /** Every call, e.g. "setLanguage en-US", "speak Hello", "pause", "stop". */
   readonly calls: string[] = [];
-  private readonly ends = new EndListeners();
+  private readonly ends = new Broadcast<SpeechEnd>();
 
   constructor(
     private readonly facility: FakeSpeechFacility,
@@ -51,7 +51,7 @@ export class FakeSpeechEngine implements SpeechEngine {
   }
 
   onEnd(listener: (end: SpeechEnd) => void): () => void {
-    return this.ends.add(listener);
+    return this.ends.listen(listener);
   }
 
   /** The current utterance ends by itself. */

@@ -1,5 +1,5 @@
 import { TextToSpeech } from '@capacitor-community/text-to-speech';
-import { EndListeners } from './end_listeners';
+import { Broadcast } from '../broadcast';
 import type { SpeechEnd, SpeechEngine, SpeechFacility } from './types';
 
 /**
@@ -13,7 +13,7 @@ export class NativeSpeechEngine implements SpeechEngine {
   /** Identifies the current utterance; an older one's settling is ignored. */
   private current = 0;
   private next = 1;
-  private readonly ends = new EndListeners();
+  private readonly ends = new Broadcast<SpeechEnd>();
 
   async setLanguage(language: string): Promise<void> {
     this.language = language;
@@ -45,7 +45,7 @@ export class NativeSpeechEngine implements SpeechEngine {
   }
 
   onEnd(listener: (end: SpeechEnd) => void): () => void {
-    return this.ends.add(listener);
+    return this.ends.listen(listener);
   }
 
   private ended(id: number, end: SpeechEnd): void {

@@ -1,5 +1,5 @@
 import { PlatformError } from '../errors';
-import { EndListeners } from './end_listeners';
+import { Broadcast } from '../broadcast';
 import type { SpeechEnd, SpeechEngine, SpeechFacility } from './types';
 
 /**
@@ -11,7 +11,7 @@ export class WebSpeechEngine implements SpeechEngine {
   private language = '';
   private rate = 1;
   private current: SpeechSynthesisUtterance | null = null;
-  private readonly ends = new EndListeners();
+  private readonly ends = new Broadcast<SpeechEnd>();
 
   constructor(private readonly synthesis: SpeechSynthesis | undefined = globalThis.speechSynthesis) {}
 
@@ -51,7 +51,7 @@ export class WebSpeechEngine implements SpeechEngine {
   }
 
   onEnd(listener: (end: SpeechEnd) => void): () => void {
-    return this.ends.add(listener);
+    return this.ends.listen(listener);
   }
 
   private ended(utterance: SpeechSynthesisUtterance, end: SpeechEnd): void {

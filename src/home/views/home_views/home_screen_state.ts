@@ -1,7 +1,7 @@
 import { UsersController } from '../../../auth/controllers/users_controller';
 import { User } from '../../../auth/model/user';
 import { DatabaseHelper15 } from '../../../db/database_helper_15';
-import type { Broadcast } from '../../../global/broadcast';
+import type { Broadcast } from '../../../platform/broadcast';
 import { DateTime, formatLocalDateText } from '../../../global/dates';
 import type { Argb } from '../../../global/get_text_color';
 import { decodeStoredForm, toStoredForm } from '../../../global/json';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../../auth/model/user';
-import { Broadcast } from '../../../global/broadcast';
+import { Broadcast } from '../../../platform/broadcast';
 import { installSettings } from '../../../global/constant';
 import { installFakePlatform } from '../../../test/fake_platform';
 import { renderScreen } from '../../../test/render_screen';

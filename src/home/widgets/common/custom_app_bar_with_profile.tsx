@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { menu } from 'ionicons/icons';
 import { useState } from 'react';
 import type { User } from '../../../auth/model/user';
-import type { Broadcast } from '../../../global/broadcast';
+import type { Broadcast } from '../../../platform/broadcast';
 import { profilePictureUrl } from '../../../global/constant';
 import type { Argb } from '../../../global/get_text_color';
 import { barStyle } from './bar_colors';

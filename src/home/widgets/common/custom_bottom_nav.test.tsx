@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { folderOpen } from 'ionicons/icons';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../../auth/model/user';
-import { Broadcast } from '../../../global/broadcast';
+import { Broadcast } from '../../../platform/broadcast';
 import { installFakePlatform } from '../../../test/fake_platform';
 import { recordSnackbars, renderScreen } from '../../../test/render_screen';
 import { CustomBottomNav, type BottomNavContext, type BottomNavTab } from './custom_bottom_nav';

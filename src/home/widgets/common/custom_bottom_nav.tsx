@@ -2,7 +2,7 @@ import { IonFooter, IonIcon } from '@ionic/react';
 import { cameraOutline, home } from 'ionicons/icons';
 import { useState } from 'react';
 import type { User } from '../../../auth/model/user';
-import type { Broadcast } from '../../../global/broadcast';
+import type { Broadcast } from '../../../platform/broadcast';
 import { argbToCss, getTextColor, type Argb } from '../../../global/get_text_color';
 import { useScreen, type NavigationStack } from '../../../platform/navigation/stack';
 import { AccessFormsDialogs, openAccessFormsDialog } from '../../views/scanning/access_forms_dialogs';

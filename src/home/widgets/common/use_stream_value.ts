@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { Broadcast } from '../../../global/broadcast';
+import type { Broadcast } from '../../../platform/broadcast';
 
 /** The latest value of a stream, or initial while none has arrived since mounting. */
 export function useStreamValue<T>(stream: Broadcast<T>, initial: T): T {
