@@ -64,7 +64,7 @@ export class ReachabilityChecker {
     for (const listener of [...this.listeners]) listener(status);
   }
 
-  /** Stops polling; only tests need this, the app's checker lives as long as the process. */
+  /** Stops polling; the app's own checker lives as long as the process. */
   dispose(): void {
     if (this.timer) clearInterval(this.timer);
     this.stopNetworkWatch?.();
@@ -85,9 +85,4 @@ let processChecker: ReachabilityChecker | null = null;
 export function reachabilityChecker(): ReachabilityChecker {
   processChecker ??= new ReachabilityChecker(platform().reachability, defaultProbeUrls);
   return processChecker;
-}
-
-export function resetReachabilityCheckerForTests(): void {
-  processChecker?.dispose();
-  processChecker = null;
 }

@@ -4,14 +4,13 @@ import { Endpoints } from '../../global/constant';
 import { sendBackendRequest } from '../../global/http';
 import { encodeJson, isJsonObject, JsonDouble, parseJson, type JsonValue } from '../../global/json';
 import { HomeScreen } from '../../home/views/home_screen';
-import { ReusableSnackbar } from '../../home/widgets/common/reusable_snackbar';
+import { ReusableSnackbar, somethingWentWrong } from '../../home/widgets/common/reusable_snackbar';
 import { errorText } from '../../platform/errors';
 import type { GoogleSignIn } from '../../platform/google_sign_in/types';
 import type { Screen } from '../../platform/navigation/stack';
 import { platform } from '../../platform/registry';
 import type { User } from '../model/user';
 
-const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** A decoded body as text: an object as its key: value pairs between braces, a list between brackets. */
 export function jsonValueText(value: JsonValue): string {
@@ -62,13 +61,13 @@ export class ProfileUpdateController {
         }),
       });
       if (response.status !== 200) {
-        ReusableSnackbar.showErrorSnackbar(`${SOMETHING_WENT_WRONG}: ${response.text}`);
+        ReusableSnackbar.showErrorSnackbar(somethingWentWrong(response.text));
         return;
       }
       ReusableSnackbar.showSuccessSnackbar('User Profile has been updated successfully');
       openFreshHome(screen, 'push');
     } catch (error) {
-      ReusableSnackbar.showErrorSnackbar(`${SOMETHING_WENT_WRONG}: ${errorText(error)}`);
+      ReusableSnackbar.showErrorSnackbar(somethingWentWrong(errorText(error)));
     }
   }
 
@@ -85,13 +84,13 @@ export class ProfileUpdateController {
       });
       const body = parseJson(response.text);
       if (response.status !== 200) {
-        ReusableSnackbar.showErrorSnackbar(`${SOMETHING_WENT_WRONG}: ${jsonValueText(body)}`);
+        ReusableSnackbar.showErrorSnackbar(somethingWentWrong(jsonValueText(body)));
         return;
       }
       ReusableSnackbar.showSuccessSnackbar('Password has been updated successfully');
       openFreshHome(screen, 'replace');
     } catch (error) {
-      ReusableSnackbar.showErrorSnackbar(`${SOMETHING_WENT_WRONG}: ${errorText(error)}`);
+      ReusableSnackbar.showErrorSnackbar(somethingWentWrong(errorText(error)));
     }
   }
 
@@ -118,13 +117,13 @@ export class ProfileUpdateController {
         }),
       });
       if (response.status !== 200) {
-        ReusableSnackbar.showErrorSnackbar(SOMETHING_WENT_WRONG);
+        ReusableSnackbar.showErrorSnackbar(somethingWentWrong());
         return;
       }
       ReusableSnackbar.showSuccessSnackbar('Account has been linked to google successfully');
       openFreshHome(screen, 'push');
     } catch (error) {
-      ReusableSnackbar.showErrorSnackbar(`${SOMETHING_WENT_WRONG}: ${errorText(error)}`);
+      ReusableSnackbar.showErrorSnackbar(somethingWentWrong(errorText(error)));
     }
   }
 
@@ -146,14 +145,14 @@ export class ProfileUpdateController {
       });
       const body = parseJson(response.text);
       if (response.status !== 200) {
-        const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : SOMETHING_WENT_WRONG;
+        const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : somethingWentWrong();
         ReusableSnackbar.showErrorSnackbar(message);
         return;
       }
       ReusableSnackbar.showSnackBar('Account has been unlink Successfully!', 'Success', alarm, '#ffffff', '#9ccc65');
       openFreshHome(screen, 'push');
     } catch (error) {
-      ReusableSnackbar.showErrorSnackbar(`${SOMETHING_WENT_WRONG}: ${errorText(error)}`);
+      ReusableSnackbar.showErrorSnackbar(somethingWentWrong(errorText(error)));
     }
   }
 }

@@ -7,14 +7,13 @@ import { encodeJson, isJsonInteger, isJsonObject, jsonTypeName, parseJsonObject,
 import { sendBackendRequest } from '../../global/http';
 import { AnswerLog } from '../../home/model/answer_log';
 import { HomeScreen } from '../../home/views/home_screen';
-import { ReusableSnackbar } from '../../home/widgets/common/reusable_snackbar';
+import { ReusableSnackbar, somethingWentWrong } from '../../home/widgets/common/reusable_snackbar';
 import { errorText } from '../../platform/errors';
 import type { Screen } from '../../platform/navigation/stack';
 import { platform } from '../../platform/registry';
 import { LoginScreen } from '../views/login_screen';
 import { User } from '../model/user';
 
-const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** The keys of a sign-in answer, each null when absent. */
 interface SignIn {
@@ -84,7 +83,7 @@ export class UsersController {
       // Decoded whatever the status: a body that is not JSON is an error on the way.
       const body = parseJsonObject(response.text);
       if (response.status !== 200) {
-        if (screen.isMounted()) ReusableSnackbar.showErrorSnackbar(SOMETHING_WENT_WRONG);
+        if (screen.isMounted()) ReusableSnackbar.showErrorSnackbar(somethingWentWrong());
         return;
       }
       const text = message(body);
@@ -99,7 +98,7 @@ export class UsersController {
       void screen.navigation.push(() => createElement(HomeScreen));
       ReusableSnackbar.showSuccessSnackbar(text);
     } catch (error) {
-      if (screen.isMounted()) ReusableSnackbar.showErrorSnackbar(`${SOMETHING_WENT_WRONG}: ${errorText(error)}`);
+      if (screen.isMounted()) ReusableSnackbar.showErrorSnackbar(somethingWentWrong(errorText(error)));
     }
   }
 
@@ -113,7 +112,7 @@ export class UsersController {
       if (!account) return;
       const token = await this._sendUserDetailsToBackend(account.id, account.email, account.displayName ?? '', account.photoUrl ?? '', account.idToken);
       if (token === null) {
-        if (screen.isMounted()) ReusableSnackbar.showErrorSnackbar(SOMETHING_WENT_WRONG);
+        if (screen.isMounted()) ReusableSnackbar.showErrorSnackbar(somethingWentWrong());
         return;
       }
       await platform().secureStorage.setString('token', token);
@@ -121,7 +120,7 @@ export class UsersController {
       void screen.navigation.push(() => createElement(HomeScreen));
       ReusableSnackbar.showSuccessSnackbar('Login successfully');
     } catch (error) {
-      if (screen.isMounted()) ReusableSnackbar.showErrorSnackbar(`${SOMETHING_WENT_WRONG}: ${errorText(error)}`);
+      if (screen.isMounted()) ReusableSnackbar.showErrorSnackbar(somethingWentWrong(errorText(error)));
     }
   }
 
@@ -175,12 +174,12 @@ export class UsersController {
     try {
       const token = await this.getToken();
       if (token === null) {
-        if (screen.isMounted()) ReusableSnackbar.showErrorSnackbar(SOMETHING_WENT_WRONG);
+        if (screen.isMounted()) ReusableSnackbar.showErrorSnackbar(somethingWentWrong());
         return false;
       }
       const response = await sendBackendRequest({ method: 'POST', path: Endpoints.logout, headers: ['A', 'T'], token });
       if (response.status !== 200) {
-        if (screen.isMounted()) ReusableSnackbar.showErrorSnackbar(SOMETHING_WENT_WRONG);
+        if (screen.isMounted()) ReusableSnackbar.showErrorSnackbar(somethingWentWrong());
         return false;
       }
       await platform().secureStorage.remove('token');
@@ -191,7 +190,7 @@ export class UsersController {
       return true;
     } catch (error) {
       console.warn(`Sign-out failed: ${errorText(error)}`);
-      if (screen.isMounted()) ReusableSnackbar.showErrorSnackbar(SOMETHING_WENT_WRONG);
+      if (screen.isMounted()) ReusableSnackbar.showErrorSnackbar(somethingWentWrong());
       return false;
     }
   }

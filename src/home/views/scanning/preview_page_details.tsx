@@ -10,7 +10,7 @@ import { QuestionsController } from '../../controllers/questions_controller';
 import type { Forms } from '../../model/form';
 import type { Question } from '../../model/questions_data';
 import { FormDetailsWidget } from '../../widgets/common/form_details_widget';
-import { ReusableSnackbar } from '../../widgets/common/reusable_snackbar';
+import { ReusableSnackbar, somethingWentWrong } from '../../widgets/common/reusable_snackbar';
 import { isSurveyDownloaded } from './survey_downloaded';
 import './scanning.css';
 
@@ -33,7 +33,7 @@ export function PreviewPageDetails({ form, token, userId }: PreviewPageDetailsPr
       answered = await new QuestionsController().getIfSurveyAnswered(userId, form.frmId, token);
     } catch (error) {
       console.warn(`The answered check failed: ${errorText(error)}`);
-      if (isMounted()) ReusableSnackbar.showErrorSnackbar('Something went wrong');
+      if (isMounted()) ReusableSnackbar.showErrorSnackbar(somethingWentWrong());
       return;
     }
     if (!isMounted()) return;
@@ -58,7 +58,7 @@ export function PreviewPageDetails({ form, token, userId }: PreviewPageDetailsPr
       await DatabaseHelper15.instance.saveSurveyData(form.frmId, userId, downloadKey, downloadDate, toStoredForm(survey));
       ReusableSnackbar.showSuccessSnackbar('Download Successfully');
     } catch (error) {
-      ReusableSnackbar.showErrorSnackbar(`Something went wrong: ${errorText(error)}`);
+      ReusableSnackbar.showErrorSnackbar(somethingWentWrong(errorText(error)));
     }
   }
 

@@ -6,6 +6,11 @@ import './reusable_snackbar.css';
 
 const queue = new SnackbarQueue();
 
+/** The usual failure text: "Something went wrong", or with ": " and the detail. */
+export function somethingWentWrong(detail?: string): string {
+  return detail === undefined ? 'Something went wrong' : `Something went wrong: ${detail}`;
+}
+
 /** Every message a user sees after an action goes through here. */
 export const ReusableSnackbar = {
   showSnackBar(message: string, title: string, icon: string, iconColor: string, backgroundColor: string): void {

@@ -4,7 +4,7 @@ import { parseHtmlString } from '../../../global/html_text';
 import { useObservable, type ObservableValue } from '../../../global/observable_value';
 import { errorText } from '../../../platform/errors';
 import type { TTSService } from '../../../services/tts_service';
-import { ReusableSnackbar } from './reusable_snackbar';
+import { ReusableSnackbar, somethingWentWrong } from './reusable_snackbar';
 import './reading_aids.css';
 
 export interface TtsButtonProps {
@@ -31,7 +31,7 @@ export function TtsButton({ firstText, secondText, service, showTranslation, isS
         isSpeaking.set(true);
       }
     } catch (error) {
-      ReusableSnackbar.showErrorSnackbar(`Something went wrong: ${errorText(error)}`);
+      ReusableSnackbar.showErrorSnackbar(somethingWentWrong(errorText(error)));
     }
   }
 
