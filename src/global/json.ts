@@ -158,6 +158,7 @@ export type Encodable =
   | JsonValue
   | JsonEncodable
   | readonly Encodable[]
+  | ReadonlyMap<string, Encodable | undefined>
   | { readonly [key: string]: Encodable | undefined };
 
 function formatDouble(value: number): string {
@@ -178,7 +179,8 @@ function isEncodable(value: object): value is JsonEncodable {
 /**
  * Compact JSON text. Doubles keep their fraction (4.0); members whose value is
  * `undefined` are left out; a record (anything with `toJson()`) is written as
- * a JSON string holding its JSON text, which is the stored form.
+ * a JSON string holding its JSON text, which is the stored form. A `Map`
+ * keeps its insertion order.
  */
 export function encodeJson(value: Encodable): string {
   if (value === null) return 'null';
@@ -194,9 +196,11 @@ export function encodeJson(value: Encodable): string {
   if (Array.isArray(value)) return `[${value.map((item: Encodable) => encodeJson(item)).join(',')}]`;
   // A record inside a larger value becomes a JSON string holding its own JSON text.
   if (isEncodable(value)) return JSON.stringify(value.toJson());
+  // A Map is written in insertion order; a plain object's integer-like keys would come out sorted.
+  const entries: Iterable<readonly [string, Encodable | undefined]> =
+    value instanceof Map ? value.entries() : Object.entries(value as { readonly [key: string]: Encodable | undefined });
   const members: string[] = [];
-  for (const key of Object.keys(value)) {
-    const member = (value as { readonly [key: string]: Encodable | undefined })[key];
+  for (const [key, member] of entries) {
     if (member !== undefined) members.push(`${JSON.stringify(key)}:${encodeJson(member)}`);
   }
   return `{${members.join(',')}}`;
