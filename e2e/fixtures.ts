@@ -26,6 +26,8 @@ export const test = base.extend<{ resetBackend: void }, { backend: Backend }>({
         port: 0,
         dataDir,
         clientDir: resolve(import.meta.dirname, '..', 'dist'),
+        // The Google sign-in tests use the development chooser, which exists only in demo mode.
+        demo: true,
         googleDevSecret: 'e2e-google-secret',
         testHooks: true,
       };

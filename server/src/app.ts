@@ -8,7 +8,10 @@ import { registerAccountRoutes } from './routes/accounts';
 import { registerAuthRoutes } from './routes/auth';
 import { registerFormRoutes } from './routes/forms';
 import { registerUserRoutes } from './routes/users';
+import { registerSecurityHeaders } from './security_headers';
 import { seedDemoData } from './seed';
+import { SignInThrottle } from './sign_in_throttle';
+import { registerUploadRoutePolicy } from './upload_routes';
 
 export interface BackendApp {
   readonly app: FastifyInstance;
@@ -16,7 +19,7 @@ export interface BackendApp {
 }
 
 /** Wipes every table and seeds again: the end-to-end tests start each test from the demo data. */
-function resetData(db: Db): void {
+async function resetData(db: Db): Promise<void> {
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .all() as { name: string }[];
@@ -26,7 +29,7 @@ function resetData(db: Db): void {
     if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get()) db.prepare('DELETE FROM sqlite_sequence').run();
   })();
   db.pragma('foreign_keys = ON');
-  seedDemoData(db);
+  await seedDemoData(db);
 }
 
 function registerBodyParsers(app: FastifyInstance): void {
@@ -38,9 +41,17 @@ function registerBodyParsers(app: FastifyInstance): void {
 }
 
 export async function buildApp(config: ServerConfig): Promise<BackendApp> {
-  const app = Fastify({ logger: false, bodyLimit: config.bodyLimit });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: config.bodyLimit,
+    // A client that stops sending (a half-sent body included) is dropped; a whole request has a deadline too.
+    connectionTimeout: config.idleTimeoutMs,
+    requestTimeout: config.requestTimeoutMs,
+  });
+  app.decorate('serverConfig', config);
   const db = openDatabase(config.dataDir);
-  seedDemoData(db);
+  await seedDemoData(db);
+  const throttle = new SignInThrottle();
 
   app.setErrorHandler((error, request, reply) => {
     const status = error instanceof HttpError ? error.statusCode : ((error as { statusCode?: number }).statusCode ?? 500);
@@ -53,6 +64,8 @@ export async function buildApp(config: ServerConfig): Promise<BackendApp> {
   });
   app.setNotFoundHandler((_request, reply) => void reply.status(404).send({ message: 'Not found.' }));
   registerBodyParsers(app);
+  registerSecurityHeaders(app, config);
+  registerUploadRoutePolicy(app, db, config.uploadBodyLimit);
 
   app.get('/config.json', async (_request, reply) => {
     void reply.header('Cache-Control', 'no-cache');
@@ -65,14 +78,15 @@ export async function buildApp(config: ServerConfig): Promise<BackendApp> {
     };
   });
 
-  registerAuthRoutes(app, db);
-  registerAccountRoutes(app, db, config.googleDevSecret);
+  registerAuthRoutes(app, db, throttle);
+  registerAccountRoutes(app, db, config.demo ? config.googleDevSecret : null);
   registerFormRoutes(app, db);
   registerUserRoutes(app, db);
 
   if (config.testHooks) {
     app.post('/api/__test/reset', async () => {
-      resetData(db);
+      await resetData(db);
+      throttle.clear();
       return { message: 'reset' };
     });
   }

@@ -8,11 +8,8 @@ import type { Body } from './requests';
 /** Issues a random bearer token; only its hash is kept. */
 export function issueToken(db: Db, usrId: number): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO auth_tokens (token_hash, usr_id, created_at) VALUES (?, ?, ?)').run(
-    sha256Hex(token),
-    usrId,
-    new Date().toISOString(),
-  );
+  const now = new Date().toISOString();
+  db.prepare('INSERT INTO auth_tokens (token_hash, usr_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(sha256Hex(token), usrId, now, now);
   return token;
 }
 
@@ -23,12 +20,23 @@ function bearerToken(request: FastifyRequest): string {
   return match[1]!;
 }
 
-/** The user id of the request's bearer token; 401 when it is missing, unknown or revoked. */
+/**
+ * The user id of the request's bearer token; 401 when it is missing, unknown,
+ * revoked or unused for longer than the token lifetime. Each use restarts
+ * that lifetime.
+ */
 export function authenticate(db: Db, request: FastifyRequest): number {
-  const row = db.prepare('SELECT usr_id FROM auth_tokens WHERE token_hash = ?').get(sha256Hex(bearerToken(request))) as
-    | { usr_id: number }
+  const tokenHash = sha256Hex(bearerToken(request));
+  const row = db.prepare('SELECT usr_id, last_used_at FROM auth_tokens WHERE token_hash = ?').get(tokenHash) as
+    | { usr_id: number; last_used_at: string }
     | undefined;
   if (!row) throw unauthorized();
+  const now = Date.now();
+  if (now - Date.parse(row.last_used_at) > request.server.serverConfig.tokenLifetimeMs) {
+    db.prepare('DELETE FROM auth_tokens WHERE token_hash = ?').run(tokenHash);
+    throw unauthorized('Your session has expired. Please sign in again.');
+  }
+  db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?').run(new Date(now).toISOString(), tokenHash);
   return row.usr_id;
 }
 
@@ -59,4 +67,9 @@ export function authenticateBodyUser(db: Db, request: FastifyRequest, read: (bod
 export function revokeToken(db: Db, request: FastifyRequest): void {
   authenticate(db, request);
   db.prepare('DELETE FROM auth_tokens WHERE token_hash = ?').run(sha256Hex(bearerToken(request)));
+}
+
+/** Signs the user out everywhere but on the request's own token (after a password change). */
+export function revokeOtherTokens(db: Db, request: FastifyRequest, usrId: number): void {
+  db.prepare('DELETE FROM auth_tokens WHERE usr_id = ? AND token_hash <> ?').run(usrId, sha256Hex(bearerToken(request)));
 }

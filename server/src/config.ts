@@ -5,6 +5,12 @@ export interface ServerConfig {
   /** Port to listen on; 0 picks a free one. */
   readonly port: number;
   readonly host: string;
+  /**
+   * The origin the backend's handed-out addresses (form headers, media) point at,
+   * e.g. "https://forms.example.org"; null means the address it listens on.
+   * Never taken from a request's Host header.
+   */
+  readonly publicOrigin: string | null;
   /** Folder of the embedded data file and the uploads. */
   readonly dataDir: string;
   /** The built client served at "/"; null serves none. */
@@ -13,12 +19,50 @@ export interface ServerConfig {
   readonly tileOrigin: string;
   readonly placeSearchOrigin: string;
   readonly googleClientId: string;
-  /** Signs the development Google sign-in's ID tokens. */
+  /** Demo mode: the development Google sign-in exists only then. */
+  readonly demo: boolean;
+  /** Signs the development Google sign-in's ID tokens (used in demo mode only). */
   readonly googleDevSecret: string;
   /** Enables the reset hook the end-to-end tests use between tests. */
   readonly testHooks: boolean;
-  /** Largest accepted request body, in bytes. */
+  /** Largest accepted request body, in bytes, for every endpoint that takes no files. */
   readonly bodyLimit: number;
+  /** Largest accepted request body of the endpoints that take files. */
+  readonly uploadBodyLimit: number;
+  /** A connection that sends nothing for this long is closed (a stalled body included). */
+  readonly idleTimeoutMs: number;
+  /** A request must have arrived whole within this time. */
+  readonly requestTimeoutMs: number;
+  /** A sign-in token unused for this long stops working. */
+  readonly tokenLifetimeMs: number;
+}
+
+const MIB = 1024 * 1024;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A positive number from the environment, or the default; anything else stops the start with a clear message. */
+function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`The setting ${name} must be a positive number, not "${text}".`);
+  return value;
+}
+
+/** An origin without path, e.g. "https://forms.example.org"; a trailing slash is dropped. */
+function originSetting(env: NodeJS.ProcessEnv, name: string): string | null {
+  const text = env[name];
+  if (text === undefined || text === '') return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`The setting ${name} must be an origin such as https://forms.example.org, not "${text}".`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/' || url.search || url.hash || url.username) {
+    throw new Error(`The setting ${name} must be an origin such as https://forms.example.org, not "${text}".`);
+  }
+  return url.origin;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -26,13 +70,26 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   return {
     port: Number(env.PORT ?? 8080),
     host: env.HOST ?? '127.0.0.1',
+    publicOrigin: originSetting(env, 'ZELVAR_PUBLIC_ORIGIN'),
     dataDir: resolve(env.ZELVAR_DATA_DIR ?? resolve(repoRoot, 'data')),
     clientDir: env.ZELVAR_CLIENT_DIR === '' ? null : resolve(env.ZELVAR_CLIENT_DIR ?? resolve(repoRoot, 'dist')),
     tileOrigin: env.ZELVAR_TILE_ORIGIN ?? 'https://tile.openstreetmap.org',
     placeSearchOrigin: env.ZELVAR_PLACE_SEARCH_ORIGIN ?? 'https://nominatim.openstreetmap.org',
     googleClientId: env.ZELVAR_GOOGLE_CLIENT_ID ?? '',
+    demo: env.ZELVAR_DEMO === '1',
     googleDevSecret: env.ZELVAR_GOOGLE_DEV_SECRET ?? randomBytes(32).toString('hex'),
     testHooks: env.ZELVAR_TEST_HOOKS === '1',
-    bodyLimit: Number(env.ZELVAR_BODY_LIMIT ?? 64 * 1024 * 1024),
+    bodyLimit: positive(env, 'ZELVAR_BODY_LIMIT', MIB),
+    uploadBodyLimit: positive(env, 'ZELVAR_UPLOAD_BODY_LIMIT', 64 * MIB),
+    idleTimeoutMs: positive(env, 'ZELVAR_IDLE_TIMEOUT_S', 30) * 1000,
+    requestTimeoutMs: positive(env, 'ZELVAR_REQUEST_TIMEOUT_S', 600) * 1000,
+    tokenLifetimeMs: positive(env, 'ZELVAR_TOKEN_LIFETIME_DAYS', 30) * DAY_MS,
   };
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The settings the app was built with, for code that has only a request at hand. */
+    readonly serverConfig: ServerConfig;
+  }
 }

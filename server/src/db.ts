@@ -32,7 +32,8 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS auth_tokens (
   token_hash TEXT PRIMARY KEY,
   usr_id INTEGER NOT NULL REFERENCES users(usr_id),
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_used_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS login_logs (
   log_id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -49,12 +50,20 @@ export function addSchema(sql: string): void {
   extraSchemas.push(sql);
 }
 
+/** Data files written before tokens expired lack the last use: it starts at the token's creation. */
+function addTokenUseColumn(db: Db): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('auth_tokens')").all() as { name: string }[];
+  if (columns.some((c) => c.name === 'last_used_at')) return;
+  db.exec("ALTER TABLE auth_tokens ADD COLUMN last_used_at TEXT NOT NULL DEFAULT ''; UPDATE auth_tokens SET last_used_at = created_at;");
+}
+
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, 'zelvar-backend.db'));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addTokenUseColumn(db);
   for (const sql of extraSchemas) db.exec(sql);
   return db;
 }

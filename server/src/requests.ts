@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { HttpError } from './errors';
+import { publicOrigin } from './public_origin';
 
 export type Body = Record<string, unknown>;
 
@@ -8,9 +9,9 @@ export type Refusal = (message: string) => HttpError;
 
 export const unprocessable: Refusal = (message) => new HttpError(422, message);
 
-/** The origin the request came in on: URLs the backend hands out point back at it. */
+/** The origin URLs the backend hands out point at: the public origin setting, never the request's Host. */
 export function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return publicOrigin(request.server);
 }
 
 /** The parsed body, which must be a JSON object. */

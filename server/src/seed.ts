@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { createUser, findUserByEmail } from './users';
+import { createUser, findUserByEmail, passwordRecord } from './users';
 
 export interface DemoAccount {
   readonly roleId: number;
@@ -26,13 +26,16 @@ export function addSeeder(seeder: Seeder): void {
 }
 
 /** Seeds an empty data file; a file that has users is left as it is. */
-export function seedDemoData(db: Db): void {
-  const count = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
-  if (count > 0) return;
+export async function seedDemoData(db: Db): Promise<void> {
+  const hasUsers = () => (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n > 0;
+  if (hasUsers()) return;
+  const passwords = await Promise.all(DEMO_ACCOUNTS.map((account) => passwordRecord(account.password)));
   db.transaction(() => {
-    for (const account of DEMO_ACCOUNTS) {
-      if (!findUserByEmail(db, account.email)) createUser(db, account);
-    }
+    // Another seeding may have finished while the passwords were hashed.
+    if (hasUsers()) return;
+    DEMO_ACCOUNTS.forEach((account, i) => {
+      if (!findUserByEmail(db, account.email)) createUser(db, account, passwords[i]!);
+    });
     for (const seeder of seeders) seeder(db);
   })();
 }

@@ -2,6 +2,17 @@ import { randomUUID } from 'node:crypto';
 import type { Db } from './db';
 import { hashPassword, md5Hex } from './passwords';
 
+/** A password as the user record keeps it: scrypt for sign-in, the MD5 hex the client checks against. */
+export interface PasswordRecord {
+  readonly scrypt: string;
+  readonly md5: string;
+}
+
+/** Hashing runs off the event loop; callers hash first, then write inside their transaction. */
+export async function passwordRecord(password: string): Promise<PasswordRecord> {
+  return { scrypt: await hashPassword(password), md5: md5Hex(password) };
+}
+
 export interface UserRow {
   usr_id: number;
   role_id: number;
@@ -63,7 +74,6 @@ export function userJson(row: UserRow): Record<string, unknown> {
 export interface NewUser {
   roleId: number;
   email: string;
-  password: string;
   firstName: string;
   lastName?: string | null;
   middleName?: string | null;
@@ -72,7 +82,7 @@ export interface NewUser {
   imagePath?: string | null;
 }
 
-export function createUser(db: Db, user: NewUser): number {
+export function createUser(db: Db, user: NewUser, password: PasswordRecord): number {
   const now = new Date().toISOString();
   const result = db
     .prepare(
@@ -84,8 +94,8 @@ export function createUser(db: Db, user: NewUser): number {
       user.roleId,
       randomUUID(),
       user.email,
-      hashPassword(user.password),
-      md5Hex(user.password),
+      password.scrypt,
+      password.md5,
       user.mobile ?? null,
       user.lastName ?? null,
       user.firstName,
@@ -98,10 +108,10 @@ export function createUser(db: Db, user: NewUser): number {
   return Number(result.lastInsertRowid);
 }
 
-export function setPassword(db: Db, usrId: number, password: string): void {
+export function setPassword(db: Db, usrId: number, password: PasswordRecord): void {
   db.prepare('UPDATE users SET usr_password_scrypt = ?, usr_password_md5 = ?, usr_date_modified = ? WHERE usr_id = ?').run(
-    hashPassword(password),
-    md5Hex(password),
+    password.scrypt,
+    password.md5,
     new Date().toISOString(),
     usrId,
   );

@@ -15,7 +15,7 @@ const [HOUSEHOLD, HEALTH] = DEMO_FORMS;
 const DISABLED = DEMO_FORMS.find((form) => !form.active)!;
 
 describe('form routes', () => {
-  const backend = useTestBackend();
+  const backend = useTestBackend({ publicOrigin: `http://${ORIGIN_HOST}` });
   let token: string;
   let usrId: number;
   beforeEach(async () => {

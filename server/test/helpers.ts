@@ -3,13 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
 import { buildApp, type BackendApp } from '../src/app';
-import { configFromEnv } from '../src/config';
+import { configFromEnv, type ServerConfig } from '../src/config';
 import { DEMO_ACCOUNTS } from '../src/seed';
 
-/** A backend over a fresh temporary data folder, with no client served. */
-export async function startTestBackend(): Promise<BackendApp & { close(): Promise<void> }> {
+/** A backend in demo mode over a fresh temporary data folder, with no client served; settings may be changed. */
+export async function startTestBackend(settings: Partial<ServerConfig> = {}): Promise<BackendApp & { close(): Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvar-backend-'));
-  const config = { ...configFromEnv({}), dataDir, clientDir: null, googleDevSecret: 'test-secret', testHooks: true };
+  const config = { ...configFromEnv({}), dataDir, clientDir: null, demo: true, googleDevSecret: 'test-secret', testHooks: true, ...settings };
   const backend = await buildApp(config);
   return {
     ...backend,
@@ -24,10 +24,10 @@ export async function startTestBackend(): Promise<BackendApp & { close(): Promis
  * A fresh backend for each test of the calling suite. The object stands for
  * the current test's backend, so suites hold it once at the top.
  */
-export function useTestBackend(): BackendApp {
+export function useTestBackend(settings: Partial<ServerConfig> = {}): BackendApp {
   let current: Awaited<ReturnType<typeof startTestBackend>> | undefined;
   beforeEach(async () => {
-    current = await startTestBackend();
+    current = await startTestBackend(settings);
   });
   afterEach(async () => {
     await current?.close();

@@ -8,7 +8,7 @@ import { demo, login, signIn, useTestBackend } from './helpers';
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 describe('user routes', () => {
-  const backend = useTestBackend();
+  const backend = useTestBackend({ publicOrigin: 'http://backend.test:8080' });
 
   const recent = (usrId: number, token: string) =>
     backend.app.inject({ method: 'GET', url: `/api/users/${usrId}/answers/recent`, headers: { ...bearer(token), host: 'backend.test:8080' } });

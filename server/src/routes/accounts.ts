@@ -2,8 +2,9 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { authenticateBodyUser, issueToken } from '../auth';
 import type { Db } from '../db';
-import { badRequest, forbidden, HttpError, notFound } from '../errors';
+import { badRequest, forbidden, HttpError, notFound, unauthorized } from '../errors';
 import { DEV_GOOGLE_ACCOUNTS, signDevIdToken, verifyDevIdToken } from '../google_dev';
+import { md5Hex, NO_PASSWORD } from '../passwords';
 import { jsonTextBody, type Body } from '../requests';
 import { createUser, findUserByEmail, findUserById, type UserRow } from '../users';
 import { recordLogin } from './auth';
@@ -29,8 +30,13 @@ export interface GoogleProfile {
   readonly avatar: string | null;
 }
 
-/** The posted account, trusted only as far as its ID token vouches for it. */
-function verifiedProfile(secret: string, body: Body): GoogleProfile {
+/**
+ * The posted account, trusted only as far as its ID token vouches for it. Only
+ * the development sign-in's tokens can be checked here, so outside demo mode
+ * (secret null) no Google account is accepted.
+ */
+function verifiedProfile(secret: string | null, body: Body): GoogleProfile {
+  if (secret === null) throw unauthorized('Google sign-in is not available on this server.');
   const claims = verifyDevIdToken(secret, body.id_token);
   const googleId = text(body, 'google_id');
   if (claims.sub !== googleId) throw forbidden('The Google ID token is for another account.');
@@ -63,14 +69,15 @@ function userForGoogle(db: Db, profile: GoogleProfile): UserRow {
     usrId = byEmail.usr_id;
   } else {
     const firstName = profile.name ?? profile.email.split('@')[0]!;
-    // Nobody knows this password: the account signs in with Google until one is set.
-    usrId = createUser(db, { roleId: 4, email: profile.email, password: randomBytes(24).toString('base64url'), firstName });
+    // No password signs in: the account uses Google until one is set. The MD5 is of a secret nobody knows.
+    usrId = createUser(db, { roleId: 4, email: profile.email, firstName }, { scrypt: NO_PASSWORD, md5: md5Hex(randomBytes(24).toString('base64url')) });
   }
   setGoogleAccount(db, usrId, profile);
   return findUserById(db, usrId)!;
 }
 
-export function registerAccountRoutes(app: FastifyInstance, db: Db, googleDevSecret: string): void {
+/** googleDevSecret is null outside demo mode. */
+export function registerAccountRoutes(app: FastifyInstance, db: Db, googleDevSecret: string | null): void {
   app.post('/api/accounts/store/google-info', async (request) => {
     const profile = verifiedProfile(googleDevSecret, accountBody(request.body));
     const user = db.transaction(() => userForGoogle(db, profile))();
@@ -97,13 +104,17 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db, googleDevSec
     return { message: 'Account has been unlink Successfully!' };
   });
 
-  // The development Google sign-in: the demo accounts, and a signed ID token for the one chosen.
+  if (googleDevSecret !== null) registerDevGoogleRoutes(app, googleDevSecret);
+}
+
+/** The development Google sign-in, demo mode only: the demo accounts, and a signed ID token for the one chosen. */
+function registerDevGoogleRoutes(app: FastifyInstance, secret: string): void {
   app.get('/api/dev/google/accounts', async () => ({ accounts: DEV_GOOGLE_ACCOUNTS }));
 
   app.post('/api/dev/google/token', async (request) => {
     const googleId = text(accountBody(request.body), 'google_id');
     const account = DEV_GOOGLE_ACCOUNTS.find((a) => a.id === googleId);
     if (!account) throw notFound('No such demo Google account.');
-    return { id_token: signDevIdToken(googleDevSecret, account) };
+    return { id_token: signDevIdToken(secret, account) };
   });
 }

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { authenticatePathUser, issueToken, revokeToken } from '../auth';
 import type { Db } from '../db';
 import { notFound } from '../errors';
-import { verifyPassword } from '../passwords';
+import { MAX_PASSWORD_LENGTH, verifyPassword } from '../passwords';
+import type { SignInThrottle } from '../sign_in_throttle';
 import { findUserByEmail, findUserById, userJson } from '../users';
 
 /** Records a sign-in and returns its log id. */
@@ -19,14 +20,26 @@ function formField(body: unknown, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function registerAuthRoutes(app: FastifyInstance, db: Db): void {
-  app.post('/api/login', async (request) => {
+const REFUSED = { message: 'Invalid email or password.' };
+
+export function registerAuthRoutes(app: FastifyInstance, db: Db, throttle: SignInThrottle): void {
+  app.post('/api/login', async (request, reply) => {
     const email = formField(request.body, 'email');
     const password = formField(request.body, 'password');
     if (email === '' || password === '') return { message: 'Email and password are required.' };
+    const attempt = throttle.begin(email, request.ip);
+    if ('retryAfterS' in attempt) {
+      return reply
+        .status(429)
+        .header('Retry-After', String(attempt.retryAfterS))
+        .send({ message: `Too many failed sign-ins. Try again in ${attempt.retryAfterS} seconds.` });
+    }
+    // No password is that long: refused at once, whoever the account is.
+    if (password.length > MAX_PASSWORD_LENGTH) return REFUSED;
     const user = findUserByEmail(db, email);
-    // The same answer for an unknown address and a wrong password.
-    if (!user || !verifyPassword(password, user.usr_password_scrypt)) return { message: 'Invalid email or password.' };
+    // The same answer, after the same work, for an unknown address and a wrong password.
+    if (!(await verifyPassword(password, user?.usr_password_scrypt)) || !user) return REFUSED;
+    attempt.succeeded();
     if (user.usr_active !== 1) return { message: 'This account is not active.' };
     const token = issueToken(db, user.usr_id);
     const logId = recordLogin(db, user.usr_id, 'password');

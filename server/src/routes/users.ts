@@ -1,15 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { authenticatePathUser } from '../auth';
+import { authenticatePathUser, revokeOtherTokens } from '../auth';
 import type { Db } from '../db';
 import { demoFormRecord, findDemoForm } from '../demo_forms';
 import { notFound } from '../errors';
+import { isStrongPassword, MAX_PASSWORD_LENGTH } from '../passwords';
 import { jsonTextBody, objectBody, origin, unprocessable } from '../requests';
 import { latestResponseLog } from '../response_logs';
 import { formOwnerId } from '../seed';
-import { findUserById, setPassword, userJson } from '../users';
-
-/** The client's strength rule, enforced here as well. */
-export const STRONG_PASSWORD = /^(?=.*[A-Z])(?=.*[a-z])(?=.*\d)(?=.*[!@#$%^&*(),.?":{}|<>])[A-Za-z\d!@#$%^&*(),.?":{}|<>]{8,}$/;
+import { findUserById, passwordRecord, setPassword, userJson } from '../users';
 
 const MAX_NAME_LENGTH = 100;
 
@@ -73,8 +71,13 @@ export function registerUserRoutes(app: FastifyInstance, db: Db): void {
     const usrId = authenticatePathUser(db, request, request.params.usr_id);
     const password = jsonTextBody(request.body)['password'];
     if (typeof password !== 'string' || password === '') throw unprocessable('The password is required.');
-    if (!STRONG_PASSWORD.test(password)) throw unprocessable('Password is not strong enough');
-    setPassword(db, usrId, password);
+    if (password.length > MAX_PASSWORD_LENGTH) throw unprocessable(`The password may not be longer than ${MAX_PASSWORD_LENGTH} characters.`);
+    if (!isStrongPassword(password)) throw unprocessable('Password is not strong enough');
+    const record = await passwordRecord(password);
+    db.transaction(() => {
+      setPassword(db, usrId, record);
+      revokeOtherTokens(db, request, usrId);
+    })();
     return { message: 'Password has been updated successfully' };
   });
 }

@@ -1,0 +1,47 @@
+import type { FastifyInstance, FastifyRequest, onRequestHookHandler, RouteOptions } from 'fastify';
+import { authenticate, authenticatePathUser } from './auth';
+import type { Db } from './db';
+import { HttpError } from './errors';
+
+/**
+ * The endpoints that take files. Every other endpoint keeps the small body
+ * limit. A route registered with one of these methods and paths, wherever it
+ * is registered, gets the upload body limit (the setting uploadBodyLimit,
+ * also the bound to give a multipart parser's limits), and its sender is
+ * checked before any of its body is read: the bearer token, and a path's
+ * user id must be the token's own.
+ */
+export const UPLOAD_ROUTES: readonly { readonly method: string; readonly url: string }[] = [
+  { method: 'POST', url: '/api/forms/:usr_id/answers' },
+  { method: 'POST', url: '/api/offline/sync' },
+];
+
+function isUploadRoute(route: RouteOptions): boolean {
+  const methods = ([] as string[]).concat(route.method);
+  return UPLOAD_ROUTES.some((upload) => upload.url === route.url && methods.includes(upload.method));
+}
+
+/** Refuses an announced body that is over the limit before reading a byte of it. */
+function declaredLength(request: FastifyRequest): number {
+  const header = request.headers['content-length'];
+  return header === undefined ? 0 : Number(header);
+}
+
+function senderCheck(db: Db, limit: number): onRequestHookHandler {
+  return async (request) => {
+    const { usr_id: pathUsrId } = request.params as { usr_id?: string };
+    if (pathUsrId === undefined) authenticate(db, request);
+    else authenticatePathUser(db, request, pathUsrId);
+    if (declaredLength(request) > limit) throw new HttpError(413, 'The request is too large.');
+  };
+}
+
+/** Must be registered before the routes it is to cover. */
+export function registerUploadRoutePolicy(app: FastifyInstance, db: Db, uploadBodyLimit: number): void {
+  const check = senderCheck(db, uploadBodyLimit);
+  app.addHook('onRoute', (route) => {
+    if (!isUploadRoute(route)) return;
+    route.bodyLimit = uploadBodyLimit;
+    route.onRequest = [check, ...([] as onRequestHookHandler[]).concat(route.onRequest ?? [])];
+  });
+}
