@@ -86,14 +86,12 @@ export class SignInThrottle {
   private readonly accounts = new FailureCounter(ACCOUNT);
   private readonly addresses = new FailureCounter(ADDRESS);
 
-  constructor(private readonly clock: () => number = Date.now) {}
-
   /**
    * Starts a sign-in attempt, counted as failed until it succeeds; or, when the
    * account or the address must wait, the whole seconds to wait.
    */
   begin(email: string, address: string): Attempt | { retryAfterS: number } {
-    const now = this.clock();
+    const now = Date.now();
     const account = email.trim().toLowerCase();
     const waitMs = Math.max(this.accounts.waitMs(account, now), this.addresses.waitMs(address, now));
     if (waitMs > 0) return { retryAfterS: Math.ceil(waitMs / 1000) };

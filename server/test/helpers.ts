@@ -65,3 +65,5 @@ export async function signIn(backend: BackendApp, roleId = 3): Promise<{ token: 
   const body = (await login(backend, account.email, account.password)).json() as { token: string; usr_id: number };
   return { token: body.token, usrId: body.usr_id };
 }
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });

@@ -1,0 +1,101 @@
+import { connect } from 'node:net';
+import { describe, expect, it } from 'vitest';
+import { bearer, signIn, startTestBackend, useTestBackend } from './helpers';
+
+const MIB = 1024 * 1024;
+
+describe('body limits', () => {
+  const backend = useTestBackend();
+
+  it.each([
+    ['with a good token', true],
+    ['without a token', false],
+  ])('refuse a body over 1 MiB on an endpoint that takes no files, %s', async (_name, withToken) => {
+    const { token, usrId } = await signIn(backend);
+    const response = await backend.app.inject({
+      method: 'PUT',
+      url: `/api/users/${usrId}/profile`,
+      headers: { ...(withToken ? bearer(token) : {}), 'content-type': 'application/json' },
+      payload: JSON.stringify({ usr_first_name: 'x'.repeat(MIB) }),
+    });
+    expect(response.statusCode).toBe(413);
+    expect(response.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it('take a body just under 1 MiB', async () => {
+    const { token, usrId } = await signIn(backend);
+    const response = await backend.app.inject({
+      method: 'PUT',
+      url: `/api/users/${usrId}/profile`,
+      headers: { ...bearer(token), 'content-type': 'application/json' },
+      payload: JSON.stringify({ usr_first_name: 'Ada', padding: 'x'.repeat(MIB - 100) }),
+    });
+    expect(response.statusCode).toBe(200);
+  });
+});
+
+describe('the endpoints that take files', () => {
+  const backend = useTestBackend({ uploadBodyLimit: 8 * MIB });
+
+  /** Registers the upload routes as their module would; the policy applies by method and path alone. */
+  function withUploadRoutes(): { bodiesRead: number } {
+    const seen = { bodiesRead: 0 };
+    const handler = async (request: { body: unknown }) => {
+      seen.bodiesRead += 1;
+      return { length: (request.body as string).length };
+    };
+    backend.app.post('/api/forms/:usr_id/answers', handler);
+    backend.app.post('/api/offline/sync', handler);
+    return seen;
+  }
+
+  const post = (url: string, headers: Record<string, string>, size: number) =>
+    backend.app.inject({ method: 'POST', url, headers: { 'content-type': 'text/plain', ...headers }, payload: 'x'.repeat(size) });
+
+  it('take a large body from a signed-in sender', async () => {
+    const seen = withUploadRoutes();
+    const { token, usrId } = await signIn(backend);
+    for (const url of [`/api/forms/${usrId}/answers`, '/api/offline/sync']) {
+      const response = await post(url, bearer(token), 5 * MIB);
+      expect(response.statusCode).toBe(200);
+      expect(response.json()).toEqual({ length: 5 * MIB });
+    }
+    expect(seen.bodiesRead).toBe(2);
+  });
+
+  it.each([
+    ['no token', () => ({}), (usrId: number) => `/api/forms/${usrId}/answers`, 401],
+    ['an unknown token', () => bearer('made-up'), () => '/api/offline/sync', 401],
+    ["another user's path", (token: string) => bearer(token), (usrId: number) => `/api/forms/${usrId + 1}/answers`, 403],
+  ])('check the sender before reading the body: %s', async (_name, headers, url, status) => {
+    const seen = withUploadRoutes();
+    const { token, usrId } = await signIn(backend);
+    const response = await post(url(usrId), headers(token), 5 * MIB);
+    expect(response.statusCode).toBe(status);
+    expect(seen.bodiesRead).toBe(0);
+  });
+
+  it('refuse a body over the upload limit', async () => {
+    withUploadRoutes();
+    const { token } = await signIn(backend);
+    expect((await post('/api/offline/sync', bearer(token), 9 * MIB)).statusCode).toBe(413);
+  });
+});
+
+it('drops a connection whose body stops arriving', async () => {
+  const backend = await startTestBackend({ idleTimeoutMs: 300 });
+  try {
+    const address = new URL(await backend.app.listen({ port: 0, host: '127.0.0.1' }));
+    const socket = connect(Number(address.port), address.hostname);
+    const closed = new Promise<string>((resolve) => {
+      let received = '';
+      socket.on('data', (chunk) => (received += chunk.toString()));
+      socket.on('close', () => resolve(received));
+    });
+    socket.write('POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\nemail=a');
+    // Closed by the server: the test would time out otherwise.
+    expect(await closed).not.toContain('200 OK');
+  } finally {
+    await backend.close();
+  }
+});
