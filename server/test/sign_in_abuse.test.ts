@@ -36,6 +36,8 @@ describe('sign-in under abuse', () => {
   it('lets other requests through while a password is checked', async () => {
     const finished: string[] = [];
     const signingIn = login(backend, demo(2).email, WRONG).then(() => finished.push('sign-in'));
+    // A few turns of the event loop: the sign-in's body is read and its check has begun.
+    for (let turn = 0; turn < 20; turn++) await new Promise(setImmediate);
     const config = backend.app.inject({ method: 'GET', url: '/config.json' }).then(() => finished.push('config'));
     await Promise.all([signingIn, config]);
     expect(finished).toEqual(['config', 'sign-in']);
