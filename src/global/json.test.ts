@@ -1,11 +1,15 @@
 import { parse as losslessParse, isLosslessNumber, type LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
+import { AccessCodeController } from '../home/controllers/access_code_controller';
+import { isPlatformError } from '../platform/errors';
+import { BackendDouble } from '../test/backend_double';
 import {
   decodeStoredForm,
   decodeStoredList,
   encodeJson,
   JsonDouble,
   jsonDouble,
+  MAX_JSON_DEPTH,
   parseJson,
   parseJsonObject,
   toStoredForm,
@@ -152,5 +156,40 @@ describe('stored form', () => {
     ['["{}",3]', 'Cannot decode "[1]": expected a stored record (a JSON string), found an integer'],
   ])('refuses %s as a stored list', (text, problem) => {
     expect(() => decodeStoredList(text)).toThrow(problem);
+  });
+});
+
+describe('deeply nested JSON', () => {
+  const nested = (depth: number, inner = '1', open = '[', close = ']') => open.repeat(depth) + inner + close.repeat(depth);
+  const TOO_DEEP = `Cannot decode: the JSON text is nested more than ${MAX_JSON_DEPTH} levels deep`;
+
+  it.each([
+    ['arrays', nested(10_000)],
+    ['objects', nested(10_000, '1', '{"a":', '}')],
+    ['arrays around an integral double', nested(10_000, '4.0')],
+    ['arrays beside an escaped NUL', `{"note":"\\u0000","deep":${nested(10_000, '4.0')}}`],
+    ['one level too many', nested(MAX_JSON_DEPTH + 1, '2.0')],
+  ])('refuses %s with a decoding error', (_name, text) => {
+    expect(() => parseJson(text)).toThrow(new DecodingError('', `the JSON text is nested more than ${MAX_JSON_DEPTH} levels deep`));
+    expect(() => parseJson(text)).toThrow(TOO_DEEP);
+  });
+
+  it.each([
+    ['brackets inside texts', `{"text":"${'['.repeat(10_000)}","quote":"\\"[[["}`, { text: '['.repeat(10_000), quote: '"[[[' }],
+    ['the deepest nesting taken', nested(MAX_JSON_DEPTH, '2.0'), JSON.parse(nested(MAX_JSON_DEPTH, '2'), (_k, v: unknown) => (v === 2 ? new JsonDouble(2) : v))],
+  ])('reads %s', (_name, text, value) => {
+    expect(parseJson(text)).toEqual(value);
+  });
+
+  it('reaches a controller as the decoding error, not a stack overflow', async () => {
+    const backend = new BackendDouble();
+    backend.expect(
+      { method: 'POST', path: '/api/access/forms/view-forms', headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok' }, body: '{"access_code":"AB","usr_id":"7"}' },
+      { status: 200, body: `{"message":"Form found.","data":${nested(10_000, '{"frm_id":4.0}', '{"frm_id":1,"x":', '}')}}` },
+    );
+    const failure = await new AccessCodeController().viewFormsAccess('AB', 7, 'tok').catch((error: unknown) => error);
+    expect(isPlatformError(failure, 'decoding')).toBe(true);
+    expect((failure as Error).message).toBe(TOO_DEEP);
+    backend.assertDone();
   });
 });

@@ -63,6 +63,39 @@ export function jsonTypeName(value: JsonValue | undefined): string {
 // ---------------------------------------------------------------------------
 // Parsing
 
+/**
+ * Deeper texts are refused: reading and writing values recurse once per level,
+ * and an outside text nested thousands of levels deep would overflow the call
+ * stack. No record nests anywhere near this deep.
+ */
+export const MAX_JSON_DEPTH = 256;
+
+/** Whether text opens more than `limit` arrays or objects inside one another, brackets inside strings aside. */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 0x22) {
+      // Jump to the closing quote: the next one not escaped by an odd run of backslashes.
+      let end = text.indexOf('"', i + 1);
+      while (end !== -1 && isEscapedQuote(text, end)) end = text.indexOf('"', end + 1);
+      if (end === -1) return false;
+      i = end;
+    } else if (code === 0x5b || code === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (code === 0x5d || code === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+function isEscapedQuote(text: string, quote: number): boolean {
+  let backslashes = 0;
+  while (text.charCodeAt(quote - 1 - backslashes) === 0x5c) backslashes++;
+  return backslashes % 2 === 1;
+}
+
 // Marks an integral double for the engine's parser: a string opening with NUL,
 // which no other string can do when the text holds no escaped NUL.
 const MARK = '\u0000';
@@ -116,9 +149,11 @@ function parseNumberLiteral(literal: string): number | JsonDouble {
  * the text holds no double literal with an integral value; when it does, those
  * literals are marked and revived as `JsonDouble`. Bare scalars, and texts with
  * an escaped NUL (which could pass for a mark), take the literal-keeping parser.
- * Fails with a `DecodingError` that does not quote the text.
+ * Fails with a `DecodingError` that does not quote the text, also for a text
+ * nested deeper than `MAX_JSON_DEPTH`.
  */
 export function parseJson(text: string): JsonValue {
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) throw new DecodingError('', `the JSON text is nested more than ${MAX_JSON_DEPTH} levels deep`);
   try {
     const doubles = findIntegralDoubles(text);
     if (doubles !== null && doubles.length === 0) return JSON.parse(text) as JsonValue;
