@@ -7,6 +7,12 @@ describe('parseHtmlString', () => {
     ['plain text', 'plain text'],
     ['', ''],
     ['Fish &amp; chips &lt;3', 'Fish & chips <3'],
+    ['<p>Describe your home.</p><script>(window.__xss=document.cookie)</script>', 'Describe your home.'],
+    ['<p>a<script type="module">b</script>c</p>', 'ac'],
+    ['<div>Size<style>p { color: red }</style></div>', 'Size'],
+    ['<svg><style>text{}</style><script>x()</script><text>Map</text></svg>', 'Map'],
+    ['Before<!-- reviewer note -->After', 'BeforeAfter'],
+    ['<p>if a &lt; b &amp;&amp; c</p><noscript>Enable scripts</noscript>', 'if a < b && cEnable scripts'],
   ])('%j gives %j', (html, text) => {
     expect(parseHtmlString(html)).toBe(text);
   });

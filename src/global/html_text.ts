@@ -1,11 +1,15 @@
 /**
- * The text content of an HTML text's body. The document comes from DOMParser,
- * which has no browsing context: its scripts never run and nothing of it
- * reaches the live page.
+ * The text a reader sees in an HTML text's body: the contents of <script> and
+ * <style> elements (SVG ones too) are not text, and comments are not either.
+ * The document comes from DOMParser, which has no browsing context: its
+ * scripts never run and nothing of it reaches the live page.
  */
 export function parseHtmlString(html: string): string {
-  const document = new DOMParser().parseFromString(html, 'text/html');
-  return document.body?.textContent ?? '';
+  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  if (!body) return '';
+  for (const hidden of body.querySelectorAll('script, style')) hidden.remove();
+  // textContent joins text nodes only: comments are left out.
+  return body.textContent ?? '';
 }
 
 /**
