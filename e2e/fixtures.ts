@@ -40,6 +40,15 @@ export const test = base.extend<{ resetBackend: void }, { backend: Backend }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ backend }, use) => use(`${backend.url}/`),
+  // The app runs under the backend's Content-Security-Policy: anything it blocks fails the test.
+  page: async ({ page }, use) => {
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content Security Policy')) violations.push(message.text());
+    });
+    await use(page);
+    expect(violations).toEqual([]);
+  },
   resetBackend: [
     async ({ backend }, use) => {
       const response = await fetch(`${backend.url}/api/__test/reset`, { method: 'POST' });
