@@ -21,7 +21,7 @@ function isUploadRoute(route: RouteOptions): boolean {
   return UPLOAD_ROUTES.some((upload) => upload.url === route.url && methods.includes(upload.method));
 }
 
-/** Refuses an announced body that is over the limit before reading a byte of it. */
+/** The body length the request announces; 0 when it announces none (a chunked body is left to the route's parser and its limits). */
 function declaredLength(request: FastifyRequest): number {
   const header = request.headers['content-length'];
   return header === undefined ? 0 : Number(header);
@@ -32,6 +32,7 @@ function senderCheck(db: Db, limit: number): onRequestHookHandler {
     const { usr_id: pathUsrId } = request.params as { usr_id?: string };
     if (pathUsrId === undefined) authenticate(db, request);
     else authenticatePathUser(db, request, pathUsrId);
+    // An announced body over the limit is refused before a byte of it is read.
     if (declaredLength(request) > limit) throw new HttpError(413, 'The request is too large.');
   };
 }
