@@ -6,7 +6,7 @@ import { HomeScreen } from './home/views/home_screen';
 import { homeDependencies } from './home/views/home_views/home_store';
 import { AccessCodePage } from './home/views/scanning/access_code_page';
 import { PreviewPage } from './home/views/scanning/preview_page';
-import type { RouteTable } from './navigation/routes';
+import type { RouteTable } from './navigation/app_stack_view';
 
 // The camera page pulls in the QR decoder: loaded when first opened, not on the login screen's path.
 const ScannerPage = lazy(() => import('./home/views/scanning/scanner_page').then((module) => ({ default: module.ScannerPage })));

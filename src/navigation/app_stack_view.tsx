@@ -1,8 +1,11 @@
-import { Suspense, useCallback } from 'react';
+import { Suspense, useCallback, type ReactNode } from 'react';
 import { NavigatorView } from '../platform/navigation/stack';
 import type { Navigator } from './navigator';
-import type { RouteName, RouteOf, RouteTable } from './routes';
+import type { RouteName, RouteOf, RouteParams } from './routes';
 import { NavigatorContext } from './screen';
+
+/** How each route builds its screen. */
+export type RouteTable = { readonly [N in RouteName]: (params: RouteParams[N]) => ReactNode };
 
 function build<N extends RouteName>(routes: RouteTable, route: RouteOf<N>) {
   return routes[route.name](route.params);

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { User } from '../auth/model/user';
 import type { Argb } from '../global/get_text_color';
 import type { Qr } from '../home/model/qr';
@@ -31,6 +30,3 @@ export type RouteArgs<N extends RouteName> = RouteParams[N] extends undefined ? 
 export function route<N extends RouteName>(name: N, ...args: RouteArgs<N>): RouteOf<N> {
   return { name, params: args[0] as RouteParams[N] };
 }
-
-/** How each route builds its screen. */
-export type RouteTable = { readonly [N in RouteName]: (params: RouteParams[N]) => ReactNode };

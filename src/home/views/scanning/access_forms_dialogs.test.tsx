@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../../test/fake_platform';
 import { renderScreen } from '../../../test/render_screen';
@@ -14,7 +14,9 @@ let show: (open: Open) => void;
 /** Holds the open dialog the way its screen does. */
 function Host() {
   const [open, setOpen] = useState<Open>('none');
-  show = setOpen;
+  useEffect(() => {
+    show = setOpen;
+  }, []);
   return (
     <AccessFormsDialogs
       open={open}
