@@ -1,6 +1,7 @@
 // Runs every benchmark; each prints one line with a ratio measured in this run.
 import { runDecodeBench } from './decode_bench';
+import { runStackBench } from './stack_bench';
 import { runStartupBench } from './startup_bench';
 import { runStoreBench } from './store_bench';
 
-for (const bench of [runDecodeBench, runStoreBench, runStartupBench]) console.log(await bench());
+for (const bench of [runDecodeBench, runStoreBench, runStartupBench, runStackBench]) console.log(await bench());

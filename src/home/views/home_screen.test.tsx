@@ -87,7 +87,7 @@ describe('HomeScreen', () => {
 
   const open = () =>
     renderScreen(() => (
-      <HomeScreen deps={{ users, connection: { connectionStatusStream: stream }, store: store(), lastReportedOnline: () => lastReported }} />
+      <HomeScreen deps={{ users, connection: { connectionStatusStream: stream, dispose: () => undefined }, store: store(), lastReportedOnline: () => lastReported }} />
     ));
 
   const emit = (online: boolean) => act(() => stream.emit(online));
@@ -331,7 +331,7 @@ describe('createHomeStore', () => {
     let releaseUserId: (id: number) => void = () => undefined;
     users.getUserId = () => new Promise<number | null>((resolve) => (releaseUserId = resolve));
     const stream = new Broadcast<boolean>();
-    const home = createHomeStore({ users, connection: { connectionStatusStream: stream }, store: store(), lastReportedOnline: () => null });
+    const home = createHomeStore({ users, connection: { connectionStatusStream: stream, dispose: () => undefined }, store: store(), lastReportedOnline: () => null });
     home.getState().start();
     stream.emit(true);
     await waitFor(() => expect(home.getState().authUser?.usrFirstName).toBe('Eno'));
@@ -347,7 +347,7 @@ describe('createHomeStore', () => {
     const users = new FakeUsers();
     users.token = null;
     const stream = new Broadcast<boolean>();
-    const home = createHomeStore({ users, connection: { connectionStatusStream: stream }, store: store(), lastReportedOnline: () => null });
+    const home = createHomeStore({ users, connection: { connectionStatusStream: stream, dispose: () => undefined }, store: store(), lastReportedOnline: () => null });
     home.getState().start();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(home.getState().authUser).toBeNull();
@@ -356,7 +356,7 @@ describe('createHomeStore', () => {
 
   it('stops listening when disposed', () => {
     const stream = new Broadcast<boolean>();
-    const home = createHomeStore({ users: new FakeUsers(), connection: { connectionStatusStream: stream }, store: store(), lastReportedOnline: () => null });
+    const home = createHomeStore({ users: new FakeUsers(), connection: { connectionStatusStream: stream, dispose: () => undefined }, store: store(), lastReportedOnline: () => null });
     home.getState().start();
     expect(stream.listenerCount).toBe(1);
     home.getState().dispose();

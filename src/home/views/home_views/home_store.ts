@@ -66,7 +66,7 @@ export type HomeStore = StoreApi<HomeState & HomeActions>;
 
 export interface HomeDependencies {
   readonly users: HomeUsers;
-  readonly connection: Pick<ConnectionController, 'connectionStatusStream'>;
+  readonly connection: Pick<ConnectionController, 'connectionStatusStream' | 'dispose'>;
   readonly store: DatabaseHelper15;
   /** The process checker's last reported status (true = online), null before its first report. */
   readonly lastReportedOnline: () => boolean | null;
@@ -269,6 +269,7 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
         disposed = true;
         unsubscribe?.();
         unsubscribe = null;
+        deps.connection.dispose();
       },
       setDrawerOpen(open) {
         update({ drawerOpen: open });
