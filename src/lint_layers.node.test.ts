@@ -11,7 +11,8 @@ async function rulesBroken(path: string, code: string): Promise<string[]> {
   return result!.messages.map((message) => message.ruleId ?? message.message);
 }
 
-describe('the layer rules of the lint run', () => {
+// The first lint loads the parser and resolver: slow on a busy machine.
+describe('the layer rules of the lint run', { timeout: 30_000 }, () => {
   it.each([
     ['a controller importing a screen', 'src/home/controllers/fixture.ts', "import { HomeScreen } from '../views/home_screen';\nexport const x = HomeScreen;\n"],
     ['a controller importing a widget', 'src/auth/controllers/fixture.ts', "import { SnackbarHost } from '../../home/widgets/common/reusable_snackbar';\nexport const x = SnackbarHost;\n"],

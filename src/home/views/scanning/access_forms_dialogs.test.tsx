@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../../test/fake_platform';
@@ -46,16 +46,24 @@ afterEach(() => vi.restoreAllMocks());
 
 // Overlays of earlier tests may still be leaving the document: the newest one is this test's.
 const row = (label: string) => screen.getAllByText(label, { selector: 'ion-label' }).at(-1)!;
-const codeAlert = () => document.querySelector<HTMLElement>('ion-alert.access-code-alert')!;
+const codeAlert = () => [...document.querySelectorAll<HTMLElement>('ion-alert.access-code-alert')].at(-1)!;
 const codeField = () => codeAlert().querySelector('input')!;
 const alertButton = (text: string) => [...codeAlert().querySelectorAll('button')].find((button) => button.textContent === text)!;
 
-async function openCodeDialog(): Promise<void> {
+/** Ionic presents an overlay with an animation, slow on a busy machine. */
+const PRESENTED = { timeout: 3000 };
+const chooser = () => [...document.querySelectorAll<HTMLElement>('ion-modal.access-forms-dialog')].at(-1)!;
+
+async function openChooser(): Promise<void> {
   act(() => show('choose'));
-  await screen.findByText('Access Survey Forms');
+  await waitFor(() => expect(chooser()).not.toHaveClass('overlay-hidden'), PRESENTED);
+}
+
+async function openCodeDialog(): Promise<void> {
+  await openChooser();
   act(() => row('Enter Access Code').click());
-  await waitFor(() => expect(codeAlert()).not.toHaveClass('overlay-hidden'));
-  await waitFor(() => expect(codeAlert().querySelector('input')).not.toBeNull());
+  await waitFor(() => expect(codeAlert()).not.toHaveClass('overlay-hidden'), PRESENTED);
+  await waitFor(() => expect(codeAlert().querySelector('input')).not.toBeNull(), PRESENTED);
 }
 
 function type(text: string): void {
@@ -66,13 +74,13 @@ function type(text: string): void {
 
 async function press(text: string): Promise<void> {
   await act(async () => alertButton(text).click());
-  await waitFor(() => expect(codeAlert()).toHaveClass('overlay-hidden'));
+  await waitFor(() => expect(codeAlert()).toHaveClass('overlay-hidden'), PRESENTED);
 }
 
 describe('AccessFormsDialogs', () => {
   it('the chooser offers both ways and reports "Scan QR"', async () => {
-    act(() => show('choose'));
-    await screen.findByText('Access Survey Forms');
+    await openChooser();
+    expect(within(chooser()).getByText('Access Survey Forms')).toBeInTheDocument();
     expect(row('Enter Access Code')).toBeInTheDocument();
     act(() => row('Scan QR').click());
     expect(events).toContain('scan');
