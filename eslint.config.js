@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 const platformInternals = {
@@ -10,8 +11,42 @@ const platformInternals = {
   ],
 };
 
+/** Below the screens nothing draws: no React, no UI kit. */
+const noUi = {
+  patterns: [
+    ...platformInternals.patterns,
+    { group: ['react', 'react-dom', 'react/*', 'react-dom/*', '@ionic/*', 'zustand', '!zustand/vanilla'], message: 'This layer holds no UI: screens and widgets draw, and read it.' },
+  ],
+};
+
+// Layers, top down: screens (*/views), widgets, services, controllers, records (*/model),
+// store (db), global, platform. Arrows point down only; the route table is read at the root alone.
+const VIEWS = ['src/*/views/**'];
+const WIDGETS = ['src/home/widgets/**'];
+const CONTROLLERS = ['src/*/controllers/**'];
+const SERVICES = ['src/services/**'];
+const NAVIGATION = ['src/navigation/**'];
+const RECORDS = ['src/*/model/**'];
+const FEATURES = ['src/auth/**', 'src/home/**'];
+const ROOT = ['src/*.tsx', 'src/*.ts'];
+const TSX = ['src/**/*.tsx'];
+
+const zone = (target, from, message) => ({ target, from, message });
+
+const layerZones = [
+  zone(['src/platform/**'], ['src/global/**', 'src/db/**', ...FEATURES, ...SERVICES, ...NAVIGATION, ...ROOT], 'The platform layer imports nothing above it.'),
+  zone(['src/global/**'], ['src/db/**', ...FEATURES, ...SERVICES, ...NAVIGATION, ...ROOT], 'global/ imports only the platform layer.'),
+  zone(['src/db/**'], [...FEATURES, ...SERVICES, ...NAVIGATION, ...ROOT, ...TSX], 'The store imports only global/ and the platform layer.'),
+  zone(RECORDS, [...CONTROLLERS, ...VIEWS, ...WIDGETS, ...SERVICES, ...NAVIGATION, ...ROOT, ...TSX], 'Records import only the store, global/ and the platform layer.'),
+  zone(CONTROLLERS, [...VIEWS, ...WIDGETS, ...SERVICES, ...ROOT, ...TSX], 'Controllers open screens by route, never by importing them.'),
+  zone(SERVICES, [...VIEWS, ...WIDGETS, ...NAVIGATION, ...ROOT, ...TSX], 'Services import no screens, widgets or components.'),
+  zone(NAVIGATION, [...VIEWS, ...WIDGETS, ...CONTROLLERS, ...SERVICES, ...ROOT], 'Routes name screens; the table that builds them is at the app root.'),
+  zone(WIDGETS, [...VIEWS, ...CONTROLLERS, ...ROOT], 'Widgets take props and emit events: no screens, no controllers.'),
+  zone(VIEWS, ['src/route_table.tsx', 'src/my_app.tsx'], 'Screens open each other by route.'),
+];
+
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'dev-dist/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'dev-dist/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**', 'lint_fixtures/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -19,6 +54,18 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'lint_fixtures/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+      // The files an import leads to are read as TypeScript too, or a circle through them goes unseen.
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+    },
+    // Type-only imports are left out: they vanish from the build and close no circle at run time.
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -29,5 +76,16 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**'],
     rules: { 'no-restricted-imports': ['error', platformInternals] },
+  },
+  {
+    files: ['src/*/model/**', 'src/db/**', 'src/*/controllers/**', 'src/services/**', 'src/navigation/navigator.ts', 'src/navigation/routes.ts'],
+    ignores: ['**/*.test.*'],
+    rules: { 'no-restricted-imports': ['error', noUi] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.*', 'src/test/**'],
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
 );

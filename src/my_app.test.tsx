@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installSettings } from './global/constant';
-import { checkLoginStatus, loadThemeColors, MyApp } from './my_app';
+import { hasStoredToken } from './auth/controllers/session';
+import { loadThemeColors, MyApp } from './my_app';
 import { FakePreferenceStore } from './platform/preferences/fake';
 import { installFakePlatform } from './test/fake_platform';
 
@@ -16,7 +17,7 @@ describe('start-up', () => {
     ['a token without a user id', { token: 'abc' }, true],
     ['ids of a signed-out user but no token', { usr_id: 7, log_id: 9 }, false],
   ])('%s: signed in = %s', async (_name, seed, signedIn) => {
-    expect(await checkLoginStatus(new FakePreferenceStore(seed))).toBe(signedIn);
+    expect(await hasStoredToken(new FakePreferenceStore(seed))).toBe(signedIn);
   });
 
   it('reads the three colours, white where a key is missing', async () => {

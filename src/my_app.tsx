@@ -1,14 +1,15 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
+import { hasStoredToken } from './auth/controllers/session';
 import { AppThemeContext, INITIAL_THEME_COLORS, type AppThemeColors } from './global/app_theme';
 import { argbToCss, getTextColor, WHITE } from './global/get_text_color';
-import { LoginScreen } from './auth/views/login_screen';
-import { HomeScreen } from './home/views/home_screen';
 import { SnackbarHost } from './home/widgets/common/reusable_snackbar';
-import { NavigationStack, NavigatorView } from './platform/navigation/stack';
+import { AppStackView } from './navigation/app_stack_view';
+import { Navigator } from './navigation/navigator';
+import { NavigationStack } from './platform/navigation/stack';
 import type { PreferenceStore } from './platform/preferences/types';
 import { platform } from './platform/registry';
-import type { SecureStore } from './platform/secure_storage/types';
+import { ROUTE_TABLE } from './route_table';
 
 /** The three stored colours; a missing key gives white for that colour. */
 export async function loadThemeColors(preferences: PreferenceStore): Promise<AppThemeColors> {
@@ -24,12 +25,6 @@ export async function loadThemeColors(preferences: PreferenceStore): Promise<App
   };
 }
 
-/** Signed in exactly when "token" holds a non-empty text; the backend is not asked here. */
-export async function checkLoginStatus(tokenStore: Pick<SecureStore, 'getString'>): Promise<boolean> {
-  const token = await tokenStore.getString('token');
-  return token !== null && token !== '';
-}
-
 function themeStyle(colors: AppThemeColors): CSSProperties {
   return {
     '--ion-color-primary': argbToCss(colors.appBarColor),
@@ -42,25 +37,24 @@ function themeStyle(colors: AppThemeColors): CSSProperties {
 /** The root: the login screen first, the home screen once a token is found. */
 export function MyApp() {
   const [colors, setColors] = useState<AppThemeColors>(INITIAL_THEME_COLORS);
-  const [stack] = useState(() => {
-    const created = new NavigationStack(platform().systemBack);
-    created.replace(() => <LoginScreen />);
+  const [navigator] = useState(() => {
+    const created = new Navigator(new NavigationStack(platform().systemBack));
+    created.replace('login');
     return created;
   });
 
   useEffect(() => {
-    const { preferences, secureStorage } = platform();
-    void loadThemeColors(preferences).then(setColors);
-    void checkLoginStatus(secureStorage).then((isLoggedIn) => {
+    void loadThemeColors(platform().preferences).then(setColors);
+    void hasStoredToken().then((isLoggedIn) => {
       // Decided once per launch; later sign-ins and sign-outs navigate themselves.
-      if (isLoggedIn && stack.depth === 1) stack.replace(() => <HomeScreen />);
+      if (isLoggedIn && navigator.depth === 1) navigator.replace('home');
     });
-  }, [stack]);
+  }, [navigator]);
 
   return (
     <AppThemeContext.Provider value={colors}>
       <IonApp style={themeStyle(colors)}>
-        <NavigatorView stack={stack} />
+        <AppStackView navigator={navigator} routes={ROUTE_TABLE} />
         <SnackbarHost />
       </IonApp>
     </AppThemeContext.Provider>

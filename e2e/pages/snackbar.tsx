@@ -2,7 +2,8 @@
 import '@ionic/react/css/core.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { ReusableSnackbar, SnackbarHost } from '../../src/home/widgets/common/reusable_snackbar';
+import { ReusableSnackbar } from '../../src/global/snackbar';
+import { SnackbarHost } from '../../src/home/widgets/common/reusable_snackbar';
 
 setupIonicReact({ mode: 'md' });
 createRoot(document.getElementById('root')!).render(

@@ -4,10 +4,15 @@ import { reachabilityChecker } from './reachability_checker';
 /** Online/offline events for one screen, from the process-wide checker. */
 export class ConnectionController {
   private readonly stream = new Broadcast<boolean>();
+  private readonly stop: () => void;
 
   constructor() {
-    // Never cancelled: the controller follows connectivity for its whole life.
-    reachabilityChecker().listen((status) => this.stream.emit(status === 'connected'));
+    this.stop = reachabilityChecker().listen((status) => this.stream.emit(status === 'connected'));
+  }
+
+  /** Stops following connectivity: the process-wide checker would otherwise keep a closed screen alive. */
+  dispose(): void {
+    this.stop();
   }
 
   /** One event per reported status; no last value is kept for late listeners. */

@@ -1,24 +1,43 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { ReusableSnackbar } from '../home/widgets/common/reusable_snackbar';
+import { ReusableSnackbar } from '../global/snackbar';
+import { Suspense, type ReactNode } from 'react';
+import { Navigator } from '../navigation/navigator';
+import { route, type Route, type RouteName, type RouteOf } from '../navigation/routes';
+import { NavigatorContext } from '../navigation/screen';
 import { FakeSystemBack } from '../platform/navigation/fake';
-import { NavigationStack, NavigatorView, type ScreenRender } from '../platform/navigation/stack';
+import { NavigationStack, NavigatorView } from '../platform/navigation/stack';
+import { ROUTE_TABLE } from '../route_table';
 
-/** Renders screen as the only one on a fresh navigation stack; `top()` is the visible screen's element. */
-export function renderScreen(screen: ScreenRender) {
-  const stack = new NavigationStack(new FakeSystemBack());
-  stack.replace(screen);
+function build<N extends RouteName>(opened: RouteOf<N>): ReactNode {
+  return ROUTE_TABLE[opened.name](opened.params);
+}
+
+/**
+ * Renders screen as the only one on a fresh stack of the app's routes, so
+ * that what it opens is the app's own screen; `top()` is the visible screen's
+ * element and `navigator` opens routes as the app does.
+ */
+export function renderScreen(screen: () => ReactNode) {
+  const navigator = new Navigator(new NavigationStack<Route>(new FakeSystemBack()));
+  // The root stands in for a route: the one object drawn with screen() instead of its route's screen.
+  const root = route('home');
+  navigator.stack.replace(root);
+  const renderRoute = (opened: Route) => <Suspense fallback={null}>{opened === root ? screen() : build(opened)}</Suspense>;
+  const stack = navigator.stack;
   const result = render(
     <IonApp>
-      <NavigatorView stack={stack} />
+      <NavigatorContext.Provider value={navigator}>
+        <NavigatorView stack={stack} renderRoute={renderRoute} />
+      </NavigatorContext.Provider>
     </IonApp>,
   );
   const top = (): HTMLElement => {
     const pages = [...document.querySelectorAll<HTMLElement>('.ion-page:not([hidden])')];
     return pages.at(-1) ?? document.body;
   };
-  return { ...result, stack, top };
+  return { ...result, stack, navigator, top };
 }
 
 /** Types text into an Ionic input the way its own input event reports it. */

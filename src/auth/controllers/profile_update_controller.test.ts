@@ -1,12 +1,12 @@
-import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installSettings } from '../../global/constant';
 import { parseJson } from '../../global/json';
-import { HomeScreen } from '../../home/views/home_screen';
 import { FakeGoogleSignIn } from '../../platform/google_sign_in/fake';
 import type { GoogleAccount } from '../../platform/google_sign_in/types';
 import { FakeSystemBack } from '../../platform/navigation/fake';
-import { NavigationStack, type Screen } from '../../platform/navigation/stack';
+import { Navigator } from '../../navigation/navigator';
+import type { Screen } from '../../navigation/screen';
+import { NavigationStack } from '../../platform/navigation/stack';
 import { installFetchDouble, type FetchAnswer, type RecordedRequest } from '../../test/fetch_double';
 import { recordSnackbars, type ShownMessage } from '../../test/render_screen';
 import { User } from '../model/user';
@@ -29,10 +29,10 @@ const account: GoogleAccount = { id: 'g-42', email: 'eno@gmail.test', displayNam
 
 function setup(answer: (request: RecordedRequest) => FetchAnswer) {
   const requests = installFetchDouble(answer);
-  const stack = new NavigationStack(new FakeSystemBack());
-  stack.replace(() => null);
+  const stack = new Navigator(new NavigationStack(new FakeSystemBack()));
+  stack.replace('home');
   let mounted = true;
-  const screen: Screen = { navigation: stack, isMounted: () => mounted };
+  const screen: Screen = { navigator: stack, isMounted: () => mounted };
   const google = new FakeGoogleSignIn();
   const controller = new ProfileUpdateController(google);
   const shown = recordSnackbars();
@@ -40,9 +40,8 @@ function setup(answer: (request: RecordedRequest) => FetchAnswer) {
 }
 
 /** The screen now on top is a fresh home screen. */
-function topIsHome(stack: NavigationStack): boolean {
-  const element = stack.snapshot().at(-1)?.render();
-  return isValidElement(element) && element.type === HomeScreen;
+function topIsHome(stack: Navigator): boolean {
+  return stack.top?.name === 'home';
 }
 
 const ok = (body: string): FetchAnswer => ({ status: 200, body });
@@ -91,7 +90,7 @@ describe('ProfileUpdateController', () => {
   describe('updateUserPassword', () => {
     it('PUTs JSON text without a JSON content type and replaces the password screen', async () => {
       const { requests, stack, screen, controller, shown } = setup(() => ok('{"message":"done"}'));
-      void stack.push(() => null);
+      void stack.push('passwordDetails', { user });
       await controller.updateUserPassword(screen, 'tok', 'N3w"Secret', 7);
       const [request] = requests;
       expect(request).toMatchObject({ method: 'PUT', url: `${ORIGIN}/api/users/7/password`, body: '{"password":"N3w\\"Secret"}' });

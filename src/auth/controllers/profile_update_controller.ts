@@ -1,13 +1,11 @@
 import { alarm } from 'ionicons/icons';
-import { createElement } from 'react';
 import { Endpoints } from '../../global/constant';
 import { sendBackendRequest } from '../../global/http';
 import { encodeJson, isJsonObject, JsonDouble, parseJson, type JsonValue } from '../../global/json';
-import { HomeScreen } from '../../home/views/home_screen';
-import { ReusableSnackbar, somethingWentWrong } from '../../home/widgets/common/reusable_snackbar';
+import { ReusableSnackbar, somethingWentWrong } from '../../global/snackbar';
 import { errorText } from '../../platform/errors';
 import type { GoogleSignIn } from '../../platform/google_sign_in/types';
-import type { Screen } from '../../platform/navigation/stack';
+import type { Screen } from '../../navigation/screen';
 import { platform } from '../../platform/registry';
 import type { User } from '../model/user';
 
@@ -27,9 +25,8 @@ export function jsonValueText(value: JsonValue): string {
 
 function openFreshHome(screen: Screen, mode: 'push' | 'replace'): void {
   if (!screen.isMounted()) return;
-  const render = () => createElement(HomeScreen);
-  if (mode === 'push') void screen.navigation.push(render);
-  else screen.navigation.replace(render);
+  if (mode === 'push') void screen.navigator.push('home');
+  else screen.navigator.replace('home');
 }
 
 /**

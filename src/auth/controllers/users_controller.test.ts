@@ -1,23 +1,22 @@
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper15 } from '../../db/database_helper_15';
-import { HomeScreen } from '../../home/views/home_screen';
-import { ReusableSnackbar } from '../../home/widgets/common/reusable_snackbar';
+import { ReusableSnackbar } from '../../global/snackbar';
 import { PlatformError } from '../../platform/errors';
 import { FAKE_DOCUMENTS } from '../../platform/files/fake';
 import type { GoogleAccount } from '../../platform/google_sign_in/types';
 import { FakeSystemBack } from '../../platform/navigation/fake';
-import { NavigationStack, type Screen } from '../../platform/navigation/stack';
+import { NavigationStack } from '../../platform/navigation/stack';
+import { Navigator } from '../../navigation/navigator';
+import type { Screen } from '../../navigation/screen';
 import { BackendDouble } from '../../test/backend_double';
 import { installFakePlatform, type FakePlatform } from '../../test/fake_platform';
-import { LoginScreen } from '../views/login_screen';
 import { UsersController } from './users_controller';
 
 let fakes: FakePlatform;
 let backend: BackendDouble;
 let success: ReturnType<typeof vi.spyOn>;
 let failure: ReturnType<typeof vi.spyOn>;
-let stack: NavigationStack;
+let stack: Navigator;
 let mounted: boolean;
 let screen: Screen;
 const controller = new UsersController();
@@ -28,10 +27,10 @@ beforeEach(() => {
   success = vi.spyOn(ReusableSnackbar, 'showSuccessSnackbar').mockImplementation(() => {});
   failure = vi.spyOn(ReusableSnackbar, 'showErrorSnackbar').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  stack = new NavigationStack(new FakeSystemBack());
-  stack.replace(() => null);
+  stack = new Navigator(new NavigationStack(new FakeSystemBack()));
+  stack.replace('login');
   mounted = true;
-  screen = { navigation: stack, isMounted: () => mounted };
+  screen = { navigator: stack, isMounted: () => mounted };
 });
 
 afterEach(() => {
@@ -40,10 +39,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The screen type on top of the stack, or null when nothing was opened. */
+/** The route opened on top of the stack, or null when nothing was opened. */
 function openedScreen(): unknown {
   if (stack.depth === 1) return null;
-  return (stack.snapshot().at(-1)!.render() as ReactElement).type;
+  return stack.top?.name;
 }
 
 function stored() {
@@ -82,7 +81,7 @@ describe('login', () => {
     expect(writes()).toEqual(['usr_id', 'token', 'log_id']);
     expect(success).toHaveBeenCalledWith('Login successfully');
     expect(failure).not.toHaveBeenCalled();
-    expect(openedScreen()).toBe(HomeScreen);
+    expect(openedScreen()).toBe('home');
     await vi.waitFor(async () => expect(await DatabaseHelper15.instance.getUserLogs()).toEqual([
       { id: 1, usr_id: 12, login_date: expect.stringMatching(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d$/) },
     ]));
@@ -152,7 +151,7 @@ describe('signInWithGoogle', () => {
     // Token, user id and log id as the backend's answer is stored, then the token once more by the sign-in itself.
     expect(writes()).toEqual(['token', 'usr_id', 'log_id', 'token']);
     expect(success).toHaveBeenCalledWith('Login successfully');
-    expect(openedScreen()).toBe(HomeScreen);
+    expect(openedScreen()).toBe('home');
   });
 
   it('does nothing when the chooser is cancelled', async () => {
@@ -213,7 +212,7 @@ describe('logout', () => {
     expect(await controller.logout(screen)).toBe(true);
     expect(stored()).toEqual({ token: null, usr_id: '3', log_id: '8' });
     expect(success).toHaveBeenCalledWith('User logout successfully');
-    expect(openedScreen()).toBe(LoginScreen);
+    expect(openedScreen()).toBe('login');
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { DatabaseHelper15 } from '../../db/database_helper_15';
 import { Endpoints } from '../../global/constant';
 import { DateTime, formatLocalDateText } from '../../global/dates';
@@ -6,13 +5,12 @@ import { DecodingError } from '../../global/decoding';
 import { encodeJson, isJsonInteger, isJsonObject, jsonTypeName, parseJsonObject, type JsonObject } from '../../global/json';
 import { sendBackendRequest } from '../../global/http';
 import { AnswerLog } from '../../home/model/answer_log';
-import { HomeScreen } from '../../home/views/home_screen';
-import { ReusableSnackbar, somethingWentWrong } from '../../home/widgets/common/reusable_snackbar';
+import { ReusableSnackbar, somethingWentWrong } from '../../global/snackbar';
 import { errorText } from '../../platform/errors';
-import type { Screen } from '../../platform/navigation/stack';
+import type { Screen } from '../../navigation/screen';
 import { platform } from '../../platform/registry';
-import { LoginScreen } from '../views/login_screen';
 import { User } from '../model/user';
+import { storedToken, storedUserId } from './session';
 
 
 /** The keys of a sign-in answer, each null when absent. */
@@ -95,7 +93,7 @@ export class UsersController {
       await this.storeEmailSignIn(signIn.token, signIn.usrId, required(signIn.logId, 'log_id'));
       void this.logUserLogin(signIn.usrId);
       if (!screen.isMounted()) return;
-      void screen.navigation.push(() => createElement(HomeScreen));
+      void screen.navigator.push('home');
       ReusableSnackbar.showSuccessSnackbar(text);
     } catch (error) {
       if (screen.isMounted()) ReusableSnackbar.showErrorSnackbar(somethingWentWrong(errorText(error)));
@@ -117,7 +115,7 @@ export class UsersController {
       }
       await platform().secureStorage.setString('token', token);
       if (!screen.isMounted()) return;
-      void screen.navigation.push(() => createElement(HomeScreen));
+      void screen.navigator.push('home');
       ReusableSnackbar.showSuccessSnackbar('Login successfully');
     } catch (error) {
       if (screen.isMounted()) ReusableSnackbar.showErrorSnackbar(somethingWentWrong(errorText(error)));
@@ -185,7 +183,7 @@ export class UsersController {
       await platform().secureStorage.remove('token');
       if (screen.isMounted()) {
         ReusableSnackbar.showSuccessSnackbar('User logout successfully');
-        void screen.navigation.push(() => createElement(LoginScreen));
+        void screen.navigator.push('login');
       }
       return true;
     } catch (error) {
@@ -196,13 +194,13 @@ export class UsersController {
   }
 
   /** The stored sign-in token, or null. */
-  async getToken(): Promise<string | null> {
-    return platform().secureStorage.getString('token');
+  getToken(): Promise<string | null> {
+    return storedToken();
   }
 
   /** The stored user id, or null. */
-  async getUserId(): Promise<number | null> {
-    return platform().preferences.getInt('usr_id');
+  getUserId(): Promise<number | null> {
+    return storedUserId();
   }
 
   /**

@@ -3,7 +3,7 @@ import { eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from 'ionic
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { DatabaseHelper15 } from '../../db/database_helper_15';
 import { errorText } from '../../platform/errors';
-import { useScreen } from '../../platform/navigation/stack';
+import { useScreen } from '../../navigation/screen';
 import { UsersController } from '../controllers/users_controller';
 import { latestLogin, validateEmail, validatePassword } from './login_rules';
 import { SystemDetails } from './system_details';

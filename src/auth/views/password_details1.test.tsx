@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Screen } from '../../platform/navigation/stack';
+import type { Screen } from '../../navigation/screen';
 import { installFakePlatform } from '../../test/fake_platform';
 import { ionInputByHint, renderScreen, typeInto } from '../../test/render_screen';
 import { User } from '../model/user';

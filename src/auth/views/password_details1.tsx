@@ -3,9 +3,9 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAppTheme } from '../../global/app_theme';
 import { CustomAppBar } from '../../home/widgets/common/custom_app_bar';
-import { useScreen } from '../../platform/navigation/stack';
+import { useScreen } from '../../navigation/screen';
 import { ProfileUpdateController } from '../controllers/profile_update_controller';
-import { UsersController } from '../controllers/users_controller';
+import { storedToken, storedUserId } from '../controllers/session';
 import type { User } from '../model/user';
 import { validateCurrentPassword, validateNewPassword, validateRetypedPassword } from './profile_rules';
 import './profile_screens.css';
@@ -37,10 +37,7 @@ export function PasswordDetails1({ user, controller }: PasswordDetails1Props) {
   const password = user.usrPassword;
   const linked = (user.googleId ?? '') !== '';
   // Read once at start; an action awaits it, so a quick first press still has the stored values.
-  const [stored] = useState(() => {
-    const users = new UsersController();
-    return Promise.all([users.getToken(), users.getUserId()]).then(([token, id]) => ({ token: token ?? '', id: id ?? 0 }));
-  });
+  const [stored] = useState(() => Promise.all([storedToken(), storedUserId()]).then(([token, id]) => ({ token: token ?? '', id: id ?? 0 })));
 
   const _updatePassword = async () => {
     const found: Partial<Record<PasswordKey, string>> = {};

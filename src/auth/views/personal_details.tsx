@@ -5,9 +5,9 @@ import { dateTimeText } from '../../global/date_time_text';
 import type { DateTime } from '../../global/dates';
 import type { Argb } from '../../global/get_text_color';
 import { CustomAppBar } from '../../home/widgets/common/custom_app_bar';
-import { useScreen } from '../../platform/navigation/stack';
+import { useScreen } from '../../navigation/screen';
 import { ProfileUpdateController } from '../controllers/profile_update_controller';
-import { UsersController } from '../controllers/users_controller';
+import { storedToken } from '../controllers/session';
 import type { User } from '../model/user';
 import { BirthDatePicker } from './birth_date_picker';
 import { formatDateOnly, hasNameChanges, pickBirthDate, validateName } from './profile_rules';
@@ -44,7 +44,7 @@ export function PersonalDetails({ user, accentColor, controller }: PersonalDetai
   const [selectedDate, setSelectedDate] = useState<DateTime | null>(user.usrBirthDate);
   const [pickerOpen, setPickerOpen] = useState(false);
   // Read once at start; the update awaits it, so a quick first press still has the token.
-  const [token] = useState(() => new UsersController().getToken().then((stored) => stored ?? ''));
+  const [token] = useState(() => storedToken().then((stored) => stored ?? ''));
   const [hasChanges, setHasChanges] = useState(false);
   const [isUpdating, setIsUpdating] = useState(false);
 

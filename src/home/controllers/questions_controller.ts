@@ -1,4 +1,4 @@
-import { UsersController } from '../../auth/controllers/users_controller';
+import { storedToken } from '../../auth/controllers/session';
 import { Endpoints } from '../../global/constant';
 import { recordList } from '../../global/decoding';
 import { sendBackendRequest } from '../../global/http';
@@ -15,7 +15,7 @@ export class QuestionsController {
    * signed-in users. A transport or decoding failure raises.
    */
   async getSurveyQuestion(frmId: number): Promise<Question[] | null> {
-    const token = (await new UsersController().getToken()) ?? '';
+    const token = (await storedToken()) ?? '';
     const response = await sendBackendRequest({
       method: 'POST',
       path: Endpoints.questions,

@@ -1,5 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { act } from 'react';
+import { fireEvent } from '@testing-library/react';
+import { FakeQrScanner } from '../../platform/qr_scanner/fake';
+import { BackendDouble } from '../../test/backend_double';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../auth/model/user';
 import { DatabaseHelper15 } from '../../db/database_helper_15';
@@ -11,7 +14,7 @@ import { Forms } from '../model/form';
 import { installFakePlatform } from '../../test/fake_platform';
 import { renderScreen } from '../../test/render_screen';
 import { HomeScreen } from './home_screen';
-import { HomeScreenState, type HomeUsers } from './home_views/home_screen_state';
+import { createHomeStore, type HomeUsers } from './home_views/home_store';
 
 const backendUser = User.fromMap({ usr_id: 7, role_id: 3, usr_first_name: 'Eno', usr_password: '5f4dcc3b5aa765d61d8327deb882cf99', usr_email: 'eno@zelvar.test' });
 const localUser = backendUser.copyWith({ usrFirstName: 'Offline', usrPassword: '' });
@@ -44,6 +47,10 @@ class FakeUsers implements HomeUsers {
   }
   getRecentUserAnswer() {
     return this.recent();
+  }
+  async logout() {
+    this.calls.push('logout');
+    return true;
   }
 }
 
@@ -80,7 +87,7 @@ describe('HomeScreen', () => {
 
   const open = () =>
     renderScreen(() => (
-      <HomeScreen dependencies={{ users, connection: { connectionStatusStream: stream }, store: store(), lastReportedOnline: () => lastReported }} />
+      <HomeScreen deps={{ users, connection: { connectionStatusStream: stream, dispose: () => undefined }, store: store(), lastReportedOnline: () => lastReported }} />
     ));
 
   const emit = (online: boolean) => act(() => stream.emit(online));
@@ -232,9 +239,85 @@ describe('HomeScreen', () => {
       expect(within(screen.getByRole('navigation', { name: 'Menu' })).getByText('Field Office')).toBeInTheDocument();
     });
   });
+  describe('flows it owns', () => {
+    const ready = async () => {
+      const view = open();
+      emit(true);
+      await welcome('Welcome to Zelvar, Eno!');
+      return view;
+    };
+    const menu = () => screen.getByRole('navigation', { name: 'Menu' });
+    // Ionic hands a button's label to its inner native button, which jsdom does not draw: found by place instead.
+    const openMenu = () => act(() => document.querySelector<HTMLElement>('.zelvar-profile-toolbar ion-buttons ion-button')!.click());
+
+    it.each([
+      ['Personal Details', 'User Profile'],
+      ['Password and Security', 'Password and Security'],
+    ])('the drawer\'s "%s" closes the drawer and opens "%s" on top', async (entry, title) => {
+      const { stack, top } = await ready();
+      openMenu();
+      act(() => within(menu()).getByText(entry).click());
+      expect(stack.depth).toBe(2);
+      expect(within(top()).getByText(title)).toBeInTheDocument();
+      expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull();
+    });
+
+    it('the drawer\'s logout goes through the accounts controller', async () => {
+      await ready();
+      openMenu();
+      act(() => within(menu()).getByText('Logout').click());
+      const yes = await waitFor(() => {
+        const button = [...document.querySelectorAll('ion-alert button')].find((b) => b.textContent === 'Yes');
+        expect(button).toBeDefined();
+        return button as HTMLElement;
+      });
+      act(() => yes.click());
+      await waitFor(() => expect(users.calls).toContain('logout'));
+    });
+
+    it('"Access Forms" opens the chooser; "Scan QR" opens the scanner on top', async () => {
+      installFakePlatform({ qrScanner: new FakeQrScanner() });
+      const { stack, top } = await ready();
+      act(() => screen.getByText('Access Forms').closest('button')!.click());
+      await screen.findByText('Access Survey Forms');
+      act(() => screen.getByText('Scan QR', { selector: 'ion-label' }).click());
+      expect(stack.depth).toBe(2);
+      expect(await within(top()).findByText('Scanner Page')).toBeInTheDocument();
+    });
+
+    it('"Submit" in the access-code dialog opens the access-code page with the code', async () => {
+      const fakes = installFakePlatform();
+      fakes.secureStorage.values.set('token', 'tok');
+      fakes.preferences.values.set('usr_id', '7');
+      const backend = new BackendDouble();
+      backend.expect(
+        {
+          method: 'POST',
+          path: '/api/access/forms/view-forms',
+          headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok' },
+          body: '{"access_code":"HLC-2026","usr_id":"7"}',
+        },
+        { status: 404, body: { message: 'No form matches this access code.' } },
+      );
+      const { stack, top } = await ready();
+      act(() => screen.getByText('Access Forms').closest('button')!.click());
+      await screen.findByText('Access Survey Forms');
+      act(() => screen.getByText('Enter Access Code', { selector: 'ion-label' }).click());
+      const alert = () => document.querySelector<HTMLElement>('ion-alert.access-code-alert')!;
+      await waitFor(() => expect(alert().querySelector('input')).not.toBeNull());
+      const field = alert().querySelector('input')!;
+      field.value = 'HLC-2026';
+      fireEvent.input(field);
+      await act(async () => [...alert().querySelectorAll('button')].find((b) => b.textContent === 'Submit')!.click());
+      expect(stack.depth).toBe(2);
+      expect(await within(top()).findByText('No form matches this access code.')).toBeInTheDocument();
+      backend.assertDone();
+      vi.unstubAllGlobals();
+    });
+  });
 });
 
-describe('HomeScreenState', () => {
+describe('createHomeStore', () => {
   beforeEach(() => {
     installFakePlatform();
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -248,15 +331,15 @@ describe('HomeScreenState', () => {
     let releaseUserId: (id: number) => void = () => undefined;
     users.getUserId = () => new Promise<number | null>((resolve) => (releaseUserId = resolve));
     const stream = new Broadcast<boolean>();
-    const home = new HomeScreenState({ users, connection: { connectionStatusStream: stream }, store: store(), lastReportedOnline: () => null });
-    home.start();
+    const home = createHomeStore({ users, connection: { connectionStatusStream: stream, dispose: () => undefined }, store: store(), lastReportedOnline: () => null });
+    home.getState().start();
     stream.emit(true);
-    await waitFor(() => expect(home.snapshot().authUser?.usrFirstName).toBe('Eno'));
+    await waitFor(() => expect(home.getState().authUser?.usrFirstName).toBe('Eno'));
     releaseUserId(7);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(home.snapshot().authUser?.usrFirstName).toBe('Eno');
-    expect(home.snapshot().authUser?.usrPassword).toBe(backendUser.usrPassword);
-    home.dispose();
+    expect(home.getState().authUser?.usrFirstName).toBe('Eno');
+    expect(home.getState().authUser?.usrPassword).toBe(backendUser.usrPassword);
+    home.getState().dispose();
   });
 
   it('without a stored token nothing is loaded from the local copy', async () => {
@@ -264,19 +347,19 @@ describe('HomeScreenState', () => {
     const users = new FakeUsers();
     users.token = null;
     const stream = new Broadcast<boolean>();
-    const home = new HomeScreenState({ users, connection: { connectionStatusStream: stream }, store: store(), lastReportedOnline: () => null });
-    home.start();
+    const home = createHomeStore({ users, connection: { connectionStatusStream: stream, dispose: () => undefined }, store: store(), lastReportedOnline: () => null });
+    home.getState().start();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(home.snapshot().authUser).toBeNull();
-    home.dispose();
+    expect(home.getState().authUser).toBeNull();
+    home.getState().dispose();
   });
 
   it('stops listening when disposed', () => {
     const stream = new Broadcast<boolean>();
-    const home = new HomeScreenState({ users: new FakeUsers(), connection: { connectionStatusStream: stream }, store: store(), lastReportedOnline: () => null });
-    home.start();
+    const home = createHomeStore({ users: new FakeUsers(), connection: { connectionStatusStream: stream, dispose: () => undefined }, store: store(), lastReportedOnline: () => null });
+    home.getState().start();
     expect(stream.listenerCount).toBe(1);
-    home.dispose();
+    home.getState().dispose();
     expect(stream.listenerCount).toBe(0);
   });
 });

@@ -1,19 +1,22 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
 import { WHITE } from '../../global/get_text_color';
+import { useScreen } from '../../navigation/screen';
 import { CustomAppBarWithProfile } from '../widgets/common/custom_app_bar_with_profile';
-import { CustomBottomNav } from '../widgets/common/custom_bottom_nav';
-import { CustomDrawer } from '../widgets/common/custom_drawer';
+import { CustomBottomNav, type BottomNavAction } from '../widgets/common/custom_bottom_nav';
+import { CustomDrawer, type DrawerPage } from '../widgets/common/custom_drawer';
 import { SomethingWentWrong } from '../widgets/common/something_went_wrong';
-import { HomeScreenState, type HomeDependencies, type HomeState } from './home_views/home_screen_state';
+import { createHomeStore, type HomeDependencies, type HomeStore } from './home_views/home_store';
 import { RecentAnswerView } from './home_views/recent_answer_view';
 import { RecentDraftAnswerView } from './home_views/recent_draft_answer_view';
 import { RoleDisplay } from './home_views/role_display';
+import { AccessFormsDialogs } from './scanning/access_forms_dialogs';
 import './home_screen.css';
 
 export interface HomeScreenProps {
-  /** Replaces the app's controller, store or connectivity (tests). */
-  readonly dependencies?: Partial<HomeDependencies>;
+  /** The controller, store and connectivity the screen's store is built with. */
+  readonly deps: HomeDependencies;
 }
 
 function SectionSpinner() {
@@ -24,9 +27,11 @@ function SectionSpinner() {
   );
 }
 
-function RecentAnswers({ state }: { state: HomeState }) {
-  if (state.isLoadingRecent) return <SectionSpinner />;
-  if (state.recentAnswer === null) {
+function RecentAnswers({ store }: { store: HomeStore }) {
+  const isLoading = useStore(store, (s) => s.isLoadingRecent);
+  const recentAnswer = useStore(store, (s) => s.recentAnswer);
+  if (isLoading) return <SectionSpinner />;
+  if (recentAnswer === null) {
     return (
       <SomethingWentWrong
         title="No Responses Found"
@@ -34,33 +39,43 @@ function RecentAnswers({ state }: { state: HomeState }) {
       />
     );
   }
-  return <RecentAnswerView answer={state.recentAnswer} />;
+  return <RecentAnswerView answer={recentAnswer} />;
 }
 
-function DraftAnswers({ state }: { state: HomeState }) {
-  if (state.isLoadingDrafts) return <SectionSpinner />;
-  if (state.draft === null) {
+function DraftAnswers({ store }: { store: HomeStore }) {
+  const isLoading = useStore(store, (s) => s.isLoadingDrafts);
+  const draft = useStore(store, (s) => s.draft);
+  if (isLoading) return <SectionSpinner />;
+  if (draft === null) {
     return <SomethingWentWrong title="No Responses Found" message="You don’t have any saved answers yet. Start a new response to save your progress." />;
   }
   return (
     <div className="home-draft-band">
-      <RecentDraftAnswerView draft={state.draft} />
+      <RecentDraftAnswerView draft={draft} />
     </div>
   );
 }
 
 /** The hub a signed-in user lands on: greeting, role, recent answer and draft, and the navigation chrome. */
-export function HomeScreen({ dependencies }: HomeScreenProps = {}) {
-  const [home] = useState(() => new HomeScreenState(dependencies));
-  const state = useSyncExternalStore(home.subscribe, home.snapshot);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+export function HomeScreen({ deps }: HomeScreenProps) {
+  const screen = useScreen();
+  const [store] = useState(() => createHomeStore(deps));
+  const user = useStore(store, (s) => s.authUser);
+  const systemName = useStore(store, (s) => s.systemName);
+  const appBarColor = useStore(store, (s) => s.appBarColor) ?? WHITE;
+  const bottomNavBarColor = useStore(store, (s) => s.bottomNavBarColor) ?? WHITE;
+  const drawerColor = useStore(store, (s) => s.drawerColor) ?? WHITE;
+  const systemLogoPath = useStore(store, (s) => s.systemLogoPath);
+  const initialOnline = useStore(store, (s) => s.initialConnectivity) ?? true;
+  const drawerOpen = useStore(store, (s) => s.drawerOpen);
+  const accessDialog = useStore(store, (s) => s.accessDialog);
+  const actions = store.getState();
 
   useEffect(() => {
-    home.start();
-    return () => home.dispose();
-  }, [home]);
+    store.getState().start();
+    return () => store.getState().dispose();
+  }, [store]);
 
-  const user = state.authUser;
   if (user === null) {
     return (
       <IonContent>
@@ -71,45 +86,56 @@ export function HomeScreen({ dependencies }: HomeScreenProps = {}) {
     );
   }
 
-  const appBarColor = state.appBarColor ?? WHITE;
-  const initialOnline = state.initialConnectivity ?? true;
+  const openPage = (page: DrawerPage) => {
+    actions.setDrawerOpen(false);
+    if (page === 'personalDetails') void screen.navigator.push('personalDetails', { user, accentColor: appBarColor });
+    else void screen.navigator.push('passwordDetails', { user });
+  };
+  const onTab = (action: BottomNavAction) => {
+    if (action === 'accessForms') actions.showAccessDialog('choose');
+  };
+  const stream = deps.connection.connectionStatusStream;
+
   return (
     <>
       <CustomAppBarWithProfile
         color={appBarColor}
         user={user}
-        internetConnectionStream={home.internetConnectionStream}
+        internetConnectionStream={stream}
         initialOnline={initialOnline}
-        onOpenDrawer={() => setDrawerOpen(true)}
+        onOpenDrawer={() => actions.setDrawerOpen(true)}
       />
       <IonContent>
         <div className="home-body">
           <p className="home-welcome">
-            Welcome to {state.systemName ?? 'Zelvar'}, {user.usrFirstName}!
+            Welcome to {systemName ?? 'Zelvar'}, {user.usrFirstName}!
           </p>
           <RoleDisplay roleId={user.roleId} />
           <div className="home-heading">Recent Answers</div>
-          <RecentAnswers state={state} />
+          <RecentAnswers store={store} />
           <div className="home-heading">Draft Answers</div>
-          <DraftAnswers state={state} />
+          <DraftAnswers store={store} />
         </div>
       </IonContent>
-      <CustomBottomNav
-        color={state.bottomNavBarColor ?? WHITE}
-        user={user}
-        token={state.token ?? ''}
-        accentColor={appBarColor}
-        internetConnectionStream={home.internetConnectionStream}
-        initialOnline={initialOnline}
+      <CustomBottomNav color={bottomNavBarColor} internetConnectionStream={stream} initialOnline={initialOnline} onAction={onTab} />
+      <AccessFormsDialogs
+        open={accessDialog}
+        onEnterCode={() => actions.showAccessDialog('code')}
+        onScan={() => {
+          actions.showAccessDialog('none');
+          void screen.navigator.push('scanner', { appBarColor });
+        }}
+        onSubmitCode={(accessCode) => void screen.navigator.push('accessCode', { accessCode, appBarColor })}
+        onDismissed={actions.closeAccessDialog}
       />
       {drawerOpen && (
         <CustomDrawer
-          user={user}
-          color={state.drawerColor ?? WHITE}
-          title={state.systemName ?? 'ZELVAR '}
-          logoPath={state.systemLogoPath ?? ''}
-          accentColor={appBarColor}
-          onClose={() => setDrawerOpen(false)}
+          color={drawerColor}
+          title={systemName ?? 'ZELVAR '}
+          logoPath={systemLogoPath ?? ''}
+          onClose={() => actions.setDrawerOpen(false)}
+          onOpenPage={openPage}
+          onSignOut={() => deps.users.logout(screen)}
         />
       )}
     </>

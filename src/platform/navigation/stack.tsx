@@ -1,20 +1,22 @@
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { BackOutcome, SystemBack } from './types';
 
-export type ScreenRender = () => ReactNode;
+/**
+ * How many screens right below the top stay mounted (hidden, with their
+ * state). Deeper ones are unmounted and built again from their route when
+ * they come back near the top, so a long day of "opens on top" stays light.
+ */
+export const MOUNTED_BELOW_TOP = 3;
 
-interface ScreenEntry {
+export interface StackEntry<R> {
   readonly key: number;
-  readonly render: ScreenRender;
+  readonly route: R;
   readonly settle: (result: unknown) => void;
 }
 
-/**
- * The one stack of screens. Screens below the top stay mounted (hidden), so
- * they keep their state while another screen is open on top of them.
- */
-export class NavigationStack {
-  private entries: readonly ScreenEntry[] = [];
+/** The one stack of screens, each held as the route it was opened with. */
+export class NavigationStack<R> {
+  private entries: readonly StackEntry<R>[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private readonly backBlockers = new Map<number, () => boolean>();
@@ -22,17 +24,17 @@ export class NavigationStack {
   constructor(private readonly systemBack: SystemBack) {}
 
   /** Opens a screen on top; the promise settles with the value the screen is popped with. */
-  push<T = unknown>(render: ScreenRender): Promise<T | undefined> {
+  push<T = unknown>(route: R): Promise<T | undefined> {
     return new Promise((resolve) => {
-      this.setEntries([...this.entries, this.entry(render, resolve as (r: unknown) => void)]);
+      this.setEntries([...this.entries, this.entry(route, resolve as (r: unknown) => void)]);
       if (this.entries.length > 1) this.systemBack.didPush();
     });
   }
 
   /** Replaces the top screen. */
-  replace(render: ScreenRender): void {
+  replace(route: R): void {
     const top = this.entries.at(-1);
-    const entry = this.entry(render, () => {});
+    const entry = this.entry(route, () => {});
     if (!top) {
       this.setEntries([entry]);
       return;
@@ -41,11 +43,11 @@ export class NavigationStack {
     this.setEntries([...this.entries.slice(0, -1), entry]);
   }
 
-  /** Removes every screen and opens render as the only one. */
-  resetTo(render: ScreenRender): void {
+  /** Removes every screen and opens route as the only one. */
+  resetTo(route: R): void {
     const removed = this.entries.length - 1;
     for (const entry of this.entries) this.forget(entry, undefined);
-    this.setEntries([this.entry(render, () => {})]);
+    this.setEntries([this.entry(route, () => {})]);
     if (removed > 0) this.systemBack.didPop(removed);
   }
 
@@ -63,6 +65,11 @@ export class NavigationStack {
 
   get depth(): number {
     return this.entries.length;
+  }
+
+  /** The routes on the stack, bottom first. */
+  get routes(): readonly R[] {
+    return this.entries.map((entry) => entry.route);
   }
 
   /** The system back action: pops unless the top screen blocks it. */
@@ -90,7 +97,7 @@ export class NavigationStack {
     return () => this.listeners.delete(listener);
   };
 
-  snapshot = (): readonly ScreenEntry[] => this.entries;
+  snapshot = (): readonly StackEntry<R>[] => this.entries;
 
   private popTop(result: unknown): boolean {
     const top = this.entries.at(-1);
@@ -100,71 +107,115 @@ export class NavigationStack {
     return true;
   }
 
-  private entry(render: ScreenRender, settle: (r: unknown) => void): ScreenEntry {
-    return { key: this.nextKey++, render, settle };
+  private entry(route: R, settle: (r: unknown) => void): StackEntry<R> {
+    return { key: this.nextKey++, route, settle };
   }
 
-  private forget(entry: ScreenEntry, result: unknown): void {
+  private forget(entry: StackEntry<R>, result: unknown): void {
     this.backBlockers.delete(entry.key);
     entry.settle(result);
   }
 
-  private setEntries(entries: readonly ScreenEntry[]): void {
+  private setEntries(entries: readonly StackEntry<R>[]): void {
     this.entries = entries;
     for (const listener of [...this.listeners]) listener();
   }
 }
 
-interface ScreenHandle {
-  readonly navigation: NavigationStack;
+/** A stacked screen's own place on the stack. */
+export interface StackFrame {
   readonly key: number;
+  /** False once this screen has left the stack: steps after an await check it. */
+  isMounted(): boolean;
+  /** Blocks the system back action on this screen while allow() returns false. */
+  setBackBlocker(allow: (() => boolean) | null): void;
 }
 
-const ScreenContext = createContext<ScreenHandle | null>(null);
+const FrameContext = createContext<StackFrame | null>(null);
+const VisibleContext = createContext(true);
 
-export function NavigatorView({ stack }: { stack: NavigationStack }) {
+export interface NavigatorViewProps<R> {
+  readonly stack: NavigationStack<R>;
+  /** Builds a screen from its route; called once each time a frame is mounted. */
+  readonly renderRoute: (route: R) => ReactNode;
+}
+
+export function NavigatorView<R>({ stack, renderRoute }: NavigatorViewProps<R>) {
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
   useEffect(() => stack.connect(), [stack]);
+  const top = entries.length - 1;
   return (
     <>
       {entries.map((entry, index) => (
-        <ScreenFrame key={entry.key} stack={stack} entry={entry} visible={index === entries.length - 1} />
+        <MemoFrame
+          key={entry.key}
+          stack={stack as NavigationStack<unknown>}
+          entry={entry}
+          renderRoute={renderRoute as (route: unknown) => ReactNode}
+          visible={index === top}
+          live={index >= top - MOUNTED_BELOW_TOP}
+        />
       ))}
     </>
   );
 }
 
-function ScreenFrame({ stack, entry, visible }: { stack: NavigationStack; entry: ScreenEntry; visible: boolean }) {
-  const handle = useMemo(() => ({ navigation: stack, key: entry.key }), [stack, entry.key]);
+interface FrameProps {
+  readonly stack: NavigationStack<unknown>;
+  readonly entry: StackEntry<unknown>;
+  readonly renderRoute: (route: unknown) => ReactNode;
+  readonly visible: boolean;
+  readonly live: boolean;
+}
+
+// Inline display wins over Ionic's `.ion-page { display: flex }`, which beats the hidden attribute.
+const HIDDEN = { display: 'none' } as const;
+
+/** One screen's frame: only the visible flag changes on a push or pop, and the screen below it is not drawn again. */
+const MemoFrame = memo(function ScreenFrame({ stack, entry, renderRoute, visible, live }: FrameProps) {
+  const frame = useMemo<StackFrame>(
+    () => ({
+      key: entry.key,
+      isMounted: () => stack.isMounted(entry.key),
+      setBackBlocker: (allow) => stack.setBackBlocker(entry.key, allow),
+    }),
+    [stack, entry.key],
+  );
+  if (!live) return null;
   return (
-    <div className="ion-page" hidden={!visible} aria-hidden={!visible}>
-      <ScreenContext.Provider value={handle}>{entry.render()}</ScreenContext.Provider>
+    <div className="ion-page" hidden={!visible} aria-hidden={!visible} style={visible ? undefined : HIDDEN}>
+      <FrameContext.Provider value={frame}>
+        <VisibleContext.Provider value={visible}>
+          <FrameContent route={entry.route} renderRoute={renderRoute} />
+        </VisibleContext.Provider>
+      </FrameContext.Provider>
     </div>
   );
+});
+
+/** Built once per mount from the route, so a change of visibility does not draw the screen again. */
+const FrameContent = memo(function FrameContent({ route, renderRoute }: { route: unknown; renderRoute: (route: unknown) => ReactNode }) {
+  return <>{renderRoute(route)}</>;
+});
+
+/** This screen's frame on the stack. */
+export function useStackFrame(): StackFrame {
+  const frame = useContext(FrameContext);
+  if (!frame) throw new Error('useStackFrame outside a stacked screen');
+  return frame;
 }
 
-export interface Screen {
-  readonly navigation: NavigationStack;
-  /** False once this screen has left the stack: steps after an await check it. */
-  isMounted(): boolean;
-}
-
-/** The stack and this screen's own place on it. */
-export function useScreen(): Screen {
-  const handle = useContext(ScreenContext);
-  if (!handle) throw new Error('useScreen outside a stacked screen');
-  return useMemo(
-    () => ({ navigation: handle.navigation, isMounted: () => handle.navigation.isMounted(handle.key) }),
-    [handle],
-  );
+/** Whether this screen is the top one; a hidden screen stops its camera, timers, speech and recordings. */
+export function useScreenVisible(): boolean {
+  return useContext(VisibleContext);
 }
 
 /** Blocks the system back action on this screen while allow() returns false. */
 export function useBackBlocker(allow: () => boolean): void {
-  const handle = useContext(ScreenContext);
+  const frame = useContext(FrameContext);
   useEffect(() => {
-    if (!handle) return;
-    handle.navigation.setBackBlocker(handle.key, allow);
-    return () => handle.navigation.setBackBlocker(handle.key, null);
-  }, [handle, allow]);
+    if (!frame) return;
+    frame.setBackBlocker(allow);
+    return () => frame.setBackBlocker(null);
+  }, [frame, allow]);
 }

@@ -4,16 +4,15 @@ import { useEffect, useState } from 'react';
 import { getTextColor, type Argb } from '../../../global/get_text_color';
 import { ShimmerLoader } from '../../../global/ui_globals/shimmer_loader';
 import { errorText } from '../../../platform/errors';
-import { useScreen } from '../../../platform/navigation/stack';
+import { requireSignIn, type SignIn } from '../../../auth/controllers/session';
+import { useScreen } from '../../../navigation/screen';
 import { AccessCodeController } from '../../controllers/access_code_controller';
 import { QuestionsController } from '../../controllers/questions_controller';
 import type { Forms } from '../../model/form';
 import type { Question } from '../../model/questions_data';
 import { SomethingWentWrong } from '../../widgets/common/something_went_wrong';
-import { HomeScreen } from '../home_screen';
 import { PreviewPageDetails } from './preview_page_details';
 import { ScanningAppBar } from './scanning_app_bar';
-import { readSignIn, type SignIn } from './sign_in';
 import './scanning.css';
 
 interface AccessCodeState {
@@ -28,7 +27,7 @@ const START: AccessCodeState = { signIn: null, form: null, questions: null, isLo
 
 /** Looks a form up by the access code typed in the dialog and shows it with its buttons. */
 export function AccessCodePage({ accessCode, appBarColor }: { accessCode: string; appBarColor: Argb }) {
-  const { navigation, isMounted } = useScreen();
+  const { navigator, isMounted } = useScreen();
   const [state, setState] = useState<AccessCodeState>(START);
 
   useEffect(() => {
@@ -38,7 +37,7 @@ export function AccessCodePage({ accessCode, appBarColor }: { accessCode: string
     async function _initializeData(): Promise<void> {
       try {
         // Without a token or user id nothing can be looked up: say so instead of loading for ever.
-        const signIn = await readSignIn();
+        const signIn = await requireSignIn();
         update({ signIn });
         const result = await new AccessCodeController().viewFormsAccess(accessCode, signIn.userId, signIn.token);
         if ('error' in result) {
@@ -62,7 +61,7 @@ export function AccessCodePage({ accessCode, appBarColor }: { accessCode: string
     void _initializeData();
   }, [accessCode, isMounted]);
 
-  const goHome = () => void navigation.push(() => <HomeScreen />);
+  const goHome = () => void navigator.push('home');
 
   return (
     <>

@@ -1,45 +1,69 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { User } from '../../../auth/model/user';
-import { FakeQrScanner } from '../../../platform/qr_scanner/fake';
-import { BackendDouble } from '../../../test/backend_double';
-import { installFakePlatform, type FakePlatform } from '../../../test/fake_platform';
+import { installFakePlatform } from '../../../test/fake_platform';
 import { renderScreen } from '../../../test/render_screen';
-import { AccessFormsDialogs, openAccessFormsDialog } from './access_forms_dialogs';
+import { AccessFormsDialogs, type AccessFormsDialogsProps } from './access_forms_dialogs';
 
-const TOKEN = 'tok-9';
+type Open = AccessFormsDialogsProps['open'];
 
-let fakes: FakePlatform;
-let backend: BackendDouble;
-beforeEach(() => {
-  fakes = installFakePlatform({ qrScanner: new FakeQrScanner() });
-  fakes.secureStorage.values.set('token', TOKEN);
-  fakes.preferences.values.set('usr_id', '7');
-  backend = new BackendDouble();
-});
-afterEach(() => {
-  backend.assertDone();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+/** What the dialogs asked for, in order. */
+let events: string[];
+let show: (open: Open) => void;
 
-function openHost() {
-  const view = renderScreen(() => <AccessFormsDialogs />);
-  const context = { navigation: view.stack, user: User.fromMap({ usr_id: 7 }), token: TOKEN, accentColor: 0xff2196f3 };
-  return { view, chooser: () => act(() => openAccessFormsDialog(context)) };
+/** Holds the open dialog the way its screen does. */
+function Host() {
+  const [open, setOpen] = useState<Open>('none');
+  useEffect(() => {
+    show = setOpen;
+  }, []);
+  return (
+    <AccessFormsDialogs
+      open={open}
+      onEnterCode={() => {
+        events.push('enter code');
+        setOpen('code');
+      }}
+      onScan={() => {
+        events.push('scan');
+        setOpen('none');
+      }}
+      onSubmitCode={(code) => events.push(`submit ${JSON.stringify(code)}`)}
+      onDismissed={(dialog) => {
+        events.push(`dismissed ${dialog}`);
+        setOpen((current) => (current === dialog ? 'none' : current));
+      }}
+    />
+  );
 }
 
-const row = (label: string) => screen.getByText(label, { selector: 'ion-label' });
-const codeAlert = () => document.querySelector<HTMLElement>('ion-alert.access-code-alert')!;
+beforeEach(() => {
+  installFakePlatform();
+  events = [];
+  renderScreen(() => <Host />);
+});
+afterEach(() => vi.restoreAllMocks());
+
+// Overlays of earlier tests may still be leaving the document: the newest one is this test's.
+const row = (label: string) => screen.getAllByText(label, { selector: 'ion-label' }).at(-1)!;
+const codeAlert = () => [...document.querySelectorAll<HTMLElement>('ion-alert.access-code-alert')].at(-1)!;
 const codeField = () => codeAlert().querySelector('input')!;
 const alertButton = (text: string) => [...codeAlert().querySelectorAll('button')].find((button) => button.textContent === text)!;
 
-async function openCodeDialog(chooser: () => void): Promise<void> {
-  chooser();
-  await screen.findByText('Access Survey Forms');
+/** Ionic presents an overlay with an animation, slow on a busy machine. */
+const PRESENTED = { timeout: 3000 };
+const chooser = () => [...document.querySelectorAll<HTMLElement>('ion-modal.access-forms-dialog')].at(-1)!;
+
+async function openChooser(): Promise<void> {
+  act(() => show('choose'));
+  await waitFor(() => expect(chooser()).not.toHaveClass('overlay-hidden'), PRESENTED);
+}
+
+async function openCodeDialog(): Promise<void> {
+  await openChooser();
   act(() => row('Enter Access Code').click());
-  await waitFor(() => expect(codeAlert()).not.toHaveClass('overlay-hidden'));
-  await waitFor(() => expect(codeAlert().querySelector('input')).not.toBeNull());
+  await waitFor(() => expect(codeAlert()).not.toHaveClass('overlay-hidden'), PRESENTED);
+  await waitFor(() => expect(codeAlert().querySelector('input')).not.toBeNull(), PRESENTED);
 }
 
 function type(text: string): void {
@@ -50,50 +74,38 @@ function type(text: string): void {
 
 async function press(text: string): Promise<void> {
   await act(async () => alertButton(text).click());
-  await waitFor(() => expect(codeAlert()).toHaveClass('overlay-hidden'));
+  await waitFor(() => expect(codeAlert()).toHaveClass('overlay-hidden'), PRESENTED);
 }
 
 describe('AccessFormsDialogs', () => {
-  it('"Scan QR" closes the chooser and opens the scanner on top', async () => {
-    const { view, chooser } = openHost();
-    chooser();
-    await screen.findByText('Access Survey Forms');
+  it('the chooser offers both ways and reports "Scan QR"', async () => {
+    await openChooser();
+    expect(within(chooser()).getByText('Access Survey Forms')).toBeInTheDocument();
+    expect(row('Enter Access Code')).toBeInTheDocument();
     act(() => row('Scan QR').click());
-    expect(view.stack.depth).toBe(2);
-    expect(await screen.findByText('Scanner Page')).toBeInTheDocument();
+    expect(events).toContain('scan');
   });
 
   it.each([
     ['as typed, blanks included', ' ab-1 '],
     ['empty, unvalidated', ''],
-  ])('"Submit" opens the access-code page with the code %s', async (_case, code) => {
-    const { view, chooser } = openHost();
-    await openCodeDialog(chooser);
+  ])('"Submit" hands on the code %s', async (_case, code) => {
+    await openCodeDialog();
     expect(codeField()).toHaveAttribute('placeholder', 'Access Code');
-    backend.expect(
-      {
-        method: 'POST',
-        path: '/api/access/forms/view-forms',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}` },
-        body: JSON.stringify({ access_code: code, usr_id: '7' }),
-      },
-      { status: 404, body: { message: 'No form matches this access code.' } },
-    );
     type(code);
     await press('Submit');
-    expect(view.stack.depth).toBe(2);
-    expect(await screen.findByText('No form matches this access code.')).toBeInTheDocument();
+    expect(events).toContain(`submit ${JSON.stringify(code)}`);
+    expect(events.at(-1)).toBe('dismissed code');
   });
 
   it('gives a new, empty field at every opening', async () => {
-    const { view, chooser } = openHost();
-    await openCodeDialog(chooser);
+    await openCodeDialog();
     type('HLC-2026');
     await press('Cancel');
-    expect(view.stack.depth).toBe(1);
+    expect(events.filter((e) => e.startsWith('submit'))).toEqual([]);
     // The closed dialog keeps no trace of the text (a person cannot reopen it within the same frame).
     await waitFor(() => expect(codeAlert().querySelector('input')?.value ?? '').toBe(''));
-    await openCodeDialog(chooser);
+    await openCodeDialog();
     expect(codeField().value).toBe('');
   });
 });

@@ -1,82 +1,50 @@
 import { IonAlert, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { camera, cameraOutline } from 'ionicons/icons';
-import { useEffect, useId, useMemo } from 'react';
-import { ObservableValue, useObservable } from '../../../global/observable_value';
-import type { BottomNavContext } from '../../widgets/common/custom_bottom_nav';
-import { AccessCodePage } from './access_code_page';
-import { ScannerPage } from './scanner_page';
+import { useEffect, useMemo, useRef } from 'react';
 import './scanning.css';
 
-interface OpenDialog {
-  /** The host that shows it: the one of the topmost home screen. */
-  readonly host: string;
-  readonly dialog: 'choose' | 'code';
-  readonly context: BottomNavContext;
-}
-
-const openDialog = new ObservableValue<OpenDialog | null>(null);
-/** Mounted hosts, oldest first; home screens below the top one keep theirs mounted. */
-let hosts: readonly string[] = [];
-
-/** Opens the "Access Survey Forms" dialog on the topmost home screen. */
-export function openAccessFormsDialog(context: BottomNavContext): void {
-  const host = hosts.at(-1);
-  if (host !== undefined) openDialog.set({ host, dialog: 'choose', context });
-}
-
-function closeIf(host: string, dialog: OpenDialog['dialog']): void {
-  const open = openDialog.value;
-  if (open?.host === host && open.dialog === dialog) openDialog.set(null);
+export interface AccessFormsDialogsProps {
+  /** The dialog shown: the chooser, the access-code field, or none. */
+  readonly open: 'none' | 'choose' | 'code';
+  /** "Enter Access Code" in the chooser. */
+  readonly onEnterCode: () => void;
+  /** "Scan QR" in the chooser. */
+  readonly onScan: () => void;
+  /** "Submit" with the code exactly as typed, even empty. */
+  readonly onSubmitCode: (code: string) => void;
+  /** A dialog has closed, by a button or a tap outside it. */
+  readonly onDismissed: (dialog: 'choose' | 'code') => void;
 }
 
 /** The two dialogs behind the "Access Forms" tab: choose how to reach a form, then type its code. */
-export function AccessFormsDialogs() {
-  const host = useId();
-  useEffect(() => {
-    hosts = [...hosts, host];
-    return () => {
-      hosts = hosts.filter((other) => other !== host);
-      closeIf(host, 'choose');
-      closeIf(host, 'code');
-    };
-  }, [host]);
-  const open = useObservable(openDialog);
-  const mine = open?.host === host ? open : null;
-
-  const scan = () => {
-    if (!mine) return;
-    openDialog.set(null);
-    void mine.context.navigation.push(() => <ScannerPage appBarColor={mine.context.accentColor} />);
-  };
-  const context = mine?.context;
-  const codeOpening = mine?.dialog === 'code' ? mine : null;
+export function AccessFormsDialogs({ open, onEnterCode, onScan, onSubmitCode, onDismissed }: AccessFormsDialogsProps) {
+  const codeOpen = open === 'code';
   // The alert keeps typed text in its inputs: the closed dialog drops its field, so each opening
   // starts empty, and one opening keeps its field while the home screen redraws beneath it.
-  const codeInputs = useMemo(() => (codeOpening === null ? [] : [{ name: 'code', type: 'text' as const, placeholder: 'Access Code' }]), [codeOpening]);
+  const codeInputs = useMemo(() => (codeOpen ? [{ name: 'code', type: 'text' as const, placeholder: 'Access Code' }] : []), [codeOpen]);
+  // The buttons stay the same objects for one opening, whatever the caller's callback is on each redraw.
+  const submit = useRef(onSubmitCode);
+  useEffect(() => {
+    submit.current = onSubmitCode;
+  }, [onSubmitCode]);
   const codeButtons = useMemo(
     () => [
       { text: 'Cancel', role: 'cancel' },
-      {
-        text: 'Submit',
-        // The code goes on exactly as typed, even empty.
-        handler: (values: { code?: string }) => {
-          if (context) void context.navigation.push(() => <AccessCodePage accessCode={values.code ?? ''} appBarColor={context.accentColor} />);
-        },
-      },
+      { text: 'Submit', handler: (values: { code?: string }) => submit.current(values.code ?? '') },
     ],
-    [context],
+    [],
   );
 
   return (
     <>
-      <IonModal className="access-forms-dialog" isOpen={mine?.dialog === 'choose'} onDidDismiss={() => closeIf(host, 'choose')}>
+      <IonModal className="access-forms-dialog" isOpen={open === 'choose'} onDidDismiss={() => onDismissed('choose')}>
         <h2>Access Survey Forms</h2>
         <IonList lines="none">
-          <IonItem button detail={false} onClick={() => mine && openDialog.set({ ...mine, dialog: 'code' })}>
+          <IonItem button detail={false} onClick={onEnterCode}>
             <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
             <IonLabel>Enter Access Code</IonLabel>
           </IonItem>
-          <IonItem button detail={false} onClick={scan}>
+          <IonItem button detail={false} onClick={onScan}>
             <IonIcon slot="start" icon={camera} aria-hidden="true" />
             <IonLabel>Scan QR</IonLabel>
           </IonItem>
@@ -84,11 +52,11 @@ export function AccessFormsDialogs() {
       </IonModal>
       <IonAlert
         cssClass="access-code-alert"
-        isOpen={codeOpening !== null}
+        isOpen={codeOpen}
         header="Enter Access Code"
         inputs={codeInputs}
         buttons={codeButtons}
-        onDidDismiss={() => closeIf(host, 'code')}
+        onDidDismiss={() => onDismissed('code')}
       />
     </>
   );

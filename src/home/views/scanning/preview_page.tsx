@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { getTextColor, type Argb } from '../../../global/get_text_color';
 import { ShimmerLoader } from '../../../global/ui_globals/shimmer_loader';
 import { errorText } from '../../../platform/errors';
-import { useScreen } from '../../../platform/navigation/stack';
+import { requireSignIn, type SignIn } from '../../../auth/controllers/session';
+import { useScreen } from '../../../navigation/screen';
 import { FormDetailsController } from '../../controllers/forms_details_controller';
 import { QuestionsController } from '../../controllers/questions_controller';
 import type { Forms } from '../../model/form';
@@ -12,7 +13,6 @@ import type { Question } from '../../model/questions_data';
 import { SomethingWentWrong } from '../../widgets/common/something_went_wrong';
 import { PreviewPageDetails } from './preview_page_details';
 import { ScanningAppBar } from './scanning_app_bar';
-import { readSignIn, type SignIn } from './sign_in';
 import './scanning.css';
 
 interface PreviewState {
@@ -40,7 +40,7 @@ export function PreviewPage({ qr, appBarColor }: { qr: Qr; appBarColor: Argb }) 
     async function _initializeData(): Promise<void> {
       let signIn: SignIn;
       try {
-        signIn = await readSignIn();
+        signIn = await requireSignIn();
         update({ signIn });
         const questions = await new QuestionsController().getSurveyQuestion(qr.frmID);
         if (questions !== null && questions.length > 0) update({ questions });

@@ -4,13 +4,13 @@ import { DatabaseHelper15 } from '../../../db/database_helper_15';
 import { DateTime, formatLocalDateText } from '../../../global/dates';
 import { toStoredForm } from '../../../global/json';
 import { errorText } from '../../../platform/errors';
-import { useScreen } from '../../../platform/navigation/stack';
+import { useScreen } from '../../../navigation/screen';
 import { DownloadSurveyController } from '../../controllers/download_survey_controller';
 import { QuestionsController } from '../../controllers/questions_controller';
 import type { Forms } from '../../model/form';
 import type { Question } from '../../model/questions_data';
 import { FormDetailsWidget } from '../../widgets/common/form_details_widget';
-import { ReusableSnackbar, somethingWentWrong } from '../../widgets/common/reusable_snackbar';
+import { ReusableSnackbar, somethingWentWrong } from '../../../global/snackbar';
 import { isSurveyDownloaded } from './survey_downloaded';
 import './scanning.css';
 

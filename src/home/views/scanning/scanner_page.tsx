@@ -2,12 +2,11 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { Argb } from '../../../global/get_text_color';
 import { errorText } from '../../../platform/errors';
-import { useScreen } from '../../../platform/navigation/stack';
+import { useScreen } from '../../../navigation/screen';
 import type { DetectedCode } from '../../../platform/qr_scanner/types';
 import { platform } from '../../../platform/registry';
 import { Qr } from '../../model/qr';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
-import { PreviewPage } from './preview_page';
 import './scanning.css';
 
 /**
@@ -50,7 +49,7 @@ export class ScanHandler {
 
 /** The live camera; a scanned form's QR code opens its preview on top. */
 export function ScannerPage({ appBarColor }: { appBarColor: Argb }) {
-  const { navigation, isMounted } = useScreen();
+  const { navigator, isMounted } = useScreen();
   const view = useRef<HTMLDivElement>(null);
   const [cameraError, setCameraError] = useState<string | null>(null);
 
@@ -63,7 +62,7 @@ export function ScannerPage({ appBarColor }: { appBarColor: Argb }) {
       });
     };
     const handler = new ScanHandler(
-      (qr) => navigation.push(() => <PreviewPage qr={qr} appBarColor={appBarColor} />),
+      (qr) => navigator.push('preview', { qr, appBarColor }),
       () => void controller.stop(),
       () => {
         if (isMounted()) start();
@@ -72,7 +71,7 @@ export function ScannerPage({ appBarColor }: { appBarColor: Argb }) {
     const controller = platform().qrScanner.createController((codes) => handler.onCapture(codes));
     start();
     return () => void controller.dispose();
-  }, [navigation, isMounted, appBarColor]);
+  }, [navigator, isMounted, appBarColor]);
 
   return (
     <>

@@ -1,5 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { User } from '../../../auth/model/user';
+import { installFakePlatform } from '../../../test/fake_platform';
 import { renderScreen } from '../../../test/render_screen';
 import { CustomAppBar } from './custom_app_bar';
 
@@ -11,9 +13,10 @@ describe('CustomAppBar', () => {
   });
 
   it('on a screen opened on top, its back button returns to the one below', () => {
-    const { stack, top } = renderScreen(() => <CustomAppBar title="Below" color={0xffffffff} />);
-    act(() => void stack.push(() => <CustomAppBar title="On top" color={0xff343a40} />));
-    expect(within(top()).getByText('On top')).toBeInTheDocument();
+    installFakePlatform();
+    const { navigator, stack, top } = renderScreen(() => <CustomAppBar title="Below" color={0xffffffff} />);
+    act(() => void navigator.push('personalDetails', { user: User.fromMap({ usr_id: 7 }), accentColor: 0xff343a40 }));
+    expect(within(top()).getByText('User Profile')).toBeInTheDocument();
     expect(top().querySelector<HTMLElement>('ion-toolbar')!.style.getPropertyValue('--color')).toBe('rgba(255, 255, 255, 1)');
     act(() => within(top()).getByLabelText('Back').click());
     expect(stack.depth).toBe(1);

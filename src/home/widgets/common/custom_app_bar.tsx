@@ -1,19 +1,19 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { Argb } from '../../../global/get_text_color';
-import { useScreen } from '../../../platform/navigation/stack';
+import { useScreen } from '../../../navigation/screen';
 import { barStyle } from './bar_colors';
 import './navigation_chrome.css';
 
 /** The titled app bar of the inner screens, with a back button while there is a screen below. */
 export function CustomAppBar({ title, color }: { title: string; color: Argb }) {
-  const { navigation } = useScreen();
+  const { navigator } = useScreen();
   return (
     <IonHeader>
       <IonToolbar style={barStyle(color)}>
-        {navigation.depth > 1 && (
+        {navigator.depth > 1 && (
           <IonButtons slot="start">
-            <IonButton aria-label="Back" style={{ color: 'inherit' }} onClick={() => navigation.pop()}>
+            <IonButton aria-label="Back" style={{ color: 'inherit' }} onClick={() => navigator.pop()}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

@@ -1,17 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import { folderOpen } from 'ionicons/icons';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { User } from '../../../auth/model/user';
 import { Broadcast } from '../../../platform/broadcast';
 import { installFakePlatform } from '../../../test/fake_platform';
 import { recordSnackbars, renderScreen } from '../../../test/render_screen';
-import { CustomBottomNav, type BottomNavContext, type BottomNavTab } from './custom_bottom_nav';
-
-const user = User.fromMap({ usr_id: 7, usr_first_name: 'Eno' });
+import { CustomBottomNav, type BottomNavAction, type BottomNavTab } from './custom_bottom_nav';
 
 describe('CustomBottomNav', () => {
   let stream: Broadcast<boolean>;
-  let opened: BottomNavContext[];
+  let opened: BottomNavAction[];
   let tabs: BottomNavTab[];
 
   beforeEach(() => {
@@ -20,29 +17,28 @@ describe('CustomBottomNav', () => {
     opened = [];
     tabs = [
       { label: 'Home', icon: folderOpen, needsConnection: false },
-      { label: 'Online page', icon: folderOpen, iconSize: 28, needsConnection: true, open: (context) => opened.push(context) },
+      { label: 'Online page', icon: folderOpen, iconSize: 28, needsConnection: true, action: 'accessForms' },
     ];
   });
   afterEach(() => vi.restoreAllMocks());
 
   const open = (color = 0xffffffff, initialOnline?: boolean) =>
     renderScreen(() => (
-      <CustomBottomNav color={color} user={user} token="tok" accentColor={0xff17a2b8} internetConnectionStream={stream} initialOnline={initialOnline} tabs={tabs} />
+      <CustomBottomNav color={color} internetConnectionStream={stream} initialOnline={initialOnline} onAction={(action) => opened.push(action)} tabs={tabs} />
     ));
   const tab = (label: string) => screen.getByText(label).closest('button')!;
 
   it('starts with "Home" first and selected', () => {
-    renderScreen(() => <CustomBottomNav color={0xffffffff} user={user} token="tok" accentColor={0xffffffff} internetConnectionStream={stream} />);
+    renderScreen(() => <CustomBottomNav color={0xffffffff} internetConnectionStream={stream} onAction={() => undefined} />);
     const nav = screen.getByRole('navigation', { name: 'Main' });
     expect(nav.querySelector('button')).toHaveTextContent('Home');
     expect(tab('Home')).toHaveAttribute('aria-current', 'page');
   });
 
-  it('before any connectivity value a page tab opens, with the user, token and accent colour; it never becomes selected', () => {
-    const { stack } = open();
+  it('before any connectivity value a page tab asks for its action; it never becomes selected', () => {
+    open();
     act(() => tab('Online page').click());
-    expect(opened).toHaveLength(1);
-    expect(opened[0]).toMatchObject({ navigation: stack, user, token: 'tok', accentColor: 0xff17a2b8 });
+    expect(opened).toEqual(['accessForms']);
     expect(tab('Home')).toHaveAttribute('aria-current', 'page');
     expect(tab('Online page')).not.toHaveAttribute('aria-current');
   });

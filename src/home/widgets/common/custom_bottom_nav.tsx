@@ -1,23 +1,14 @@
 import { IonFooter, IonIcon } from '@ionic/react';
 import { cameraOutline, home } from 'ionicons/icons';
 import { useState } from 'react';
-import type { User } from '../../../auth/model/user';
-import type { Broadcast } from '../../../platform/broadcast';
 import { argbToCss, getTextColor, type Argb } from '../../../global/get_text_color';
-import { useScreen, type NavigationStack } from '../../../platform/navigation/stack';
-import { AccessFormsDialogs, openAccessFormsDialog } from '../../views/scanning/access_forms_dialogs';
-import { ReusableSnackbar } from './reusable_snackbar';
+import { ReusableSnackbar } from '../../../global/snackbar';
+import type { Broadcast } from '../../../platform/broadcast';
 import { useStreamValue } from './use_stream_value';
 import './navigation_chrome.css';
 
-/** What a tab's action gets to open its page or dialog with. */
-export interface BottomNavContext {
-  readonly navigation: NavigationStack;
-  readonly user: User;
-  readonly token: string;
-  /** The app bar colour, handed on to the pages the tabs open. */
-  readonly accentColor: Argb;
-}
+/** What a tab that opens a page or dialog asks its screen to do. */
+export type BottomNavAction = 'accessForms';
 
 export interface BottomNavTab {
   readonly label: string;
@@ -26,8 +17,8 @@ export interface BottomNavTab {
   readonly iconSize?: number;
   /** Offline, the tab shows "No internet Connection" instead of acting. */
   readonly needsConnection: boolean;
-  /** Opens the tab's page or dialog; such a tab never becomes the selected one. Without it, a tap selects the tab. */
-  readonly open?: (context: BottomNavContext) => void;
+  /** The page or dialog the tab opens; such a tab never becomes the selected one. Without it, a tap selects the tab. */
+  readonly action?: BottomNavAction;
 }
 
 /**
@@ -36,30 +27,28 @@ export interface BottomNavTab {
  */
 export const BOTTOM_NAV_TABS: readonly BottomNavTab[] = [
   { label: 'Home', icon: home, needsConnection: false },
-  { label: 'Access Forms', icon: cameraOutline, iconSize: 28, needsConnection: true, open: openAccessFormsDialog },
+  { label: 'Access Forms', icon: cameraOutline, iconSize: 28, needsConnection: true, action: 'accessForms' },
 ];
 
 export interface CustomBottomNavProps {
   readonly color: Argb;
-  readonly user: User;
-  readonly token: string;
-  readonly accentColor: Argb;
   readonly internetConnectionStream: Broadcast<boolean>;
   /** The connectivity to assume before the stream delivers; online unless known otherwise. */
   readonly initialOnline?: boolean;
+  /** A tab with an action was tapped (and, where it needs one, a connection is there). */
+  readonly onAction: (action: BottomNavAction) => void;
   /** The tabs to show; the app's own by default. */
   readonly tabs?: readonly BottomNavTab[];
 }
 
 /** The home screen's bottom navigation bar. */
-export function CustomBottomNav({ color, user, token, accentColor, internetConnectionStream, initialOnline = true, tabs = BOTTOM_NAV_TABS }: CustomBottomNavProps) {
-  const { navigation } = useScreen();
+export function CustomBottomNav({ color, internetConnectionStream, initialOnline = true, onAction, tabs = BOTTOM_NAV_TABS }: CustomBottomNavProps) {
   const isOnline = useStreamValue(internetConnectionStream, initialOnline);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const textColor = argbToCss(getTextColor(color));
 
   const tap = (tab: BottomNavTab, index: number) => {
-    if (!tab.open) {
+    if (!tab.action) {
       setSelectedIndex(index);
       return;
     }
@@ -67,7 +56,7 @@ export function CustomBottomNav({ color, user, token, accentColor, internetConne
       ReusableSnackbar.showErrorSnackbar('No internet Connection');
       return;
     }
-    tab.open({ navigation, user, token, accentColor });
+    onAction(tab.action);
   };
 
   return (
@@ -80,7 +69,6 @@ export function CustomBottomNav({ color, user, token, accentColor, internetConne
           </button>
         ))}
       </nav>
-      <AccessFormsDialogs />
     </IonFooter>
   );
 }

@@ -1,23 +1,19 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { User } from '../../../auth/model/user';
 import { installSettings } from '../../../global/constant';
-import type { Screen } from '../../../platform/navigation/stack';
 import { installFakePlatform } from '../../../test/fake_platform';
 import { renderScreen } from '../../../test/render_screen';
-import { CustomDrawer, DEFAULT_LOGO, type DrawerUsers } from './custom_drawer';
-
-const user = User.fromMap({ usr_id: 7, role_id: 3, usr_first_name: 'Eno', usr_last_name: 'Field' });
+import { CustomDrawer, DEFAULT_LOGO, type DrawerPage } from './custom_drawer';
 
 /** A sign-out that waits until the test settles it. */
-class PendingLogout implements DrawerUsers {
-  readonly calls: Screen[] = [];
+class PendingLogout {
+  calls = 0;
   private settle: (signedOut: boolean) => void = () => undefined;
 
-  logout(context: Screen): Promise<boolean> {
-    this.calls.push(context);
+  logout = (): Promise<boolean> => {
+    this.calls += 1;
     return new Promise((resolve) => (this.settle = resolve));
-  }
+  };
 
   finish(signedOut: boolean): Promise<void> {
     return act(async () => this.settle(signedOut));
@@ -37,18 +33,27 @@ const alertButton = (text: string) => within(alert() as HTMLElement).getByText(t
 describe('CustomDrawer', () => {
   let users: PendingLogout;
   let onClose: ReturnType<typeof vi.fn<() => void>>;
+  let opened: DrawerPage[];
 
   beforeEach(() => {
     installSettings({ backendOrigin: 'http://backend.test', imageOrigin: '', tileOrigin: '', placeSearchOrigin: '', googleClientId: '' });
     installFakePlatform();
     users = new PendingLogout();
     onClose = vi.fn<() => void>();
+    opened = [];
   });
   afterEach(() => vi.restoreAllMocks());
 
   const open = (logoPath = '') => {
     const rendered = renderScreen(() => (
-      <CustomDrawer user={user} color={0xff343a40} title="ZELVAR " logoPath={logoPath} accentColor={0xff007bff} onClose={onClose} users={users} />
+      <CustomDrawer
+        color={0xff343a40}
+        title="ZELVAR "
+        logoPath={logoPath}
+        onClose={onClose}
+        onOpenPage={(page) => opened.push(page)}
+        onSignOut={users.logout}
+      />
     ));
     view = rendered.container;
     return rendered;
@@ -82,11 +87,10 @@ describe('CustomDrawer', () => {
   });
 
   it('"Yes" shows the progress dialog while signing out, then closes it', async () => {
-    const { stack } = open();
+    open();
     await confirmLogout();
     act(() => alertButton('Yes').click());
-    await waitFor(() => expect(users.calls).toHaveLength(1));
-    expect(users.calls[0]!.navigation).toBe(stack);
+    await waitFor(() => expect(users.calls).toBe(1));
     await waitFor(() => expect(loading()).not.toBeNull());
     expect(loading()).toHaveProperty('backdropDismiss', false);
     await users.finish(true);
@@ -108,7 +112,7 @@ describe('CustomDrawer', () => {
     await confirmLogout();
     act(() => alertButton('Cancel').click());
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
-    expect(users.calls).toEqual([]);
+    expect(users.calls).toBe(0);
   });
 
   it('tapping outside the dialog only closes it', async () => {
@@ -119,18 +123,17 @@ describe('CustomDrawer', () => {
     });
     await waitFor(() => expect(alert()).toBeNull());
     expect(onClose).not.toHaveBeenCalled();
-    expect(users.calls).toEqual([]);
+    expect(users.calls).toBe(0);
     expect(screen.getByRole('navigation', { name: 'Menu' })).toBeInTheDocument();
   });
 
-  it.each([
-    ['Personal Details', 'User Profile'],
-    ['Password and Security', 'Password and Security'],
-  ])('"%s" closes the drawer and opens "%s" on top', async (entry, title) => {
-    const { stack, top } = open();
+  it.each<[string, DrawerPage]>([
+    ['Personal Details', 'personalDetails'],
+    ['Password and Security', 'passwordDetails'],
+  ])('"%s" closes the drawer and asks for the %s page', (entry, page) => {
+    open();
     act(() => within(screen.getByRole('navigation', { name: 'Menu' })).getByText(entry).click());
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(stack.depth).toBe(2);
-    expect(within(top()).getByText(title)).toBeInTheDocument();
+    expect(opened).toEqual([page]);
   });
 });

@@ -1,33 +1,25 @@
 import { IonAlert, IonIcon, IonLoading } from '@ionic/react';
 import { chevronForward, lockClosed, logOutOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { UsersController } from '../../../auth/controllers/users_controller';
-import type { User } from '../../../auth/model/user';
-import { PasswordDetails1 } from '../../../auth/views/password_details1';
-import { PersonalDetails } from '../../../auth/views/personal_details';
 import { argbToCss, getTextColor, type Argb } from '../../../global/get_text_color';
-import { useScreen, type Screen } from '../../../platform/navigation/stack';
 import { useLocalImage } from './use_local_image';
 import './navigation_chrome.css';
 
 export const DEFAULT_LOGO = 'assets/icons/logo.png';
 
-/** What the drawer needs from the accounts controller. */
-export interface DrawerUsers {
-  /** Shows its own outcome; on success it opens the login screen. */
-  logout(context: Screen): Promise<unknown>;
-}
+/** The pages the drawer's entries open. */
+export type DrawerPage = 'personalDetails' | 'passwordDetails';
 
 export interface CustomDrawerProps {
-  readonly user: User;
   readonly color: Argb;
   readonly title: string;
   /** A logo file on the device; "" for the app's own logo. */
   readonly logoPath: string;
-  /** The app bar colour, handed on to the pages the drawer opens. */
-  readonly accentColor: Argb;
   readonly onClose: () => void;
-  readonly users?: DrawerUsers;
+  /** An entry was tapped; the drawer is closed first. */
+  readonly onOpenPage: (page: DrawerPage) => void;
+  /** "Yes" in the logout dialog; the progress dialog shows until it settles, and the caller shows the outcome. */
+  readonly onSignOut: () => Promise<unknown>;
 }
 
 function DrawerLogo({ path }: { path: string }) {
@@ -67,9 +59,7 @@ type SignOutStep = 'idle' | 'confirming' | 'signingOut';
  * added with their pages: "My Downloads", "My Offline Responses" and "My Draft
  * Responses" under "Content", "Utility" under "More Actions".
  */
-export function CustomDrawer({ user, color, title, logoPath, accentColor, onClose, users }: CustomDrawerProps) {
-  const screen = useScreen();
-  const [controller] = useState<DrawerUsers>(() => users ?? new UsersController());
+export function CustomDrawer({ color, title, logoPath, onClose, onOpenPage, onSignOut }: CustomDrawerProps) {
   // The text colour is fixed from the background the drawer was created with.
   const [textColor] = useState(() => argbToCss(getTextColor(color)));
   const [step, setStep] = useState<SignOutStep>('idle');
@@ -81,18 +71,18 @@ export function CustomDrawer({ user, color, title, logoPath, accentColor, onClos
     [],
   );
 
-  const open = (render: () => ReactNode) => {
+  const open = (page: DrawerPage) => {
     onClose();
-    void screen.navigation.push(render);
+    onOpenPage(page);
   };
 
   const signOut = async () => {
     setStep('signingOut');
     try {
-      await controller.logout(screen);
+      await onSignOut();
     } finally {
-      // The controller shows the outcome; a failed sign-out must not leave the progress dialog up.
-      if (mounted.current && screen.isMounted()) setStep('idle');
+      // The caller shows the outcome; a failed sign-out must not leave the progress dialog up.
+      if (mounted.current) setStep('idle');
     }
   };
 
@@ -103,8 +93,8 @@ export function CustomDrawer({ user, color, title, logoPath, accentColor, onClos
         <DrawerLogo path={logoPath} />
         <div className="zelvar-drawer-title">{title}</div>
         <Section title="Account Settings">
-          <Entry label="Personal Details" icon={chevronForward} onClick={() => open(() => <PersonalDetails user={user} accentColor={accentColor} />)} />
-          <Entry label="Password and Security" icon={lockClosed} onClick={() => open(() => <PasswordDetails1 user={user} />)} />
+          <Entry label="Personal Details" icon={chevronForward} onClick={() => open('personalDetails')} />
+          <Entry label="Password and Security" icon={lockClosed} onClick={() => open('passwordDetails')} />
         </Section>
         <Section title="More Actions">
           <Entry label="Logout" icon={logOutOutline} onClick={() => setStep('confirming')} />

@@ -1,34 +1,11 @@
 import { IonIcon } from '@ionic/react';
-import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
-import { SnackbarQueue } from './snackbar_queue';
+import { snackbarQueue } from '../../../global/snackbar';
 import './reusable_snackbar.css';
-
-const queue = new SnackbarQueue();
-
-/** The usual failure text: "Something went wrong", or with ": " and the detail. */
-export function somethingWentWrong(detail?: string): string {
-  return detail === undefined ? 'Something went wrong' : `Something went wrong: ${detail}`;
-}
-
-/** Every message a user sees after an action goes through here. */
-export const ReusableSnackbar = {
-  showSnackBar(message: string, title: string, icon: string, iconColor: string, backgroundColor: string): void {
-    queue.enqueue({ message, title, icon, iconColor, backgroundColor });
-  },
-
-  showSuccessSnackbar(message: string): void {
-    ReusableSnackbar.showSnackBar(message, 'Success', checkmarkCircle, '#ccff90', '#43a047');
-  },
-
-  showErrorSnackbar(message: string): void {
-    ReusableSnackbar.showSnackBar(message, 'Error', alertCircle, '#ff8a80', '#e53935');
-  },
-};
 
 /** Renders the snackbar on top of every screen and dialog. */
 export function SnackbarHost() {
-  const shown = useSyncExternalStore(queue.subscribe, queue.snapshot);
+  const shown = useSyncExternalStore(snackbarQueue.subscribe, snackbarQueue.snapshot);
   if (!shown) return null;
   return (
     <div key={shown.id} className="zelvar-snackbar" role="status" aria-live="polite" style={{ background: shown.backgroundColor }}>

@@ -4,7 +4,7 @@ import { parseHtmlString } from '../../../global/html_text';
 import { useObservable, type ObservableValue } from '../../../global/observable_value';
 import { errorText } from '../../../platform/errors';
 import type { TTSService } from '../../../services/tts_service';
-import { ReusableSnackbar, somethingWentWrong } from './reusable_snackbar';
+import { ReusableSnackbar, somethingWentWrong } from '../../../global/snackbar';
 import './reading_aids.css';
 
 export interface TtsButtonProps {

@@ -1,0 +1,25 @@
+import { alertCircle, checkmarkCircle } from 'ionicons/icons';
+import { SnackbarQueue } from './snackbar_queue';
+
+/** The app's one queue of snackbars; the view at the app root shows it. */
+export const snackbarQueue = new SnackbarQueue();
+
+/** The usual failure text: "Something went wrong", or with ": " and the detail. */
+export function somethingWentWrong(detail?: string): string {
+  return detail === undefined ? 'Something went wrong' : `Something went wrong: ${detail}`;
+}
+
+/** Every message a user sees after an action goes through here; callers need no React. */
+export const ReusableSnackbar = {
+  showSnackBar(message: string, title: string, icon: string, iconColor: string, backgroundColor: string): void {
+    snackbarQueue.enqueue({ message, title, icon, iconColor, backgroundColor });
+  },
+
+  showSuccessSnackbar(message: string): void {
+    ReusableSnackbar.showSnackBar(message, 'Success', checkmarkCircle, '#ccff90', '#43a047');
+  },
+
+  showErrorSnackbar(message: string): void {
+    ReusableSnackbar.showSnackBar(message, 'Error', alertCircle, '#ff8a80', '#e53935');
+  },
+};

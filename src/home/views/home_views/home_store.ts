@@ -1,0 +1,285 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { UsersController } from '../../../auth/controllers/users_controller';
+import { User } from '../../../auth/model/user';
+import { DatabaseHelper15 } from '../../../db/database_helper_15';
+import { DateTime, formatLocalDateText } from '../../../global/dates';
+import type { Argb } from '../../../global/get_text_color';
+import { toStoredForm } from '../../../global/json';
+import { themeColorByName } from '../../../global/theme_colors';
+import type { Screen } from '../../../navigation/screen';
+import { ConnectionController } from '../../../services/connectivity_service';
+import { reachabilityChecker } from '../../../services/reachability_checker';
+import type { AnswerLog } from '../../model/answer_log';
+import { mostRecentDraft, type DraftCard } from './draft_card';
+
+/** What the home screen needs from the accounts controller. */
+export interface HomeUsers {
+  getToken(): Promise<string | null>;
+  getUserId(): Promise<number | null>;
+  /** Raises when the backend cannot be reached. */
+  getUser(): Promise<User[] | null>;
+  /** Raises on a bad status or a body it cannot read. */
+  getRecentUserAnswer(): Promise<AnswerLog | null>;
+  /** Shows its own outcome; on success it opens the login screen. */
+  logout(screen: Screen): Promise<boolean>;
+}
+
+/** Which of the "Access Forms" dialogs is open. */
+export type AccessDialog = 'none' | 'choose' | 'code';
+
+export interface HomeState {
+  /** Last connectivity state seen. */
+  readonly isOnline: boolean;
+  /** The user shown; null keeps the screen on its spinner. */
+  readonly authUser: User | null;
+  readonly token: string | null;
+  readonly userId: number | null;
+  readonly isLoadingRecent: boolean;
+  readonly recentAnswer: AnswerLog | null;
+  /** The most recent readable draft. */
+  readonly draft: DraftCard | null;
+  readonly isLoadingDrafts: boolean;
+  readonly appBarColor: Argb | null;
+  readonly drawerColor: Argb | null;
+  readonly bottomNavBarColor: Argb | null;
+  readonly systemName: string | null;
+  readonly systemLogoPath: string | null;
+  /**
+   * The checker's last status when the screen started, had it reported one
+   * before: the bars start from it instead of assuming online.
+   */
+  readonly initialConnectivity: boolean | null;
+  readonly drawerOpen: boolean;
+  readonly accessDialog: AccessDialog;
+}
+
+export interface HomeActions {
+  start(): void;
+  dispose(): void;
+  setDrawerOpen(open: boolean): void;
+  /** Opens an "Access Forms" dialog, or closes the one given ("none" closes any). */
+  showAccessDialog(dialog: AccessDialog): void;
+  closeAccessDialog(dialog: Exclude<AccessDialog, 'none'>): void;
+}
+
+export type HomeStore = StoreApi<HomeState & HomeActions>;
+
+export interface HomeDependencies {
+  readonly users: HomeUsers;
+  readonly connection: Pick<ConnectionController, 'connectionStatusStream' | 'dispose'>;
+  readonly store: DatabaseHelper15;
+  /** The process checker's last reported status (true = online), null before its first report. */
+  readonly lastReportedOnline: () => boolean | null;
+}
+
+/** The app's own controller, store and connectivity, as the route table hands them to the screen. */
+export function homeDependencies(): HomeDependencies {
+  return {
+    users: new UsersController(),
+    connection: new ConnectionController(),
+    store: DatabaseHelper15.instance,
+    lastReportedOnline: () => {
+      const status = reachabilityChecker().lastReported;
+      return status === null ? null : status === 'connected';
+    },
+  };
+}
+
+const INITIAL_STATE: HomeState = {
+  isOnline: false,
+  authUser: null,
+  token: null,
+  userId: null,
+  isLoadingRecent: true,
+  recentAnswer: null,
+  draft: null,
+  isLoadingDrafts: true,
+  appBarColor: null,
+  drawerColor: null,
+  bottomNavBarColor: null,
+  systemName: null,
+  systemLogoPath: null,
+  initialConnectivity: null,
+  drawerOpen: false,
+  accessDialog: 'none',
+};
+
+/**
+ * The home screen's store and start-up: the user from the backend when online
+ * (refreshing the offline copy), from the offline copy otherwise, plus the
+ * recent answer, the latest draft and the active themes. Errors go to the
+ * diagnostic log only; nothing here shows a message.
+ */
+export function createHomeStore(deps: HomeDependencies): HomeStore {
+  let fetchedOnline = false;
+  let localLoaded = false;
+  /** Set once the backend's record is shown: the offline copy (without the password hash) must not replace it. */
+  let shownFromBackend = false;
+  let unsubscribe: (() => void) | null = null;
+  let disposed = false;
+
+  return createStore<HomeState & HomeActions>()((set, get) => {
+    const update = (changes: Partial<HomeState>) => {
+      if (!disposed) set(changes);
+    };
+
+    const onConnectivity = (online: boolean) => {
+      if (online) {
+        if (get().isOnline) return;
+        update({ isOnline: true });
+        if (!fetchedOnline) {
+          fetchedOnline = true;
+          void getUserAuthenticated().catch((error: unknown) => console.warn('Fetching the user failed: ', error));
+        }
+        return;
+      }
+      fetchedOnline = false;
+      update({ isOnline: false });
+      if (get().authUser === null && !localLoaded) void loadUserFromLocalDatabase();
+    };
+
+    const initializeApp = async () => {
+      try {
+        const token = await deps.users.getToken();
+        if (token === null) throw new Error('no stored token');
+        update({ token });
+        const userId = await deps.users.getUserId();
+        if (userId === null) throw new Error('no stored user id');
+        update({ userId });
+      } catch (error) {
+        console.warn('Home start-up stopped: ', error);
+        return;
+      }
+      if (get().authUser === null && !localLoaded) void loadUserFromLocalDatabase();
+    };
+
+    const loadUserData = async (user: User) => {
+      await getAnswerDraft(user.usrId);
+      await loadActiveTheme(user.usrId);
+      await loadActiveSystemTheme(user.usrId);
+    };
+
+    /** Online fetch of the user; a backend that cannot be reached raises, and the screen keeps what it shows. */
+    const getUserAuthenticated = async () => {
+      if (!get().isOnline) return;
+      const users = await deps.users.getUser();
+      if (users === null || users.length === 0) {
+        console.debug('No user data returned from getUser.');
+        return;
+      }
+      const user = users[0]!;
+      shownFromBackend = true;
+      update({ authUser: user });
+      await loadUserData(user);
+      await saveUserDataOffline(user);
+    };
+
+    const loadUserFromLocalDatabase = async () => {
+      try {
+        const userId = get().userId;
+        if (userId === null) throw new Error('User ID is null; cannot load user data from local database.');
+        const rows = await deps.store.getCurrentUser(userId);
+        if (rows.length === 0) {
+          console.debug('No local copy of the user; skipping the offline load.');
+          return;
+        }
+        const user = User.fromStoredForm(rows[0]!.user_json);
+        if (shownFromBackend) {
+          localLoaded = true;
+          return;
+        }
+        update({ authUser: user });
+        await loadUserData(user);
+        localLoaded = true;
+      } catch (error) {
+        console.warn('Error loading user from SQLite: ', error);
+      }
+    };
+
+    /** Refreshes the offline copy; the password hash is left out of it, the device does not need it. */
+    const saveUserDataOffline = async (user: User) => {
+      try {
+        const now = formatLocalDateText(DateTime.now());
+        const json = toStoredForm(user.copyWith({ usrPassword: '' }));
+        if ((await deps.store.getCurrentUser(user.usrId)).length > 0) await deps.store.updateUserIfPresent(user.usrId, json, now);
+        else await deps.store.saveUserData(user.usrId, json, now, now);
+      } catch (error) {
+        console.warn('SQLite error: ', error);
+      }
+    };
+
+    const getUserRecentAnswer = async () => {
+      try {
+        const recentAnswer = await deps.users.getRecentUserAnswer();
+        update({ recentAnswer, isLoadingRecent: false });
+      } catch (error) {
+        update({ isLoadingRecent: false });
+        console.warn('Error fetching recent answer: ', error);
+      }
+    };
+
+    const getAnswerDraft = async (usrId: number) => {
+      try {
+        const drafts = await deps.store.getUserAnswerHistory(usrId);
+        update({ draft: mostRecentDraft(drafts), isLoadingDrafts: false });
+      } catch (error) {
+        update({ isLoadingDrafts: false });
+        console.warn('Error reading drafts: ', error);
+      }
+    };
+
+    const loadActiveTheme = async (usrId: number) => {
+      try {
+        const theme = await deps.store.getActivatedTheme(usrId);
+        if (theme === null) throw new Error('no active colour theme');
+        update({
+          appBarColor: themeColorByName(theme.app_bar_color),
+          drawerColor: themeColorByName(theme.drawer_color),
+          bottomNavBarColor: themeColorByName(theme.bottom_nav_bar_color),
+        });
+      } catch (error) {
+        console.debug('Colour theme: ', error);
+      }
+    };
+
+    const loadActiveSystemTheme = async (usrId: number) => {
+      try {
+        const theme = await deps.store.getActiveSystemTheme(usrId);
+        if (theme !== null) update({ systemName: theme.system_name, systemLogoPath: theme.system_logo_path });
+      } catch (error) {
+        console.debug('System theme: ', error);
+      }
+    };
+
+    return {
+      ...INITIAL_STATE,
+      start() {
+        void initializeApp();
+        unsubscribe = deps.connection.connectionStatusStream.listen(onConnectivity);
+        // A screen opened while the checker already has listeners hears nothing until the status next
+        // changes (after a profile update, say): start from the status it last reported instead.
+        const last = deps.lastReportedOnline();
+        if (last !== null) {
+          update({ initialConnectivity: last });
+          onConnectivity(last);
+        }
+        void getUserRecentAnswer();
+      },
+      dispose() {
+        disposed = true;
+        unsubscribe?.();
+        unsubscribe = null;
+        deps.connection.dispose();
+      },
+      setDrawerOpen(open) {
+        update({ drawerOpen: open });
+      },
+      showAccessDialog(dialog) {
+        update({ accessDialog: dialog });
+      },
+      closeAccessDialog(dialog) {
+        if (get().accessDialog === dialog) update({ accessDialog: 'none' });
+      },
+    };
+  });
+}

@@ -1,0 +1,32 @@
+import type { User } from '../auth/model/user';
+import type { Argb } from '../global/get_text_color';
+import type { Qr } from '../home/model/qr';
+
+/**
+ * Every screen of the app by route name, with the parameter it is opened
+ * with (`undefined` for a screen that takes none). The screens themselves are
+ * registered once, in the route table the app root hands to the stack.
+ */
+export interface RouteParams {
+  login: undefined;
+  home: undefined;
+  personalDetails: { readonly user: User; readonly accentColor: Argb };
+  passwordDetails: { readonly user: User };
+  accessCode: { readonly accessCode: string; readonly appBarColor: Argb };
+  scanner: { readonly appBarColor: Argb };
+  preview: { readonly qr: Qr; readonly appBarColor: Argb };
+}
+
+export type RouteName = keyof RouteParams;
+
+/** One stacked screen: its name and parameter. */
+export type RouteOf<N extends RouteName> = { readonly name: N; readonly params: RouteParams[N] };
+
+export type Route = { [N in RouteName]: RouteOf<N> }[RouteName];
+
+/** The arguments after a route's name: none for a screen without a parameter. */
+export type RouteArgs<N extends RouteName> = RouteParams[N] extends undefined ? [] : [params: RouteParams[N]];
+
+export function route<N extends RouteName>(name: N, ...args: RouteArgs<N>): RouteOf<N> {
+  return { name, params: args[0] as RouteParams[N] };
+}
