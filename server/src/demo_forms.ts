@@ -368,6 +368,9 @@ export const DEMO_FORMS: readonly DemoForm[] = [
   },
 ];
 
+/** The practice form that asks one question of every kind. */
+export const EVERY_KIND_FORM: DemoForm = DEMO_FORMS.find((form) => form.accessCode === 'EVERY-KIND')!;
+
 export const findDemoForm = (frmId: number): DemoForm | undefined => DEMO_FORMS.find((form) => form.frmId === frmId);
 
 export const findDemoFormByCode = (accessCode: string): DemoForm | undefined => DEMO_FORMS.find((form) => form.accessCode === accessCode);
