@@ -10,7 +10,6 @@ import { DEMO_FORMS, EVERY_KIND_FORM, findDemoForm, questionPlaces } from '../sr
 import { signIn, useTestBackend } from './helpers';
 
 const HOST = 'backend.test:8080';
-const ORIGIN = `http://${HOST}`;
 const EVERY_KIND = EVERY_KIND_FORM;
 const CLOSED = DEMO_FORMS.find((form) => !form.active)!;
 
@@ -82,8 +81,12 @@ describe('answer routes', () => {
   const backend = useTestBackend();
   let token: string;
   let usrId: number;
+  /** The origin the backend's addresses start with, as its form records show it. */
+  let origin: string;
   beforeEach(async () => {
     ({ token, usrId } = await signIn(backend, 3));
+    const form = await backend.app.inject({ method: 'GET', url: `/api/forms/${EVERY_KIND.frmId}`, headers: { host: HOST, authorization: `Bearer ${token}` } });
+    origin = new URL(form.json().form.frm_header).origin;
   });
 
   const bearer = (value: string | null = token) => (value === null ? {} : { authorization: `Bearer ${value}` });
@@ -204,7 +207,7 @@ describe('answer routes', () => {
       expect(byId.get(105601)).toMatchObject({ relmID: 21, rqtnAnswer: 'Camera: Often; Map: ; Voice notes: Never' });
 
       const files = (id: number) => byId.get(id)!.filesAnswer!;
-      const fileUrl = (name: string) => expect.stringMatching(new RegExp(`^${ORIGIN}/media/answers/[0-9a-f-]{36}/${name.replace('.', '\\.')}$`));
+      const fileUrl = (name: string) => expect.stringMatching(new RegExp(`^${origin}/media/answers/[0-9a-f-]{36}/${name.replace('.', '\\.')}$`));
       expect(files(105633).imageAnswer).toEqual([fileUrl('a.jpg'), fileUrl('b.png')]);
       expect(files(105641).drawAnswer).toEqual(fileUrl('drawings_1767000000000.png'));
       expect(files(105629).audioAnswer).toEqual(fileUrl('audio_105629.mp3'));
@@ -245,7 +248,7 @@ describe('answer routes', () => {
       expect(body['success']).toBe(true);
       const logs = (body['data'] as JsonObject[]).map((entry) => AnswerLog.fromMap(entry));
       expect(logs[0]).toMatchObject({ rLogID: rlogId, usrID: usrId, frmID: EVERY_KIND.frmId });
-      expect(logs[0]!.formData).toMatchObject({ frmTitle: EVERY_KIND.title, frmHeader: `${ORIGIN}/media/form-headers/form-105.png` });
+      expect(logs[0]!.formData).toMatchObject({ frmTitle: EVERY_KIND.title, frmHeader: `${origin}/media/form-headers/form-105.png` });
       const recent = await backend.app.inject({ method: 'GET', url: `/api/users/${usrId}/answers/recent`, headers: bearer() });
       expect(recent.json().data.rlog_id).toBe(rlogId);
       const check = await backend.app.inject({ method: 'POST', url: '/api/answers/check', headers: bearer(), payload: { usr_id: String(usrId), frm_id: '105' } });
