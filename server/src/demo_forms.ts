@@ -310,7 +310,7 @@ export const DEMO_FORMS: readonly DemoForm[] = [
     frmUuid: '6b1d9e47-2c8a-4f3b-9d6e-5a4c3b2a1f05',
     prjId: 5,
     fdrId: 14,
-    title: 'Field Skills Practice Form',
+    title: 'Practice Form: Every Question Kind',
     description:
       '<p>A practice form for new enumerators. It asks one question of <b>every kind</b> the app can answer, over seven pages, so you can try each input before going to the field.</p>',
     descriptionAlt:

@@ -1,6 +1,6 @@
 import { buildApp } from './app';
 import { configFromEnv } from './config';
-import { DEMO_FORMS, EVERY_KIND_FORM } from './demo_forms';
+import { DEMO_FORMS } from './demo_forms';
 import { DEMO_ACCOUNTS } from './seed';
 
 const config = configFromEnv();
@@ -9,10 +9,10 @@ const address = await app.listen({ port: config.port, host: config.host });
 
 console.log(`Zelvar is running at ${address.replace('127.0.0.1', 'localhost')}/`);
 console.log(`Data folder: ${config.dataDir}`);
+console.log(`Demo forms by access code: ${DEMO_FORMS.filter((form) => form.active).map((form) => `${form.accessCode} (${form.title})`).join(', ')}`);
 console.log('Demo sign-ins:');
 for (const account of DEMO_ACCOUNTS) console.log(`  role ${account.roleId}: ${account.email} / ${account.password}`);
 console.log(`Demo access code: ${DEMO_FORMS[0]!.accessCode} (QR codes of the demo forms: ${address.replace('127.0.0.1', 'localhost')}/demo/qr)`);
-console.log(`Every question kind: access code ${EVERY_KIND_FORM.accessCode} (${EVERY_KIND_FORM.title})`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => void app.close().then(() => process.exit(0)));
