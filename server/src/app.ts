@@ -5,6 +5,7 @@ import type { ServerConfig } from './config';
 import { openDatabase, type Db } from './db';
 import { HttpError } from './errors';
 import { registerAccountRoutes } from './routes/accounts';
+import { registerAnswerRoutes } from './routes/answers';
 import { registerAuthRoutes } from './routes/auth';
 import { registerFormRoutes } from './routes/forms';
 import { registerUserRoutes } from './routes/users';
@@ -82,6 +83,7 @@ export async function buildApp(config: ServerConfig): Promise<BackendApp> {
   registerAccountRoutes(app, db, config.demo ? config.googleDevSecret : null);
   registerFormRoutes(app, db);
   registerUserRoutes(app, db);
+  await registerAnswerRoutes(app, db, { testHooks: config.testHooks });
 
   if (config.testHooks) {
     app.post('/api/__test/reset', async () => {

@@ -31,12 +31,14 @@ export const Kind = {
   conditional: 22,
 } as const;
 
-type KindNumber = (typeof Kind)[keyof typeof Kind];
+export type KindNumber = (typeof Kind)[keyof typeof Kind];
 
 /** The nested choice record a question of the kind carries, under its key. */
 type Choices = { readonly key: string; readonly value: Record<string, unknown> };
 
 export interface DemoQuestion {
+  /** The question's (and its element's) id; without one it follows from the form id and its place. */
+  readonly id?: number;
   readonly kind: KindNumber;
   readonly text: string;
   readonly alt: string;
@@ -69,14 +71,23 @@ const single = (type: 'Radio Button' | 'Drop Down', ...choices: string[]): Choic
   key: 'question_choices',
   value: { choices_type: type, ...slots('choice_', 10, choices) },
 });
-const noneToMany = (...choices: string[]): Choices => ({
+/** "Radio Button" shows check boxes, "Drop Down" a multi-select list. */
+const noneToMany = (type: 'Radio Button' | 'Drop Down', ...choices: string[]): Choices => ({
   key: 'none_many_choices',
-  value: { choices_type: 'Check Box', ...slots('choice_', 10, choices) },
+  value: { choices_type: type, ...slots('choice_', 10, choices) },
 });
 const searchable = (...choices: string[]): Choices => ({ key: 'search_select_choices', value: slots('choice_', 5, choices) });
+/**
+ * Each point's score is the number of its label on the five-point scale
+ * (Strongly Disagree 1 to Strongly Agree 5), so the four-point scale skips 3:
+ * a response then reads back as the label that was picked.
+ */
 const likert = (points: 4 | 5): Choices => ({
   key: 'likert_question_choices',
-  value: { like_scale: points, choice_1: 1, choice_2: 2, choice_3: 3, choice_4: 4, choice_5: points === 5 ? 5 : 0 },
+  value:
+    points === 5
+      ? { like_scale: 5, choice_1: 1, choice_2: 2, choice_3: 3, choice_4: 4, choice_5: 5 }
+      : { like_scale: 4, choice_1: 1, choice_2: 2, choice_3: 4, choice_4: 5, choice_5: 0 },
 });
 const ranking = (...items: string[]): Choices => ({ key: 'rank_question_choices', value: slots('choice_', 4, items) });
 const range = (...labels: string[]): Choices => ({ key: 'range', value: { rng_min: 1, rng_max: 10, ...slots('rng_label_', 5, labels) } });
@@ -104,6 +115,9 @@ const q = (kind: KindNumber, text: string, alt: string, required = false, choice
   required,
   choices,
 });
+
+/** A question with an id of its own: the every-kind form's ids do not ascend within a page. */
+const withId = (id: number, question: DemoQuestion): DemoQuestion => ({ ...question, id });
 
 export const DEMO_FORMS: readonly DemoForm[] = [
   {
@@ -145,7 +159,7 @@ export const DEMO_FORMS: readonly DemoForm[] = [
           'Which of these services does the household have?',
           'Alin sa mga serbisyong ito ang mayroon ang sambahayan?',
           false,
-          noneToMany('Piped water', 'Electricity', 'Internet', 'Garbage collection', 'Septic tank'),
+          noneToMany('Radio Button', 'Piped water', 'Electricity', 'Internet', 'Garbage collection', 'Septic tank'),
         ),
         q(
           Kind.searchableSelect,
@@ -251,7 +265,7 @@ export const DEMO_FORMS: readonly DemoForm[] = [
         q(Kind.searchableSelect, 'School', 'Paaralan', true, searchable('Central Elementary', 'Riverside Elementary', 'Hillside Primary', 'Bayview School', 'Mountain View School')),
         q(Kind.date, 'Date of the visit', 'Petsa ng pagbisita', true),
         q(Kind.number, 'Number of pupils fed today', 'Bilang ng mga batang pinakain ngayon', true),
-        q(Kind.noneToMany, 'Food groups served', 'Mga pangkat ng pagkaing inihain', true, noneToMany('Rice or bread', 'Vegetables', 'Fruit', 'Meat or fish', 'Milk')),
+        q(Kind.noneToMany, 'Food groups served', 'Mga pangkat ng pagkaing inihain', true, noneToMany('Drop Down', 'Rice or bread', 'Vegetables', 'Fruit', 'Meat or fish', 'Milk')),
       ],
       [
         q(Kind.gridSelect, 'Was each of these in place?', 'Nakahanda ba ang bawat isa?', false, gridSelect('Hand-washing station', 'Clean kitchen', 'Drinking water')),
@@ -277,9 +291,85 @@ export const DEMO_FORMS: readonly DemoForm[] = [
       [52, 58, 64],
       [108, 117, 125],
     ],
-    pages: [[q(Kind.number, 'Price of one kilo of rice', 'Presyo ng isang kilong bigas', true)]],
+    pages: [
+      [
+        q(Kind.number, 'Price of one kilo of rice', 'Presyo ng isang kilong bigas', true),
+        q(Kind.location, 'Location of the market', 'Lokasyon ng palengke'),
+        q(Kind.image, 'Photo of the price board', 'Larawan ng listahan ng presyo'),
+        q(Kind.drawing, 'Sketch of the stalls visited', 'Guhit ng mga puwestong binisita'),
+      ],
+      [
+        q(Kind.audio, "Record a vendor's comment on prices", 'I-record ang puna ng isang tindero sa presyo'),
+        q(Kind.video, 'Short video of the market aisle', 'Maikling video ng pasilyo ng palengke'),
+        q(Kind.file, 'Attach the price list', 'Ilakip ang listahan ng presyo'),
+      ],
+    ],
+  },
+  {
+    frmId: 105,
+    frmUuid: '6b1d9e47-2c8a-4f3b-9d6e-5a4c3b2a1f05',
+    prjId: 5,
+    fdrId: 14,
+    title: 'Practice Form: Every Question Kind',
+    description:
+      '<p>A practice form for new enumerators. It asks one question of <b>every kind</b> the app can answer, over seven pages, so you can try each input before going to the field.</p>',
+    descriptionAlt:
+      '<p>Isang pansanayang form para sa mga bagong enumerator. Nagtatanong ito ng isang tanong sa <b>bawat uri</b> na kayang sagutin ng app, sa pitong pahina, para masubukan mo ang bawat input bago pumunta sa field.</p>',
+    created: '2026-01-06T08:00:00.000Z',
+    modified: null,
+    accessCode: 'EVERY-KIND',
+    active: true,
+    headerColours: [
+      [111, 66, 193],
+      [23, 162, 184],
+    ],
+    pages: [
+      [
+        withId(105030, q(Kind.shortText, 'Your full name', 'Ang iyong buong pangalan', true)),
+        withId(105007, q(Kind.longText, 'Describe your work today', 'Ilarawan ang iyong trabaho ngayon')),
+        withId(105021, q(Kind.number, 'How many households did you visit?', 'Ilang sambahayan ang binisita mo?', true)),
+        withId(105003, q(Kind.date, 'Date of the practice', 'Petsa ng pagsasanay', true)),
+        withId(105015, q(Kind.time, 'Time you started', 'Oras ng pagsisimula')),
+      ],
+      [
+        withId(105048, q(Kind.singleChoice, 'Your role in the team', 'Ang iyong tungkulin sa grupo', true, single('Radio Button', 'Enumerator', 'Supervisor', 'Data encoder'))),
+        withId(105041, q(Kind.singleChoice, 'Region you work in', 'Rehiyon kung saan ka nagtatrabaho', false, single('Drop Down', 'North', 'Central', 'South', 'Islands'))),
+        withId(105060, q(Kind.noneToMany, 'Devices you carry', 'Mga device na dala mo', true, noneToMany('Radio Button', 'Phone', 'Tablet', 'Power bank', 'GPS unit'))),
+        withId(105044, q(Kind.noneToMany, 'Languages you interview in', 'Mga wikang ginagamit mo sa panayam', false, noneToMany('Drop Down', 'English', 'Filipino', 'Cebuano', 'Ilocano'))),
+        withId(105055, q(Kind.searchableSelect, 'Nearest town', 'Pinakamalapit na bayan', false, searchable('Alaminos', 'Bacnotan', 'Calasiao', 'Dagupan', 'Lingayen'))),
+        withId(105042, q(Kind.likert, 'The training prepared me for the field', 'Inihanda ako ng pagsasanay para sa field', true, likert(5))),
+        withId(105057, q(Kind.likert, 'The app is easy to use', 'Madaling gamitin ang app', false, likert(4))),
+      ],
+      [
+        withId(105080, q(Kind.ranking, 'Rank these from most to least important', 'Iranggo mula sa pinakamahalaga', false, ranking('Accuracy', 'Speed', 'Courtesy', 'Safety'))),
+        withId(105071, q(Kind.range, 'How confident are you? (1 to 10)', 'Gaano ka kakumpiyansa? (1 hanggang 10)', true, range('Not at all', '', '', '', 'Fully'))),
+        withId(105075, q(Kind.range, 'How tired are you? (1 to 10)', 'Gaano ka kapagod? (1 hanggang 10)', false, range('Rested', '', '', '', 'Exhausted'))),
+        withId(105066, q(Kind.starRating, 'Rate the training', 'I-rate ang pagsasanay', true, stars(5))),
+        withId(105090, q(Kind.starRating, 'Rate the weather today', 'I-rate ang panahon ngayon', false, stars(3))),
+      ],
+      [
+        withId(105612, q(Kind.gridSelect, 'Did you do each of these today?', 'Ginawa mo ba ang bawat isa ngayon?', true, gridSelect('Charged the phone', 'Checked the map', 'Wore the ID'))),
+        withId(105601, q(Kind.gridMultiple, 'How often do you use each?', 'Gaano kadalas mo ginagamit ang bawat isa?', false, gridMultiple(['Camera', 'Map', 'Voice notes'], ['Never', 'Sometimes', 'Often']))),
+        withId(10561, q(Kind.location, 'Mark where you are now', 'Markahan kung nasaan ka ngayon')),
+      ],
+      [
+        withId(105650, q(Kind.shortText, 'Who is in the photos and recordings?', 'Sino ang nasa mga larawan at recording?', true)),
+        withId(105633, q(Kind.image, 'Take a photo of your work area', 'Kumuha ng larawan ng iyong lugar ng trabaho')),
+        withId(105641, q(Kind.drawing, 'Draw a map of the street', 'Iguhit ang mapa ng kalye')),
+        withId(105629, q(Kind.audio, 'Record a short greeting', 'Mag-record ng maikling pagbati')),
+        withId(105637, q(Kind.video, 'Record a short video of the street', 'Mag-record ng maikling video ng kalye')),
+        withId(105620, q(Kind.file, 'Attach your daily plan', 'Ilakip ang iyong plano sa araw')),
+      ],
+      [
+        withId(105700, q(Kind.conditional, 'Would you like to add a closing remark?', 'Gusto mo bang magdagdag ng pangwakas na puna?', true, conditional('Yes', 'No'))),
+      ],
+      [withId(105710, q(Kind.longText, 'Your closing remark', 'Ang iyong pangwakas na puna', true))],
+    ],
   },
 ];
+
+/** The practice form that asks one question of every kind. */
+export const EVERY_KIND_FORM: DemoForm = DEMO_FORMS.find((form) => form.accessCode === 'EVERY-KIND')!;
 
 export const findDemoForm = (frmId: number): DemoForm | undefined => DEMO_FORMS.find((form) => form.frmId === frmId);
 
@@ -331,11 +421,32 @@ const uuidFor = (form: DemoForm, part: 1 | 2 | 3, n: number): string => `${form.
 /** Every date of a form's content: the form's own creation date, in the backend's microsecond form. */
 const contentDate = (form: DemoForm): string => form.created.replace(/\.(\d{3})Z$/, '.$1000Z');
 
+/** One question in its place: each element of a demo page holds one question, under the same id. */
+export interface QuestionPlace {
+  readonly id: number;
+  /** 1-based position in the whole form. */
+  readonly number: number;
+  readonly question: DemoQuestion;
+}
+
+/** The form's questions page by page, with the ids the client answers them under. */
+export function questionPlaces(form: DemoForm): QuestionPlace[][] {
+  let number = 0;
+  return form.pages.map((questions) =>
+    questions.map((question) => {
+      number += 1;
+      return { id: question.id ?? form.frmId * 1000 + number, number, question };
+    }),
+  );
+}
+
+/** The question's own UUID. */
+export const questionUuid = (form: DemoForm, id: number): string => uuidFor(form, 3, id);
+
 /** The form's pages exactly as the questions and download endpoints send them. */
 export function formPages(form: DemoForm, createdBy: number): Record<string, unknown>[] {
   const date = contentDate(form);
-  let number = 0;
-  return form.pages.map((questions, pageIndex) => ({
+  return questionPlaces(form).map((places, pageIndex) => ({
     pge_id: form.frmId * 100 + pageIndex + 1,
     pge_uuid: uuidFor(form, 1, pageIndex + 1),
     frm_id: form.frmId,
@@ -344,25 +455,21 @@ export function formPages(form: DemoForm, createdBy: number): Record<string, unk
     pge_date_modified: null,
     pge_modified_by: null,
     pge_active: 1,
-    totalQuestions: questions.length,
-    distinctQuestionTypes: new Set(questions.map((question) => question.kind)).size,
-    formQuestions: questions.map((question) => {
-      number += 1;
-      const id = form.frmId * 1000 + number;
-      return {
-        qtn_id: id,
-        qtn_uuid: uuidFor(form, 2, id),
-        sec_id: pageIndex + 1,
-        elm_id: question.kind,
-        qtn_date_created: date,
-        qtn_created_by: createdBy,
-        qtn_date_modified: null,
-        qtn_modified_by: null,
-        qtn_active: 1,
-        fps_id: number,
-        section_question: [sectionQuestion(form, question, id, date, createdBy)],
-      };
-    }),
+    totalQuestions: places.length,
+    distinctQuestionTypes: new Set(places.map((place) => place.question.kind)).size,
+    formQuestions: places.map(({ id, number, question }) => ({
+      qtn_id: id,
+      qtn_uuid: uuidFor(form, 2, id),
+      sec_id: pageIndex + 1,
+      elm_id: question.kind,
+      qtn_date_created: date,
+      qtn_created_by: createdBy,
+      qtn_date_modified: null,
+      qtn_modified_by: null,
+      qtn_active: 1,
+      fps_id: number,
+      section_question: [sectionQuestion(form, question, id, date, createdBy)],
+    })),
   }));
 }
 
@@ -384,7 +491,7 @@ function sectionQuestion(form: DemoForm, question: DemoQuestion, id: number, dat
   return {
     question_id: id,
     question_type_id: question.kind,
-    question_uuid: uuidFor(form, 3, id),
+    question_uuid: questionUuid(form, id),
     question: question.text,
     question_alt: question.alt,
     ...choiceRecords,

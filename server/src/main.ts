@@ -12,6 +12,7 @@ const origin = publicOrigin(app);
 console.log(`Zelvar is running at ${origin}/`);
 if (!config.publicOrigin) console.log('Handed-out addresses use the listening address; set ZELVAR_PUBLIC_ORIGIN to the address phones reach.');
 console.log(`Data folder: ${config.dataDir}`);
+console.log(`Demo forms by access code: ${DEMO_FORMS.filter((form) => form.active).map((form) => `${form.accessCode} (${form.title})`).join(', ')}`);
 console.log('Demo sign-ins:');
 for (const account of DEMO_ACCOUNTS) console.log(`  role ${account.roleId}: ${account.email} / ${account.password}`);
 console.log(`Demo access code: ${DEMO_FORMS[0]!.accessCode} (QR codes of the demo forms: ${origin}/demo/qr)`);

@@ -1,6 +1,6 @@
 import { addSchema, type Db } from './db';
-import { addSeeder, DEMO_ACCOUNTS } from './seed';
-import { findUserByEmail } from './users';
+import { demoFormRecord, findDemoForm } from './demo_forms';
+import { formOwnerId } from './seed';
 
 /** Submitted responses (response logs): one row a response, naming the demo form it answers. */
 addSchema(`
@@ -30,23 +30,26 @@ export function hasAnswered(db: Db, usrId: number, frmId: number): boolean {
   return db.prepare('SELECT 1 FROM response_logs WHERE usr_id = ? AND frm_id = ? LIMIT 1').get(usrId, frmId) !== undefined;
 }
 
-/**
- * Seeded responses: [demo account index, demo form id, submitted at]. The
- * respondent has none, so the empty state can be seen; the enumerator has
- * answered neither of the first two forms, which stay open to take and download.
- * Its older answer is to the form that has since closed.
- */
-const SEEDED_RESPONSES: readonly (readonly [number, number, string])[] = [
-  [0, 101, '2026-01-12T07:45:10.000Z'],
-  [1, 102, '2026-01-15T13:05:00.000Z'],
-  [2, 104, '2024-11-28T16:20:00.000Z'],
-  [2, 103, '2026-01-20T09:30:00.000Z'],
-];
+/** The user's responses, newest first. */
+export function userResponseLogs(db: Db, usrId: number): ResponseLogRow[] {
+  return db
+    .prepare('SELECT * FROM response_logs WHERE usr_id = ? ORDER BY rlog_date_created DESC, rlog_id DESC')
+    .all(usrId) as ResponseLogRow[];
+}
 
-addSeeder((db) => {
-  const insertLog = db.prepare('INSERT INTO response_logs (usr_id, frm_id, rlog_date_created) VALUES (?, ?, ?)');
-  for (const [account, frmId, date] of SEEDED_RESPONSES) {
-    const user = findUserByEmail(db, DEMO_ACCOUNTS[account]!.email);
-    if (user) insertLog.run(user.usr_id, frmId, date);
-  }
-});
+export function findUserResponseLog(db: Db, usrId: number, rlogId: number): ResponseLogRow | undefined {
+  return db.prepare('SELECT * FROM response_logs WHERE usr_id = ? AND rlog_id = ?').get(usrId, rlogId) as ResponseLogRow | undefined;
+}
+
+/** The log as the client decodes it, with the form answered; none for a form that no longer exists. */
+export function responseLogJson(db: Db, log: ResponseLogRow, origin: string): Record<string, unknown> | undefined {
+  const form = findDemoForm(log.frm_id);
+  if (!form) return undefined;
+  return {
+    rlog_id: log.rlog_id,
+    usr_id: log.usr_id,
+    frm_id: log.frm_id,
+    rlog_date_created: log.rlog_date_created,
+    formData: demoFormRecord(form, formOwnerId(db), origin),
+  };
+}

@@ -7,7 +7,7 @@ import { DownloadSurvey } from '../../src/home/model/download_survey';
 import { Forms } from '../../src/home/model/form';
 import { Qr } from '../../src/home/model/qr';
 import { Question } from '../../src/home/model/questions_data';
-import { DEMO_FORMS, Kind } from '../src/demo_forms';
+import { DEMO_FORMS, EVERY_KIND_FORM, Kind } from '../src/demo_forms';
 import { signIn, useTestBackend } from './helpers';
 
 const ORIGIN_HOST = 'backend.test:8080';
@@ -108,6 +108,44 @@ describe('form routes', () => {
         for (const page of pages) for (const element of page.formQuestions) kinds.add(element.elmId);
       }
       expect([...kinds].sort((a, b) => a - b)).toEqual(Object.values(Kind).sort((a, b) => a - b));
+    });
+
+    it('the every-kind form asks every kind over several pages, each with a required question and ids out of order', async () => {
+      const everyKind = EVERY_KIND_FORM;
+      const response = await send('POST', '/api/questions', { frm_id: everyKind.frmId });
+      const pages = (parseJsonObject(response.body)['question'] as never[]).map((page) => Question.fromMap(page));
+      expect(pages.length).toBeGreaterThan(3);
+      const elements = pages.flatMap((page) => page.formQuestions);
+      expect(new Set(elements.map((element) => element.elmId))).toEqual(new Set(Object.values(Kind)));
+      for (const page of pages) {
+        const questions = page.formQuestions.flatMap((element) => element.sectionQuestion);
+        expect(questions.some((question) => question.isRequired === 1)).toBe(true);
+        const ids = questions.map((question) => question.questionId);
+        if (ids.length > 1) expect(ids).not.toEqual([...ids].sort((a, b) => a - b));
+      }
+      const questionsOf = (kind: number) => elements.filter((element) => element.elmId === kind).flatMap((element) => element.sectionQuestion);
+      const choiceRecords: [number, (question: ReturnType<typeof questionsOf>[number]) => unknown][] = [
+        [Kind.singleChoice, (question) => question.questionChoices],
+        [Kind.noneToMany, (question) => question.noneManyQuestionChoices],
+        [Kind.searchableSelect, (question) => question.searchSelectQuestionChoices],
+        [Kind.likert, (question) => question.likertQuestionChoices],
+        [Kind.ranking, (question) => question.rankQuestionChoices],
+        [Kind.range, (question) => question.rangeQuestionChoice],
+        [Kind.starRating, (question) => question.ratingQuestion],
+        [Kind.gridSelect, (question) => question.gridSelectChoices],
+        [Kind.gridMultiple, (question) => question.gridMultipleChoices],
+        [Kind.conditional, (question) => question.conditionalChoices],
+      ];
+      for (const [kind, record] of choiceRecords) for (const question of questionsOf(kind)) expect(record(question), `kind ${kind}`).not.toBeNull();
+      // Both shapes of the single and none-to-many choices, and both Likert scales.
+      for (const [kind, read] of [
+        [Kind.singleChoice, (question: ReturnType<typeof questionsOf>[number]) => question.questionChoices!.choiceType],
+        [Kind.noneToMany, (question: ReturnType<typeof questionsOf>[number]) => question.noneManyQuestionChoices!.choiceType],
+      ] as const) {
+        expect(new Set(questionsOf(kind).map(read))).toEqual(new Set(['Radio Button', 'Drop Down']));
+      }
+      expect(new Set(questionsOf(Kind.likert).map((question) => question.likertQuestionChoices!.likeScale))).toEqual(new Set([4, 5]));
+      expect(questionsOf(Kind.conditional)[0]!.conditionalChoices).toMatchObject({ conCondition1: 2, conCondition2: 0 });
     });
 
     it('carries the choice record each choice kind needs', async () => {

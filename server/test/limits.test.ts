@@ -37,49 +37,47 @@ describe('body limits', () => {
 describe('the endpoints that take files', () => {
   const backend = useTestBackend({ uploadBodyLimit: 8 * MIB });
 
-  /** Registers the upload routes as their module would; the policy applies by method and path alone. */
-  function withUploadRoutes(): { bodiesRead: number } {
-    const seen = { bodiesRead: 0 };
-    const handler = async (request: { body: unknown }) => {
-      seen.bodiesRead += 1;
-      return { length: (request.body as string).length };
-    };
-    backend.app.post('/api/forms/:usr_id/answers', handler);
-    backend.app.post('/api/offline/sync', handler);
-    return seen;
-  }
-
   const post = (url: string, headers: Record<string, string>, size: number) =>
     backend.app.inject({ method: 'POST', url, headers: { 'content-type': 'text/plain', ...headers }, payload: 'x'.repeat(size) });
 
-  it('take a large body from a signed-in sender', async () => {
-    const seen = withUploadRoutes();
+  it('let a large body from a signed-in sender through to the route', async () => {
     const { token, usrId } = await signIn(backend);
     for (const url of [`/api/forms/${usrId}/answers`, '/api/offline/sync']) {
+      // Past the 1 MiB limit: the route itself answers, refusing a body that is not multipart.
       const response = await post(url, bearer(token), 5 * MIB);
-      expect(response.statusCode).toBe(200);
-      expect(response.json()).toEqual({ length: 5 * MIB });
+      expect(response.statusCode).toBe(415);
     }
-    expect(seen.bodiesRead).toBe(2);
   });
 
   it.each([
     ['no token', () => ({}), (usrId: number) => `/api/forms/${usrId}/answers`, 401],
     ['an unknown token', () => bearer('made-up'), () => '/api/offline/sync', 401],
     ["another user's path", (token: string) => bearer(token), (usrId: number) => `/api/forms/${usrId + 1}/answers`, 403],
-  ])('check the sender before reading the body: %s', async (_name, headers, url, status) => {
-    const seen = withUploadRoutes();
+  ])('refuse the sender: %s', async (_name, headers, url, status) => {
     const { token, usrId } = await signIn(backend);
     const response = await post(url(usrId), headers(token), 5 * MIB);
     expect(response.statusCode).toBe(status);
-    expect(seen.bodiesRead).toBe(0);
   });
 
   it('refuse a body over the upload limit', async () => {
-    withUploadRoutes();
     const { token } = await signIn(backend);
     expect((await post('/api/offline/sync', bearer(token), 9 * MIB)).statusCode).toBe(413);
   });
+});
+
+it('answers an unsigned upload before its body is sent', async () => {
+  const backend = await startTestBackend();
+  try {
+    const address = new URL(await backend.app.listen({ port: 0, host: '127.0.0.1' }));
+    const socket = connect(Number(address.port), address.hostname);
+    const answer = new Promise<string>((resolve) => socket.once('data', (chunk) => resolve(chunk.toString())));
+    // Headers only: a server that read the body first would wait for 50 MiB that never come.
+    socket.write(`POST /api/forms/1/answers HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: ${50 * MIB}\r\n\r\n`);
+    expect(await answer).toMatch(/^HTTP\/1\.1 401/);
+    socket.destroy();
+  } finally {
+    await backend.close();
+  }
 });
 
 it('drops a connection whose body stops arriving', async () => {

@@ -1,12 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticatePathUser, revokeOtherTokens } from '../auth';
 import type { Db } from '../db';
-import { demoFormRecord, findDemoForm } from '../demo_forms';
 import { notFound } from '../errors';
 import { isStrongPassword, MAX_PASSWORD_LENGTH } from '../passwords';
 import { jsonTextBody, objectBody, origin, unprocessable } from '../requests';
-import { latestResponseLog } from '../response_logs';
-import { formOwnerId } from '../seed';
+import { latestResponseLog, responseLogJson } from '../response_logs';
 import { findUserById, passwordRecord, setPassword, userJson } from '../users';
 
 const MAX_NAME_LENGTH = 100;
@@ -38,18 +36,9 @@ export function registerUserRoutes(app: FastifyInstance, db: Db): void {
   app.get<{ Params: { usr_id: string } }>('/api/users/:usr_id/answers/recent', async (request) => {
     const usrId = authenticatePathUser(db, request, request.params.usr_id);
     const log = latestResponseLog(db, usrId);
-    const form = log && findDemoForm(log.frm_id);
-    if (!log || !form) return { success: false, message: 'No answers found.' };
-    return {
-      success: true,
-      data: {
-        rlog_id: log.rlog_id,
-        usr_id: log.usr_id,
-        frm_id: log.frm_id,
-        rlog_date_created: log.rlog_date_created,
-        formData: demoFormRecord(form, formOwnerId(db), origin(request)),
-      },
-    };
+    const data = log && responseLogJson(db, log, origin(request));
+    if (!data) return { success: false, message: 'No answers found.' };
+    return { success: true, data };
   });
 
   app.put<{ Params: { usr_id: string } }>('/api/users/:usr_id/profile', async (request) => {

@@ -1,0 +1,133 @@
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { mkdirSync } from 'node:fs';
+import { ANSWER_FILES_PATH, answerFilesDir, discardUploads, FALLBACK_TYPE, isFileId } from '../answer_files';
+import { withFileOrigin } from '../answer_records';
+import { authenticate, authenticatePathUser } from '../auth';
+import { addSchema, type Db } from '../db';
+import '../demo_responses';
+import { notFound } from '../errors';
+import { objectBody, origin, unprocessable, type Body } from '../requests';
+import { findUserResponseLog, responseLogJson, userResponseLogs } from '../response_logs';
+import { findAnswerFile, responseAnswers, storeResponse } from '../response_store';
+import { MAX_REQUEST_BYTES, MULTIPART_LIMITS, readMultipartForm, submissionOf, type ReceivedPart } from '../response_upload';
+
+/** What the two file endpoints received, part by part; written only while the test hooks are on. */
+addSchema(`
+CREATE TABLE IF NOT EXISTS received_responses (
+  received_id INTEGER PRIMARY KEY AUTOINCREMENT,
+  path TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  parts_json TEXT NOT NULL
+);
+`);
+
+export interface AnswerRouteOptions {
+  /** Keeps a record of every multipart request received, readable at /api/__test/received-answers. */
+  readonly testHooks: boolean;
+}
+
+/** A response log id or form id, sent as decimal text or a JSON integer. */
+function idOf(body: Body, key: string): number {
+  const value = body[key];
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  throw unprocessable(`The field "${key}" must be an id.`);
+}
+
+export async function registerAnswerRoutes(app: FastifyInstance, db: Db, options: AnswerRouteOptions): Promise<void> {
+  const filesDir = answerFilesDir(db);
+  mkdirSync(filesDir, { recursive: true });
+
+  // Multipart bodies and file sending stay inside this scope.
+  await app.register(async (scope) => {
+    await scope.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
+    await scope.register(fastifyStatic, { root: filesDir, serve: false });
+
+    /** The token's user, checked before any of the body is read. */
+    const senders = new WeakMap<FastifyRequest, number>();
+
+    const receiveResponse = async (request: FastifyRequest, via: 'online' | 'offline') => {
+      const usrId = senders.get(request)!;
+      const received = await readMultipartForm(request, filesDir);
+      let status = 500;
+      try {
+        const submission = submissionOf(received, usrId, via);
+        const { rlogId, duplicate } = storeResponse(db, submission);
+        if (duplicate) discardUploads(filesDir, submission.parts.map(({ file }) => file));
+        status = 200;
+        return { message: duplicate ? 'This response was already received.' : 'Answer submitted successfully.', rlog_id: rlogId };
+      } catch (error) {
+        discardUploads(filesDir, received.files.map(({ file }) => file));
+        status = (error as { statusCode?: number }).statusCode ?? 500;
+        throw error;
+      } finally {
+        if (options.testHooks) recordReceived(db, request.url, status, received.parts);
+      }
+    };
+
+    scope.post<{ Params: { usr_id: string } }>(
+      '/api/forms/:usr_id/answers',
+      {
+        bodyLimit: MAX_REQUEST_BYTES,
+        onRequest: async (request) => void senders.set(request, authenticatePathUser(db, request, request.params.usr_id)),
+      },
+      (request) => receiveResponse(request, 'online'),
+    );
+
+    scope.post(
+      '/api/offline/sync',
+      {
+        bodyLimit: MAX_REQUEST_BYTES,
+        onRequest: async (request) => void senders.set(request, authenticate(db, request)),
+      },
+      (request) => receiveResponse(request, 'offline'),
+    );
+
+    scope.get<{ Params: { file_id: string; name: string } }>(`${ANSWER_FILES_PATH}:file_id/:name`, async (request, reply) => {
+      const { file_id: fileId, name } = request.params;
+      const file = isFileId(fileId) ? findAnswerFile(db, fileId) : undefined;
+      if (!file || file.name !== name) throw notFound('No such file.');
+      void reply.type(file.content_type).header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'private, max-age=86400');
+      // Types not known to be harmless are only ever downloaded, never shown.
+      if (file.content_type === FALLBACK_TYPE) void reply.header('Content-Disposition', `attachment; filename="${file.name}"`);
+      return reply.sendFile(file.file_id, { contentType: false, acceptRanges: true, cacheControl: false });
+    });
+  });
+
+  app.get<{ Params: { usr_id: string } }>('/api/answers/:usr_id/log', async (request) => {
+    const usrId = authenticatePathUser(db, request, request.params.usr_id);
+    const logs = userResponseLogs(db, usrId).flatMap((log) => responseLogJson(db, log, origin(request)) ?? []);
+    return { success: true, message: logs.length === 0 ? 'No answers found.' : 'Answers found.', data: logs };
+  });
+
+  app.post<{ Params: { usr_id: string } }>('/api/answers/:usr_id/user-answer', async (request) => {
+    const usrId = authenticatePathUser(db, request, request.params.usr_id);
+    const body = objectBody(request.body);
+    const rlogId = idOf(body, 'rlog_id');
+    const frmId = idOf(body, 'frm_id');
+    const log = findUserResponseLog(db, usrId, rlogId);
+    if (!log || log.frm_id !== frmId) throw notFound('Response not found.');
+    const answers = responseAnswers(db, rlogId).map((row, position) => [
+      String(position),
+      withFileOrigin({ id: row.answer_id, ...(JSON.parse(row.answer_json) as Record<string, unknown>) }, origin(request)),
+    ]);
+    return { success: true, data: Object.fromEntries(answers) };
+  });
+
+  if (options.testHooks) {
+    app.get('/api/__test/received-answers', async () => {
+      const rows = db.prepare('SELECT path, status, parts_json FROM received_responses ORDER BY received_id').all() as {
+        path: string;
+        status: number;
+        parts_json: string;
+      }[];
+      return { requests: rows.map((row) => ({ path: row.path, status: row.status, parts: JSON.parse(row.parts_json) as unknown })) };
+    });
+  }
+}
+
+function recordReceived(db: Db, path: string, status: number, parts: readonly ReceivedPart[]): void {
+  db.prepare('INSERT INTO received_responses (path, status, parts_json) VALUES (?, ?, ?)').run(path, status, JSON.stringify(parts));
+}
