@@ -7,7 +7,11 @@ import globals from 'globals';
 const platformInternals = {
   patterns: [
     { group: ['**/platform/*/web', '**/platform/*/native', '**/platform/*/web.*', '**/platform/*/native.*'], message: 'Reach device facilities through the platform registry.' },
-    { group: ['@capacitor/*', '!@capacitor/core', '@capacitor-community/*'], message: 'Capacitor plugins are reached only from src/platform/.' },
+    {
+      group: ['@capacitor/*', '!@capacitor/core', '@capacitor-community/*', '@capacitor-mlkit/*', '@capawesome/*', '@capgo/*', 'capacitor-voice-recorder'],
+      message: 'Capacitor plugins are reached only from src/platform/.',
+    },
+    { group: ['perfect-freehand'], message: 'Drawing boards come from the platform registry, which loads them lazily.' },
   ],
 };
 

@@ -2,7 +2,14 @@
  * The small error vocabulary shared by platform code and controllers, so that
  * screens turn failures into the product's messages in one place.
  */
-export type PlatformErrorKind = 'unavailable' | 'cancelled' | 'network' | 'status' | 'decoding';
+export type PlatformErrorKind = 'unavailable' | 'cancelled' | 'network' | 'status' | 'decoding' | DeviceErrorKind;
+
+/**
+ * Why a device facility refused: use refused by the user or the system, no such
+ * device, the device taken by another use, no answer in time, a file over the
+ * size asked for.
+ */
+export type DeviceErrorKind = 'permission' | 'no_device' | 'busy' | 'timeout' | 'too_large';
 
 export class PlatformError extends Error {
   readonly kind: PlatformErrorKind;

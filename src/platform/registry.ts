@@ -9,6 +9,11 @@ import type { ReachabilityProbe } from './reachability/types';
 import type { QrScanner } from './qr_scanner/types';
 import type { SpeechFacility } from './speech/types';
 import type { SecureStore } from './secure_storage/types';
+import type { MediaPicker } from './media_picker/types';
+import type { DocumentPicker } from './document_picker/types';
+import type { DrawingBoardFacility } from './drawing_board/types';
+import type { AudioFacility } from './audio/types';
+import type { LocationService } from './location/types';
 import { NativeDatabaseOpener } from './database/native';
 import { withE2eFakes } from './e2e_fakes';
 import { WebDatabaseOpener } from './database/web';
@@ -29,6 +34,16 @@ import { NativeSpeechFacility } from './speech/native';
 import { WebSpeechFacility } from './speech/web';
 import { NativeSecureStore } from './secure_storage/native';
 import { WebSecureStore } from './secure_storage/web';
+import { NativeMediaPicker } from './media_picker/native';
+import { WebMediaPicker } from './media_picker/web';
+import { NativeDocumentPicker } from './document_picker/native';
+import { WebDocumentPicker } from './document_picker/web';
+import { NativeDrawingBoardFacility } from './drawing_board/native';
+import { WebDrawingBoardFacility } from './drawing_board/web';
+import { NativeAudioFacility } from './audio/native';
+import { WebAudioFacility } from './audio/web';
+import { NativeLocationService } from './location/native';
+import { WebLocationService } from './location/web';
 
 /** Every device facility the app reaches, one implementation each. */
 export interface Platform {
@@ -42,6 +57,14 @@ export interface Platform {
   systemBack: SystemBack;
   speech: SpeechFacility;
   qrScanner: QrScanner;
+  /** Images and videos from the camera or the gallery, kept in `files`. */
+  mediaPicker: MediaPicker;
+  /** Documents by extension, kept in `files`. */
+  documentPicker: DocumentPicker;
+  drawingBoard: DrawingBoardFacility;
+  /** Microphone recordings into `files`, and playback. */
+  audio: AudioFacility;
+  location: LocationService;
 }
 
 /** What the platform reads from the app's settings, once they are loaded. */
@@ -58,9 +81,10 @@ function unconfigured(): never {
 
 function webPlatform(config: PlatformConfig): Platform {
   const preferences = new WebPreferenceStore();
+  const files = new WebDeviceFiles();
   return {
     database: new WebDatabaseOpener(),
-    files: new WebDeviceFiles(),
+    files,
     googleSignIn: new GoogleSignInBySetting(config.googleSignIn ?? unconfigured, (clientId) => new WebGoogleSignIn(clientId)),
     preferences,
     reachability: new WebReachabilityProbe(),
@@ -68,13 +92,19 @@ function webPlatform(config: PlatformConfig): Platform {
     systemBack: new WebSystemBack(),
     speech: new WebSpeechFacility(),
     qrScanner: new WebQrScanner(),
+    mediaPicker: new WebMediaPicker(files),
+    documentPicker: new WebDocumentPicker(files),
+    drawingBoard: new WebDrawingBoardFacility(),
+    audio: new WebAudioFacility(files),
+    location: new WebLocationService(),
   };
 }
 
 function nativePlatform(config: PlatformConfig): Platform {
+  const files = new NativeDeviceFiles();
   return {
     database: new NativeDatabaseOpener(),
-    files: new NativeDeviceFiles(),
+    files,
     googleSignIn: new GoogleSignInBySetting(config.googleSignIn ?? unconfigured, (clientId) => new NativeGoogleSignIn(clientId)),
     preferences: new NativePreferenceStore(),
     reachability: new NativeReachabilityProbe(),
@@ -82,6 +112,11 @@ function nativePlatform(config: PlatformConfig): Platform {
     systemBack: new NativeSystemBack(),
     speech: new NativeSpeechFacility(),
     qrScanner: new NativeQrScanner(),
+    mediaPicker: new NativeMediaPicker(files),
+    documentPicker: new NativeDocumentPicker(files),
+    drawingBoard: new NativeDrawingBoardFacility(),
+    audio: new NativeAudioFacility(files),
+    location: new NativeLocationService(),
   };
 }
 

@@ -1,5 +1,10 @@
 import { DatabaseHelper15 } from '../db/database_helper_15';
+import { FakeAudioFacility } from '../platform/audio/fake';
 import { FakeDatabaseOpener } from '../platform/database/fake';
+import { FakeDocumentPicker } from '../platform/document_picker/fake';
+import { FakeDrawingBoardFacility } from '../platform/drawing_board/fake';
+import { FakeLocationService } from '../platform/location/fake';
+import { FakeMediaPicker } from '../platform/media_picker/fake';
 import { FakeDeviceFiles } from '../platform/files/fake';
 import { FakeGoogleSignIn } from '../platform/google_sign_in/fake';
 import { FakeSystemBack } from '../platform/navigation/fake';
@@ -20,13 +25,19 @@ export interface FakePlatform extends Platform {
   systemBack: FakeSystemBack;
   speech: FakeSpeechFacility;
   qrScanner: FakeQrScanner;
+  mediaPicker: FakeMediaPicker;
+  documentPicker: FakeDocumentPicker;
+  drawingBoard: FakeDrawingBoardFacility;
+  audio: FakeAudioFacility;
+  location: FakeLocationService;
 }
 
 /** Installs a fresh set of fakes, with any facility overridden. */
 export function installFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const files = overrides.files ?? new FakeDeviceFiles();
   const fakes: FakePlatform = {
     database: new FakeDatabaseOpener(),
-    files: new FakeDeviceFiles(),
+    files,
     googleSignIn: new FakeGoogleSignIn(),
     preferences: new FakePreferenceStore(),
     reachability: new FakeReachabilityProbe(),
@@ -34,6 +45,11 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     systemBack: new FakeSystemBack(),
     speech: new FakeSpeechFacility(),
     qrScanner: new FakeQrScanner(),
+    mediaPicker: new FakeMediaPicker(files),
+    documentPicker: new FakeDocumentPicker(files),
+    drawingBoard: new FakeDrawingBoardFacility(),
+    audio: new FakeAudioFacility(files),
+    location: new FakeLocationService(),
     ...overrides,
   };
   installPlatform(fakes);

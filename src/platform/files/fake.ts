@@ -1,21 +1,53 @@
-import { checkFileName, missingFile, type DeviceFiles } from './types';
+import {
+  checkFileName,
+  fileNameOf,
+  KEPT_FOLDER,
+  missingFile,
+  plainFileName,
+  type DeviceFiles,
+  type FileData,
+  type StoredFile,
+} from './types';
 
 export const FAKE_DOCUMENTS = '/fake/documents';
+export const FAKE_PICTURES = '/fake/pictures';
 
-/** Files in memory, keyed by full path; `files` is open so tests can seed and inspect it. */
+async function bytesOf(data: FileData): Promise<Uint8Array> {
+  return data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data.slice();
+}
+
+/**
+ * Files in memory, keyed by full path; `files` is open so tests can seed and
+ * inspect it. Kept files go to numbered folders, so paths are predictable.
+ */
 export class FakeDeviceFiles implements DeviceFiles {
   readonly files = new Map<string, Uint8Array>();
+  private kept = 0;
 
-  async writeDocument(fileName: string, bytes: Uint8Array): Promise<string> {
-    const path = `${FAKE_DOCUMENTS}/${checkFileName(fileName)}`;
-    this.files.set(path, bytes.slice());
-    return path;
+  async writeDocument(fileName: string, data: FileData): Promise<string> {
+    return this.write(`${FAKE_DOCUMENTS}/${checkFileName(fileName)}`, data);
+  }
+
+  async writePicture(fileName: string, data: FileData): Promise<string> {
+    return this.write(`${FAKE_PICTURES}/${checkFileName(fileName)}`, data);
+  }
+
+  async keepFile(originalName: string, data: FileData): Promise<StoredFile> {
+    const path = await this.write(`${FAKE_DOCUMENTS}/${KEPT_FOLDER}/${++this.kept}/${plainFileName(originalName)}`, data);
+    const type = data instanceof Blob ? data.type : '';
+    return { path, name: fileNameOf(path), size: this.files.get(path)!.length, mimeType: type };
   }
 
   async read(path: string): Promise<Uint8Array> {
-    const bytes = this.files.get(path);
-    if (!bytes) throw missingFile(path);
-    return bytes.slice();
+    return this.bytes(path).slice();
+  }
+
+  async readBlob(path: string, type = 'application/octet-stream'): Promise<Blob> {
+    return new Blob([this.bytes(path) as Uint8Array<ArrayBuffer>], { type });
+  }
+
+  async size(path: string): Promise<number> {
+    return this.bytes(path).length;
   }
 
   async remove(path: string): Promise<void> {
@@ -28,5 +60,16 @@ export class FakeDeviceFiles implements DeviceFiles {
     let binary = '';
     for (const byte of bytes) binary += String.fromCharCode(byte);
     return `data:application/octet-stream;base64,${btoa(binary)}`;
+  }
+
+  private async write(path: string, data: FileData): Promise<string> {
+    this.files.set(path, await bytesOf(data));
+    return path;
+  }
+
+  private bytes(path: string): Uint8Array {
+    const bytes = this.files.get(path);
+    if (!bytes) throw missingFile(path);
+    return bytes;
   }
 }

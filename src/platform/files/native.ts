@@ -1,7 +1,21 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { PlatformError } from '../errors';
-import { checkFileName, missingFile, nameInDirectory, type DeviceFiles } from './types';
+import {
+  checkFileName,
+  fileNameOf,
+  keptFolderName,
+  KEPT_FOLDER,
+  missingFile,
+  partsInDirectory,
+  plainFileName,
+  type DeviceFiles,
+  type FileData,
+  type StoredFile,
+} from './types';
+
+/** The pictures folder, inside the documents directory: an app may not write to the shared one on current Android and iOS. */
+export const NATIVE_PICTURES_FOLDER = 'Pictures';
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -13,45 +27,113 @@ function fromBase64(text: string): Uint8Array {
   return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 }
 
+async function bytesOf(data: FileData): Promise<Uint8Array> {
+  return data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data;
+}
+
+/** A documents-relative path the store hands out: a name, a picture, or a kept file in its own folder. */
+function isStorePath(parts: readonly string[]): boolean {
+  return (
+    parts.length === 1 ||
+    (parts.length === 2 && parts[0] === NATIVE_PICTURES_FOLDER) ||
+    (parts.length === 3 && parts[0] === KEPT_FOLDER)
+  );
+}
+
 /** The application's documents directory through the Filesystem plugin; paths are plain absolute paths. */
 export class NativeDeviceFiles implements DeviceFiles {
   private directory: Promise<string> | null = null;
 
-  async writeDocument(fileName: string, bytes: Uint8Array): Promise<string> {
+  async writeDocument(fileName: string, data: FileData): Promise<string> {
+    return this.write(checkFileName(fileName), data);
+  }
+
+  async writePicture(fileName: string, data: FileData): Promise<string> {
+    return this.write(`${NATIVE_PICTURES_FOLDER}/${checkFileName(fileName)}`, data);
+  }
+
+  async keepFile(originalName: string, data: FileData): Promise<StoredFile> {
+    const relative = `${KEPT_FOLDER}/${keptFolderName()}/${plainFileName(originalName)}`;
+    const path = await this.write(relative, data);
+    const size = data instanceof Blob ? data.size : data.length;
+    return { path, name: fileNameOf(path), size, mimeType: data instanceof Blob ? data.type : '' };
+  }
+
+  /**
+   * Keeps a file a native picker handed over by its own path, copied on the
+   * native side so that a large video never crosses into the web view.
+   */
+  async keepNativeFile(sourcePath: string, originalName: string, mimeType: string): Promise<StoredFile> {
+    const folder = `${KEPT_FOLDER}/${keptFolderName()}`;
+    const relative = `${folder}/${plainFileName(originalName)}`;
+    await Filesystem.mkdir({ path: folder, directory: Directory.Documents, recursive: true });
+    await Filesystem.copy({ from: sourcePath, to: relative, toDirectory: Directory.Documents });
+    const { size } = await Filesystem.stat({ path: relative, directory: Directory.Documents });
+    return { path: `${await this.documents()}/${relative}`, name: fileNameOf(relative), size, mimeType };
+  }
+
+  /** Renames a file that a plugin wrote at a documents-relative path to fileName in the documents directory. */
+  async adoptDocument(relativePath: string, fileName: string): Promise<StoredFile> {
     const name = checkFileName(fileName);
-    await Filesystem.writeFile({ path: name, data: toBase64(bytes), directory: Directory.Documents });
-    return `${await this.documents()}/${name}`;
+    await Filesystem.rename({ from: relativePath, directory: Directory.Documents, to: name, toDirectory: Directory.Documents });
+    const { size } = await Filesystem.stat({ path: name, directory: Directory.Documents });
+    return { path: `${await this.documents()}/${name}`, name, size, mimeType: '' };
   }
 
   async read(path: string): Promise<Uint8Array> {
-    const name = await this.nameOf(path);
+    const relative = await this.relativeOf(path);
     try {
-      const { data } = await Filesystem.readFile({ path: name, directory: Directory.Documents });
+      const { data } = await Filesystem.readFile({ path: relative, directory: Directory.Documents });
       return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
     } catch {
       throw missingFile(path);
     }
   }
 
-  async remove(path: string): Promise<void> {
-    const name = nameInDirectory(await this.documents(), path);
-    if (name === null) return;
+  async readBlob(path: string, type = 'application/octet-stream'): Promise<Blob> {
+    await this.size(path);
+    // Fetched through the web view's file address, so the bytes need no base64 round trip.
+    const response = await fetch(Capacitor.convertFileSrc(`file://${path}`));
+    if (!response.ok) throw missingFile(path);
+    const blob = await response.blob();
+    return blob.slice(0, blob.size, type);
+  }
+
+  async size(path: string): Promise<number> {
+    const relative = await this.relativeOf(path);
     try {
-      await Filesystem.deleteFile({ path: name, directory: Directory.Documents });
+      return (await Filesystem.stat({ path: relative, directory: Directory.Documents })).size;
+    } catch {
+      throw missingFile(path);
+    }
+  }
+
+  async remove(path: string): Promise<void> {
+    const parts = partsInDirectory(await this.documents(), path);
+    if (parts === null || !isStorePath(parts)) return;
+    try {
+      if (parts[0] === KEPT_FOLDER && parts.length === 3) {
+        await Filesystem.rmdir({ path: `${KEPT_FOLDER}/${parts[1]}`, directory: Directory.Documents, recursive: true });
+      } else {
+        await Filesystem.deleteFile({ path: parts.join('/'), directory: Directory.Documents });
+      }
     } catch {
       // Already absent.
     }
   }
 
   async displayUrl(path: string): Promise<string | null> {
-    const name = nameInDirectory(await this.documents(), path);
-    if (name === null) return null;
     try {
-      await Filesystem.stat({ path: name, directory: Directory.Documents });
+      await this.size(path);
     } catch {
       return null;
     }
     return Capacitor.convertFileSrc(`file://${path}`);
+  }
+
+  private async write(relative: string, data: FileData): Promise<string> {
+    await Filesystem.writeFile({ path: relative, data: toBase64(await bytesOf(data)), directory: Directory.Documents, recursive: true });
+    return `${await this.documents()}/${relative}`;
   }
 
   private documents(): Promise<string> {
@@ -61,9 +143,9 @@ export class NativeDeviceFiles implements DeviceFiles {
     return this.directory;
   }
 
-  private async nameOf(path: string): Promise<string> {
-    const name = nameInDirectory(await this.documents(), path);
-    if (name === null) throw new PlatformError('unavailable', `not a path of the documents directory: ${path}`);
-    return name;
+  private async relativeOf(path: string): Promise<string> {
+    const parts = partsInDirectory(await this.documents(), path);
+    if (parts === null || !isStorePath(parts)) throw new PlatformError('unavailable', `not a path of the file store: ${path}`);
+    return parts.join('/');
   }
 }

@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebDeviceFiles } from './web';
+
+/** An origin private file system in memory, with the handle calls the store makes and the browser's errors. */
+class Directory {
+  readonly entries = new Map<string, Directory | Uint8Array>();
+
+  async getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<Directory> {
+    const entry = this.entries.get(name);
+    if (entry instanceof Directory) return entry;
+    if (entry) throw new DOMException('a file', 'TypeMismatchError');
+    if (!options?.create) throw new DOMException('none', 'NotFoundError');
+    const made = new Directory();
+    this.entries.set(name, made);
+    return made;
+  }
+
+  async getFileHandle(name: string, options?: { create?: boolean }) {
+    const entry = this.entries.get(name);
+    if (entry instanceof Directory) throw new DOMException('a folder', 'TypeMismatchError');
+    if (!entry && !options?.create) throw new DOMException('none', 'NotFoundError');
+    return {
+      getFile: async () => new File([(this.entries.get(name) as Uint8Array<ArrayBuffer>) ?? new Uint8Array()], name),
+      createWritable: async () => {
+        const parts: BlobPart[] = [];
+        return {
+          write: async (data: BlobPart) => void parts.push(data),
+          close: async () => void this.entries.set(name, new Uint8Array(await new Blob(parts).arrayBuffer())),
+        };
+      },
+    };
+  }
+
+  async removeEntry(name: string, options?: { recursive?: boolean }): Promise<void> {
+    const entry = this.entries.get(name);
+    if (!entry) throw new DOMException('none', 'NotFoundError');
+    if (entry instanceof Directory && entry.entries.size > 0 && !options?.recursive) throw new DOMException('not empty', 'InvalidModificationError');
+    this.entries.delete(name);
+  }
+
+  /** Every file below, by path. */
+  list(prefix = ''): string[] {
+    return [...this.entries].flatMap(([name, entry]) => (entry instanceof Directory ? entry.list(`${prefix}/${name}`) : [`${prefix}/${name}`]));
+  }
+}
+
+// jsdom has no object URLs.
+Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => undefined });
+
+let root: Directory;
+beforeEach(() => {
+  root = new Directory();
+  Object.defineProperty(navigator, 'storage', { value: { getDirectory: async () => root }, configurable: true });
+});
+afterEach(() => {
+  delete (navigator as { storage?: unknown }).storage;
+  vi.restoreAllMocks();
+});
+
+describe('WebDeviceFiles', () => {
+  it('keeps outside files in folders of their own, pictures in theirs, documents at the top', async () => {
+    const files = new WebDeviceFiles();
+    const first = await files.keepFile('My scan.jpg', new Blob(['abc'], { type: 'image/jpeg' }));
+    const second = await files.keepFile('My scan.jpg', new Blob(['de']));
+    const picture = await files.writePicture('drawings_1.png', new Uint8Array([1]));
+    const document = await files.writeDocument('audio_5.mp3', new Blob(['xyz']));
+    expect(first).toMatchObject({ name: 'My_scan.jpg', size: 3, mimeType: 'image/jpeg' });
+    expect(first.path).toMatch(/^\/documents\/kept\/[0-9a-f-]{36}\/My_scan\.jpg$/);
+    expect(second.path).not.toBe(first.path);
+    expect([picture, document]).toEqual(['/pictures/drawings_1.png', '/documents/audio_5.mp3']);
+    expect(root.list().sort()).toEqual([first.path, second.path, document, picture].sort());
+    expect([await files.size(first.path), await files.size(document)]).toEqual([3, 3]);
+    const blob = await files.readBlob(first.path, 'image/jpeg');
+    expect([blob.type, await blob.text()]).toEqual(['image/jpeg', 'abc']);
+  });
+
+  it('removes a kept file with its folder, and ignores what is absent', async () => {
+    const files = new WebDeviceFiles();
+    const kept = await files.keepFile('a.pdf', new Uint8Array([1]));
+    await files.remove(kept.path);
+    await files.remove(kept.path);
+    await files.remove('/pictures/none.png');
+    expect(root.list()).toEqual([]);
+    expect((await root.getDirectoryHandle('documents')).entries.get('kept')).toEqual(new Directory());
+    await expect(files.size(kept.path)).rejects.toMatchObject({ kind: 'unavailable' });
+  });
+
+  it.each(['/documents/kept/x/../../secret', '/pictures/sub/a.png', '/documents/other/x/a.pdf', '/elsewhere/a.pdf', '/documents/kept/x'])(
+    'knows no file at %j',
+    async (path) => {
+      const files = new WebDeviceFiles();
+      await expect(files.read(path)).rejects.toMatchObject({ kind: 'unavailable' });
+      expect(await files.displayUrl(path)).toBeNull();
+    },
+  );
+});
