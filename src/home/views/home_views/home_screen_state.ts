@@ -39,8 +39,9 @@ export interface HomeState {
   readonly systemName: string | null;
   readonly systemLogoPath: string | null;
   /**
-   * The checker's last status when the screen started, had it reported one
-   * before: the bars start from it instead of assuming online.
+   * What the bars start from instead of assuming online: the checker's last status
+   * when the screen started, then every event heard since (the bars appear only
+   * with the user, often after the first event). Null before either.
    */
   readonly initialConnectivity: boolean | null;
 }
@@ -120,10 +121,7 @@ export class HomeScreenState {
     // A screen opened while the checker already has listeners hears nothing until the status next
     // changes (after a profile update, say): start from the status it last reported instead.
     const last = this.deps.lastReportedOnline();
-    if (last !== null) {
-      this.setState({ initialConnectivity: last });
-      this._onConnectivity(last);
-    }
+    if (last !== null) this._onConnectivity(last);
     void this.getUserRecentAnswer();
   }
 
@@ -140,6 +138,7 @@ export class HomeScreenState {
   }
 
   private _onConnectivity(online: boolean): void {
+    this.setState({ initialConnectivity: online });
     if (online) {
       if (this.state.isOnline) return;
       this.setState({ isOnline: true });
