@@ -30,4 +30,17 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/test/**'],
     rules: { 'no-restricted-imports': ['error', platformInternals] },
   },
+  {
+    files: ['src/**/*.tsx', 'e2e/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          // Ionic gives every icon the role of an image: without a name a screen reader announces a nameless picture.
+          selector: "JSXOpeningElement[name.name='IonIcon']:not(:has(JSXAttribute[name.name=/^aria-(hidden|label)$/]))",
+          message: 'Give an IonIcon aria-label, or aria-hidden="true" when its control is named otherwise.',
+        },
+      ],
+    },
+  },
 );

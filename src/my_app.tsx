@@ -32,8 +32,6 @@ export async function checkLoginStatus(tokenStore: Pick<SecureStore, 'getString'
 
 function themeStyle(colors: AppThemeColors): CSSProperties {
   return {
-    '--ion-color-primary': argbToCss(colors.appBarColor),
-    '--ion-color-primary-contrast': argbToCss(getTextColor(colors.appBarColor)),
     '--ion-toolbar-background': argbToCss(colors.appBarColor),
     '--ion-toolbar-color': argbToCss(getTextColor(colors.appBarColor)),
   } as CSSProperties;

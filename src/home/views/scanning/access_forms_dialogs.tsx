@@ -69,7 +69,7 @@ export function AccessFormsDialogs() {
 
   return (
     <>
-      <IonModal className="access-forms-dialog" isOpen={mine?.dialog === 'choose'} onDidDismiss={() => closeIf(host, 'choose')}>
+      <IonModal className="access-forms-dialog" aria-label="Access Survey Forms" isOpen={mine?.dialog === 'choose'} onDidDismiss={() => closeIf(host, 'choose')}>
         <h2>Access Survey Forms</h2>
         <IonList lines="none">
           <IonItem button detail={false} onClick={() => mine && openDialog.set({ ...mine, dialog: 'code' })}>

@@ -125,7 +125,13 @@ export function CustomDrawer({ user, color, title, logoPath, accentColor, onClos
           if (event.detail.role === 'cancel') onClose();
         }}
       />
-      <IonLoading isOpen={step === 'signingOut'} backdropDismiss={false} spinner="circular" cssClass="zelvar-blue-spinner" />
+      <IonLoading
+        isOpen={step === 'signingOut'}
+        backdropDismiss={false}
+        spinner="circular"
+        cssClass="zelvar-blue-spinner"
+        htmlAttributes={{ 'aria-label': 'Signing out' }}
+      />
     </>
   );
 }
