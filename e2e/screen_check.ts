@@ -26,7 +26,7 @@ export async function checkScreenOn(page: Page, name: string, colourTheme: Colou
   await settled(page);
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.${colourTheme}.png`), scale: 'css' });
-  const faults = await accessibilityFaults(page);
+  const faults = [...(await accessibilityFaults(page)), ...(await barIconFaults(page))];
   expect(faults, `accessibility faults on "${name}" (${colourTheme} theme)`).toEqual([]);
 }
 
@@ -54,6 +54,34 @@ async function accessibilityFaults(page: Page): Promise<string[]> {
     }
   }
   return faults;
+}
+
+/**
+ * axe judges text only: an icon on an app bar must stand out from the bar by 3:1 as well
+ * (non-text contrast), or a back or menu button is white on a white bar.
+ */
+async function barIconFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (css: string) => {
+      const [r = 0, g = 0, b = 0] = channels(css).map((c) => c / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const contrast = (a: string, b: string) => {
+      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+      return (light + 0.05) / (dark + 0.05);
+    };
+    const faults: string[] = [];
+    for (const icon of document.querySelectorAll<HTMLElement>('ion-toolbar ion-icon')) {
+      if (icon.getClientRects().length === 0 || icon.closest('[aria-hidden="true"]:not(ion-icon)')) continue;
+      const bar = icon.closest('ion-toolbar')!.shadowRoot?.querySelector('.toolbar-background');
+      if (!bar) continue;
+      const ratio = contrast(getComputedStyle(icon).color, getComputedStyle(bar).backgroundColor);
+      const title = icon.closest('ion-toolbar')!.querySelector('ion-title')?.textContent ?? '';
+      if (ratio < 3) faults.push(`bar icon contrast: an icon on the "${title}" bar is ${ratio.toFixed(2)}:1 against it`);
+    }
+    return faults;
+  });
 }
 
 /** The element's selector in the page, or of the component whose shadow root holds it. */
