@@ -32,6 +32,8 @@ test('a demo access code shows the form details', async ({ page, backend, checkS
   await enterAccessCode(page, HOUSEHOLD.accessCode, checkScreen);
   await expect(page.getByText(HOUSEHOLD.title)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Take Survey' })).toBeVisible();
+  // As written, not upper-cased by the Material style: the rendered text, not the markup.
+  expect(await page.locator('ion-button.take-survey').evaluate((button: HTMLElement) => button.innerText)).toBe('Take Survey');
   await expect(page.locator('img.form-details-image')).toHaveJSProperty('naturalWidth', 640);
   await checkScreen('access-code-form');
 });

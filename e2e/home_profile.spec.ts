@@ -34,6 +34,8 @@ test('signing out asks first, returns to the login screen and keeps "usr_id"', a
   await checkScreen('drawer');
   await top(page).getByRole('navigation', { name: 'Menu' }).getByText('Logout').click();
   await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+  const yes = page.locator('ion-alert .alert-button.zelvar-logout-yes');
+  expect(await yes.evaluate((button: HTMLElement) => [button.innerText, getComputedStyle(button).fontWeight])).toEqual(['Yes', '700']);
   await checkScreen('confirm-logout');
   // The backend is held back a moment so that the progress dialog can be looked at.
   let answerSignOut = () => {};
