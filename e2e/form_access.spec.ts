@@ -44,6 +44,11 @@ test('an unknown code shows the backend message on the error card', async ({ pag
   await expect(page.getByText('An Error Occured')).toBeVisible();
   await expect(page.getByText('No form matches this access code.')).toBeVisible();
   await checkScreen('access-code-error');
+  // Every app bar title has the same weight, this page's and the home screen's alike.
+  const titleWeights = await page.locator('ion-title').evaluateAll((titles) =>
+    titles.map((title) => getComputedStyle(title.shadowRoot?.querySelector('.toolbar-title') ?? title).fontWeight),
+  );
+  expect(new Set(titleWeights)).toEqual(new Set(['400']));
   await page.getByRole('button', { name: 'Go Back' }).click();
   // A fresh home screen opens on top of the first one.
   await expect(page.getByText('Home Page')).toHaveCount(2);
