@@ -92,4 +92,17 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
+  {
+    files: ['src/**/*.tsx', 'e2e/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          // Ionic gives every icon the role of an image: without a name a screen reader announces a nameless picture.
+          selector: "JSXOpeningElement[name.name='IonIcon']:not(:has(JSXAttribute[name.name=/^aria-(hidden|label)$/]))",
+          message: 'Give an IonIcon aria-label, or aria-hidden="true" when its control is named otherwise.',
+        },
+      ],
+    },
+  },
 );

@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
+import { PHONE_VIEWPORT, type ColourTheme } from './e2e/screen_check';
 import { findChromium } from './scripts/find_chromium.mjs';
 
-export default defineConfig({
+export default defineConfig<{ colourTheme: ColourTheme }>({
   testDir: 'e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -10,6 +11,8 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
+    // The phone's whole screen: screenshots and checks see what a user of a 412 x 915 phone sees.
+    viewport: PHONE_VIEWPORT,
     browserName: 'chromium',
     trace: 'retain-on-failure',
     launchOptions: {
@@ -17,4 +20,9 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
     },
   },
+  // Every test runs in the default colours and once more in a custom colour theme.
+  projects: [
+    { name: 'default-theme', use: { colourTheme: 'default' } },
+    { name: 'custom-theme', use: { colourTheme: 'custom' } },
+  ],
 });

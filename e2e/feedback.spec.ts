@@ -13,8 +13,9 @@ test('two errors in quick succession show one after the other', async ({ page })
   await expect(snackbar).toHaveCount(0, { timeout: 6_000 });
 });
 
-test('a malformed config.json shows an error naming the setting', async ({ page }) => {
+test('a malformed config.json shows an error naming the setting', async ({ page, checkScreen }) => {
   await page.route('**/config.json', (route) => route.fulfill({ contentType: 'application/json', body: '{"backendOrigin": 5}' }));
   await page.goto('./');
   await expect(page.getByRole('alert')).toContainText('"backendOrigin"');
+  await checkScreen('settings-error');
 });

@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { checkScreenOn, CUSTOM_THEME_PREFERENCES, type CheckScreen, type ColourTheme } from './screen_check';
 import { buildApp } from '../server/src/app';
 import { configFromEnv } from '../server/src/config';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../server/src/seed';
@@ -16,7 +17,18 @@ interface Backend {
  * Each worker runs its own reference backend over a fresh data folder, serving
  * the built client; every test starts from the demo data.
  */
-export const test = base.extend<{ resetBackend: void }, { backend: Backend }>({
+export const test = base.extend<{ resetBackend: void; colourThemePreferences: void; checkScreen: CheckScreen }, { backend: Backend; colourTheme: ColourTheme }>({
+  colourTheme: ['default', { scope: 'worker', option: true }],
+  colourThemePreferences: [
+    async ({ page, colourTheme }, use) => {
+      await applyColourTheme(page, colourTheme);
+      await use();
+    },
+    { auto: true },
+  ],
+  checkScreen: async ({ page, colourTheme }, use) => {
+    await use((name, target = page) => checkScreenOn(target, name, colourTheme));
+  },
   backend: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -60,6 +72,12 @@ export const test = base.extend<{ resetBackend: void }, { backend: Backend }>({
 });
 
 export { expect };
+export { PHONE_VIEWPORT, type CheckScreen, type ColourTheme } from './screen_check';
+
+/** Seeds the run's colour theme into a page that a test opened itself. */
+export async function applyColourTheme(page: Page, colourTheme: ColourTheme): Promise<void> {
+  if (colourTheme === 'custom') await seedPreferences(page, CUSTOM_THEME_PREFERENCES);
+}
 
 export const demoAccount = (roleId: number): DemoAccount => DEMO_ACCOUNTS.find((a) => a.roleId === roleId)!;
 
@@ -69,3 +87,4 @@ export async function seedPreferences(page: Page, values: Record<string, string 
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, String(value));
   }, values);
 }
+

@@ -5,18 +5,20 @@ import { join } from 'node:path';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { DEMO_FORMS, qrPayload } from '../server/src/demo_forms';
 import { openSignedIn, snackbar } from './app_driver';
-import { expect, test } from './fixtures';
+import { applyColourTheme, expect, PHONE_VIEWPORT, test, type CheckScreen } from './fixtures';
 import { writeQrVideo } from './qr_video';
 
 const HOUSEHOLD = DEMO_FORMS[0]!;
 const HEALTH = DEMO_FORMS[1]!;
 
-async function enterAccessCode(page: Page, code: string): Promise<void> {
+async function enterAccessCode(page: Page, code: string, checkScreen?: CheckScreen): Promise<void> {
   await page.getByRole('button', { name: 'Access Forms' }).click();
   await expect(page.getByText('Access Survey Forms')).toBeVisible();
+  await checkScreen?.('access-survey-forms');
   await page.getByRole('button', { name: 'Enter Access Code' }).click();
   const field = page.getByPlaceholder('Access Code');
   await expect(field).toBeVisible();
+  await checkScreen?.('enter-access-code');
   await expect(field).toHaveValue('');
   await field.fill(code);
   await expect(field).toHaveValue(code);
@@ -25,19 +27,28 @@ async function enterAccessCode(page: Page, code: string): Promise<void> {
 
 const description = (page: Page) => page.locator('.form-description-text');
 
-test('a demo access code shows the form details', async ({ page, backend }) => {
+test('a demo access code shows the form details', async ({ page, backend, checkScreen }) => {
   await openSignedIn(page, backend.url);
-  await enterAccessCode(page, HOUSEHOLD.accessCode);
+  await enterAccessCode(page, HOUSEHOLD.accessCode, checkScreen);
   await expect(page.getByText(HOUSEHOLD.title)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Take Survey' })).toBeVisible();
+  // As written, not upper-cased by the Material style: the rendered text, not the markup.
+  expect(await page.locator('ion-button.take-survey').evaluate((button: HTMLElement) => button.innerText)).toBe('Take Survey');
   await expect(page.locator('img.form-details-image')).toHaveJSProperty('naturalWidth', 640);
+  await checkScreen('access-code-form');
 });
 
-test('an unknown code shows the backend message on the error card', async ({ page, backend }) => {
+test('an unknown code shows the backend message on the error card', async ({ page, backend, checkScreen }) => {
   await openSignedIn(page, backend.url);
   await enterAccessCode(page, 'NO-SUCH-CODE');
   await expect(page.getByText('An Error Occured')).toBeVisible();
   await expect(page.getByText('No form matches this access code.')).toBeVisible();
+  await checkScreen('access-code-error');
+  // Every app bar title has the same weight, this page's and the home screen's alike.
+  const titleWeights = await page.locator('ion-title').evaluateAll((titles) =>
+    titles.map((title) => getComputedStyle(title.shadowRoot?.querySelector('.toolbar-title') ?? title).fontWeight),
+  );
+  expect(new Set(titleWeights)).toEqual(new Set(['400']));
   await page.getByRole('button', { name: 'Go Back' }).click();
   // A fresh home screen opens on top of the first one.
   await expect(page.getByText('Home Page')).toHaveCount(2);
@@ -107,7 +118,7 @@ test('a description collapses and expands, switches language, and is read aloud'
   ]);
 });
 
-test('scanning a real QR code through the camera reaches the preview', async ({ backend }) => {
+test('scanning a real QR code through the camera reaches the preview', async ({ backend, checkScreen, colourTheme }) => {
   const folder = mkdtempSync(join(tmpdir(), 'zelvar-qr-'));
   const video = join(folder, 'qr.y4m');
   writeQrVideo(qrPayload(HEALTH), video);
@@ -123,8 +134,9 @@ test('scanning a real QR code through the camera reaches the preview', async ({ 
     ],
   });
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: `${backend.url}/` });
+    const context = await browser.newContext({ ...devices['Pixel 7'], viewport: PHONE_VIEWPORT, baseURL: `${backend.url}/` });
     const page = await context.newPage();
+    await applyColourTheme(page, colourTheme);
     const foreign: string[] = [];
     const decoders: string[] = [];
     page.on('request', (request) => {
@@ -136,9 +148,12 @@ test('scanning a real QR code through the camera reaches the preview', async ({ 
     await page.getByRole('button', { name: 'Access Forms' }).click();
     await page.getByRole('button', { name: 'Scan QR' }).click();
     await expect(page.getByText('Scanner Page')).toBeVisible();
+    await expect(page.getByText('Access Survey Forms')).toBeHidden();
+    await checkScreen('scanner', page);
     await expect(page.getByText('Preview Survey')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText(HEALTH.title)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Download Survey' })).toBeVisible();
+    await checkScreen('preview-survey', page);
     expect(foreign).toEqual([]);
     // This Chromium has no barcode detector of its own: the bundled decoder came from the app's own origin.
     expect(await page.evaluate(() => 'BarcodeDetector' in window)).toBe(false);

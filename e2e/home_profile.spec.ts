@@ -14,7 +14,7 @@ async function openDrawerEntry(page: Page, entry: string): Promise<void> {
   await top(page).getByRole('navigation', { name: 'Menu' }).getByText(entry).click();
 }
 
-test('a demo account lands on the home screen with the welcome line, role and recent answer', async ({ page }) => {
+test('a demo account lands on the home screen with the welcome line, role and recent answer', async ({ page, checkScreen }) => {
   await page.goto('./');
   await signInToHome(page);
   const home = top(page);
@@ -23,14 +23,30 @@ test('a demo account lands on the home screen with the welcome line, role and re
   await expect(home.getByText('Answered on: 2026-01-12 07:45:10.000Z')).toBeVisible();
   await expect(home.getByText('You don’t have any saved answers yet. Start a new response to save your progress.')).toBeVisible();
   await expect(home.getByRole('status', { name: 'Online' })).toBeVisible();
+  await expect(snackbar(page)).toHaveCount(0, { timeout: 6_000 });
+  await checkScreen('home');
 });
 
-test('signing out asks first, returns to the login screen and keeps "usr_id"', async ({ page }) => {
+test('signing out asks first, returns to the login screen and keeps "usr_id"', async ({ page, checkScreen }) => {
   await page.goto('./');
   await signInToHome(page);
-  await openDrawerEntry(page, 'Logout');
+  await top(page).getByRole('button', { name: 'Open menu' }).click();
+  await checkScreen('drawer');
+  await top(page).getByRole('navigation', { name: 'Menu' }).getByText('Logout').click();
   await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+  const yes = page.locator('ion-alert .alert-button.zelvar-logout-yes');
+  expect(await yes.evaluate((button: HTMLElement) => [button.innerText, getComputedStyle(button).fontWeight])).toEqual(['Yes', '700']);
+  await checkScreen('confirm-logout');
+  // The backend is held back a moment so that the progress dialog can be looked at.
+  let answerSignOut = () => {};
+  await page.route('**/api/auth/logout', async (route) => {
+    await new Promise<void>((resolve) => (answerSignOut = resolve));
+    await route.continue();
+  });
   await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.locator('ion-loading ion-spinner')).toBeVisible();
+  await checkScreen('signing-out');
+  answerSignOut();
   await expect(snackbar(page)).toContainText('User logout successfully');
   await expect(top(page).getByRole('button', { name: 'Sign in' })).toBeVisible();
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
@@ -54,7 +70,7 @@ test('a launch while the backend cannot be reached shows the user from the local
   await expect(home.getByText(/It looks like you haven't submitted any answers yet/)).toBeVisible();
 });
 
-test('a profile change is saved and the fresh home screen shows it', async ({ page }) => {
+test('a profile change is saved and the fresh home screen shows it', async ({ page, checkScreen }) => {
   await page.goto('./');
   await signInToHome(page);
   await openDrawerEntry(page, 'Personal Details');
@@ -62,14 +78,17 @@ test('a profile change is saved and the fresh home screen shows it', async ({ pa
   await expect(profile.getByText('User Profile')).toBeVisible();
   const update = profile.getByRole('button', { name: 'Update Profile' });
   await expect(update).toBeDisabled();
+  await checkScreen('user-profile');
 
   await profile.getByPlaceholder(admin.firstName, { exact: true }).fill('Adaline');
   await profile.getByPlaceholder('No Value').fill('Marie');
   await profile.getByPlaceholder('null', { exact: true }).click();
   const picker = page.locator('ion-modal.birth-date-modal');
   await expect(picker.locator('ion-datetime')).toBeVisible();
+  await checkScreen('birth-date-picker');
   const today = new Date();
   await picker.locator(`button[data-day="15"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`).click();
+  await checkScreen('birth-date-picker-picked');
   await picker.getByRole('button', { name: 'OK' }).click();
   const month = String(today.getMonth() + 1).padStart(2, '0');
   await expect(profile.locator('ion-input').filter({ has: page.getByPlaceholder('null', { exact: true }) })).toHaveJSProperty(
@@ -86,16 +105,19 @@ test('a profile change is saved and the fresh home screen shows it', async ({ pa
   await expect(top(page).getByPlaceholder(`${today.getFullYear()}-${month}-15 00:00:00.000`)).toBeVisible();
 });
 
-test('a password change works, and the new password signs in', async ({ page }) => {
+test('a password change works, and the new password signs in', async ({ page, checkScreen }) => {
   await page.goto('./');
   await signInToHome(page);
   await openDrawerEntry(page, 'Password and Security');
   const security = top(page);
+  await expect(security.getByText('Password and Security')).toBeVisible();
+  await checkScreen('password-and-security');
   await security.getByPlaceholder('Current Password').fill('wrong');
   await security.getByPlaceholder('New password', { exact: true }).fill('N3w#Secret');
   await security.getByPlaceholder('Re-type new password').fill('N3w#Secret');
   await security.getByRole('button', { name: 'Submit' }).click();
   await expect(security.getByText('The value of current password is not the same!')).toBeVisible();
+  await checkScreen('password-and-security-errors');
 
   await security.getByPlaceholder('Current Password').fill(admin.password);
   await security.getByRole('button', { name: 'Submit' }).click();

@@ -4,7 +4,7 @@ import { demoAccount, expect, test } from './fixtures';
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
 
-test('a demo account signs in and lands on the home screen', async ({ page }) => {
+test('a demo account signs in and lands on the home screen', async ({ page, checkScreen }) => {
   const account = demoAccount(3);
   await page.goto('./');
   await signIn(page, account.email, account.password);
@@ -12,6 +12,7 @@ test('a demo account signs in and lands on the home screen', async ({ page }) =>
   await expect(page.getByText(`Welcome to Zelvar, ${account.firstName}!`)).toBeVisible();
   await expect(page.getByText('Role: Faculty Office Staff')).toBeVisible();
   await expect(snackbar(page)).toContainText('Login successfully');
+  await checkScreen('home-signed-in-snackbar');
   expect(await storedToken(page)).toMatch(/^[\w-]{40,}$/);
   // The recent answer's header picture was saved on the device and is shown from there.
   const header = page.getByAltText('Form header');
@@ -19,15 +20,31 @@ test('a demo account signs in and lands on the home screen', async ({ page }) =>
   expect(await header.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBeGreaterThan(0);
 });
 
-test('a wrong password shows the backend message and stores no token', async ({ page }) => {
+test('the sign-in snackbar leaves the bottom navigation free: "Access Forms" opens while it shows', async ({ page }) => {
+  const account = demoAccount(3);
+  await page.goto('./');
+  await signIn(page, account.email, account.password);
+  await expect(snackbar(page)).toContainText('Login successfully');
+  const accessForms = page.getByRole('button', { name: 'Access Forms' });
+  const shown = await snackbar(page).boundingBox();
+  const tabs = await page.getByRole('navigation', { name: 'Main' }).boundingBox();
+  expect(shown!.y + shown!.height).toBeLessThanOrEqual(tabs!.y);
+  await accessForms.click();
+  await expect(page.getByText('Access Survey Forms')).toBeVisible();
+  // The tap landed while the snackbar was up, not after it had gone.
+  await expect(snackbar(page)).toContainText('Login successfully');
+});
+
+test('a wrong password shows the backend message and stores no token', async ({ page, checkScreen }) => {
   await page.goto('./');
   await signIn(page, demoAccount(3).email, 'not-the-password');
   await expect(snackbar(page)).toContainText('Invalid email or password.');
+  await checkScreen('login-error-snackbar');
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
   expect(await storedToken(page)).toBeNull();
 });
 
-test('a bad e-mail and an empty password are refused before anything is sent', async ({ page }) => {
+test('a bad e-mail and an empty password are refused before anything is sent', async ({ page, checkScreen }) => {
   const sent: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/api/login')) sent.push(request.url());
@@ -36,6 +53,7 @@ test('a bad e-mail and an empty password are refused before anything is sent', a
   await signIn(page, 'ada@zelvar', '');
   await expect(page.getByText('Please enter a valid email')).toBeVisible();
   await expect(page.getByText('Password is required')).toBeVisible();
+  await checkScreen('login-field-errors');
   await page.locator('#login-email input').fill('');
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByText('Email address is required')).toBeVisible();
@@ -61,7 +79,8 @@ test.describe('Google sign-in through the development chooser', () => {
     await expect(page.getByText('Choose a Google account')).toBeVisible();
   });
 
-  test('a Google account with a demo user\'s e-mail signs in as that user', async ({ page }) => {
+  test('a Google account with a demo user\'s e-mail signs in as that user', async ({ page, checkScreen }) => {
+    await checkScreen('google-account-chooser');
     await page.getByRole('button', { name: 'Eno Field (enumerator@zelvar.test)' }).click();
     await expect(page.getByText('Welcome to Zelvar, Eno!')).toBeVisible();
     await expect(page.getByText('Role: Faculty Office Staff')).toBeVisible();

@@ -1,10 +1,11 @@
 import { openSignedIn } from './app_driver';
 import { expect, test } from './fixtures';
 
-test('a fresh browser shows the login screen', async ({ page }) => {
+test('a fresh browser shows the login screen', async ({ page, checkScreen }) => {
   await page.goto('./');
   await expect(page.getByText('Welcome to Zelvar')).toBeVisible();
   await expect(page).toHaveTitle('Zelvar');
+  await checkScreen('login');
 });
 
 test('a stored token opens the home screen', async ({ page, backend }) => {

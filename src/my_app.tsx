@@ -27,8 +27,6 @@ export async function loadThemeColors(preferences: PreferenceStore): Promise<App
 
 function themeStyle(colors: AppThemeColors): CSSProperties {
   return {
-    '--ion-color-primary': argbToCss(colors.appBarColor),
-    '--ion-color-primary-contrast': argbToCss(getTextColor(colors.appBarColor)),
     '--ion-toolbar-background': argbToCss(colors.appBarColor),
     '--ion-toolbar-color': argbToCss(getTextColor(colors.appBarColor)),
   } as CSSProperties;

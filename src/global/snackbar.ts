@@ -16,10 +16,10 @@ export const ReusableSnackbar = {
   },
 
   showSuccessSnackbar(message: string): void {
-    ReusableSnackbar.showSnackBar(message, 'Success', checkmarkCircle, '#ccff90', '#43a047');
+    ReusableSnackbar.showSnackBar(message, 'Success', checkmarkCircle, '#ccff90', '#2e7d32');
   },
 
   showErrorSnackbar(message: string): void {
-    ReusableSnackbar.showSnackBar(message, 'Error', alertCircle, '#ff8a80', '#e53935');
+    ReusableSnackbar.showSnackBar(message, 'Error', alertCircle, '#ff8a80', '#c62828');
   },
 };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeReachabilityProbe } from '../platform/reachability/fake';
-import { CHECK_INTERVAL_MS, PROBE_TIMEOUT_MS, ReachabilityChecker, type ReachabilityStatus } from './reachability_checker';
+import { CHECK_INTERVAL_MS, PROBE_TIMEOUT_MS, probeUrls, ReachabilityChecker, type ReachabilityStatus } from './reachability_checker';
 
 const BACKEND = 'http://backend.test/';
 const IMAGES = 'http://images.test/';
@@ -77,5 +77,23 @@ describe('ReachabilityChecker', () => {
     probe.setAll(false);
     await vi.advanceTimersByTimeAsync(CHECK_INTERVAL_MS);
     expect(late).toEqual(['disconnected']);
+  });
+});
+
+describe('probeUrls', () => {
+  const APP = 'http://app.test';
+
+  // The app's own origin is never probed unless it is the backend: offline, its service worker or
+  // the native shell's server would answer for it.
+  it.each([
+    ['backend and images on the app origin', '', '', ['http://app.test/api/']],
+    ['a backend of its own, images on the app origin', 'https://api.test', '', ['https://api.test/api/']],
+    ['images named as the app origin', 'https://api.test', 'http://app.test', ['https://api.test/api/']],
+    ['images on the backend origin', 'https://api.test', 'https://api.test', ['https://api.test/api/']],
+    ['images on an origin of their own', 'https://api.test', 'https://img.test', ['https://api.test/api/', 'https://img.test/images/']],
+    ['the backend on the app origin, images elsewhere', '', 'https://img.test', ['http://app.test/api/', 'https://img.test/images/']],
+    ['origins spelt with a default port', 'https://api.test:443', 'https://api.test', ['https://api.test/api/']],
+  ])('%s', (_case, backendOrigin, imageOrigin, expected) => {
+    expect(probeUrls({ backendOrigin, imageOrigin }, APP)).toEqual(expected);
   });
 });

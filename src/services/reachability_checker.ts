@@ -1,4 +1,4 @@
-import { resolveOrigin, settings } from '../global/constant';
+import { resolveOrigin, settings, type Settings } from '../global/constant';
 import { platform } from '../platform/registry';
 import type { ReachabilityProbe } from '../platform/reachability/types';
 
@@ -72,11 +72,28 @@ export class ReachabilityChecker {
   }
 }
 
-/** The backend first: it is what the app needs to reach; then the image origin. */
-export function defaultProbeUrls(): readonly string[] {
-  const s = settings();
-  const origins = [resolveOrigin(s.backendOrigin), resolveOrigin(s.imageOrigin)];
-  return [...new Set(origins)].map((origin) => `${origin}/`);
+/**
+ * A backend path that the offline shell never answers: the service worker caches no
+ * `/api/` request and serves no page for one. Any status counts, a 404 included.
+ */
+export const BACKEND_PROBE_PATH = '/api/';
+const IMAGE_PROBE_PATH = '/images/';
+
+/**
+ * The backend, which the app needs to reach; the image service too when it is an origin
+ * of its own. An empty image origin is the app's own, which its shell would answer itself.
+ */
+export function probeUrls(s: Pick<Settings, 'backendOrigin' | 'imageOrigin'>, appOrigin: string): readonly string[] {
+  const app = new URL(appOrigin).origin;
+  const backend = s.backendOrigin === '' ? app : new URL(s.backendOrigin).origin;
+  const urls = [backend + BACKEND_PROBE_PATH];
+  const images = s.imageOrigin === '' ? app : new URL(s.imageOrigin).origin;
+  if (images !== app && images !== backend) urls.push(images + IMAGE_PROBE_PATH);
+  return urls;
+}
+
+function defaultProbeUrls(): readonly string[] {
+  return probeUrls(settings(), resolveOrigin(''));
 }
 
 let processChecker: ReachabilityChecker | null = null;

@@ -1,8 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 
-// Screens settle through several awaits and Ionic animations; on a busy machine one second is not always enough.
-configure({ asyncUtilTimeout: 3000 });
+// On a busy machine a screen's first render can take over a second; findBy* waits long enough.
+configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(cleanup);
+
+// IonApp finishes its start-up on a 32 ms timer: let it run before the page goes away.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 100)));

@@ -27,6 +27,7 @@ export function BirthDatePicker({ isOpen, selectedDate, onPicked }: BirthDatePic
     <IonModal
       isOpen={isOpen}
       className="birth-date-modal"
+      aria-label="Birth Date"
       onWillPresent={() => setShown(initial)}
       onDidDismiss={(event) => onPicked(event.detail.role === 'confirm' ? parsePickedDate(String(event.detail.data ?? '')) : null)}
     >

@@ -116,6 +116,8 @@ describe('HomeScreen', () => {
       await welcome('Welcome to Zelvar, Offline!');
       expect(await screen.findByText(/It looks like you haven't submitted any answers yet/)).toBeInTheDocument();
       expect(users.calls).toEqual([]);
+      // The bars appear with the user, after the event: they start from what the screen heard.
+      expect(screen.getByRole('status', { name: 'Offline' })).toBeInTheDocument();
     });
 
     it('offline at launch without a local copy: the spinner stays until online brings the user', async () => {

@@ -1,9 +1,11 @@
 /**
  * One HTTP probe: any answer, whatever its status, shows the network reaches the
- * host. `no-cors` keeps cross-origin probes from failing on CORS alone.
+ * host. The answer alone decides: the browser's own online flag is false on a
+ * machine with only a loopback interface although a server there answers.
+ * `no-store` keeps the HTTP cache out of it, and `no-cors` keeps cross-origin
+ * probes from failing on CORS alone.
  */
 export async function httpProbe(url: string, timeoutMs: number): Promise<boolean> {
-  if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {

@@ -1,6 +1,9 @@
 /** Low-level reachability facility; the polling rules live in the checker above it. */
 export interface ReachabilityProbe {
-  /** True when url gives any HTTP answer within timeoutMs; never rejects. */
+  /**
+   * True when url gives any HTTP answer over the network within timeoutMs, never one that the
+   * app's own offline shell (service worker, the native shell's server) could give; never rejects.
+   */
   probe(url: string, timeoutMs: number): Promise<boolean>;
   /** Calls listener whenever the device's network connection changes; returns a function that stops it. */
   onNetworkChange(listener: () => void): () => void;

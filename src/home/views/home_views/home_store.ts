@@ -45,8 +45,9 @@ export interface HomeState {
   readonly systemName: string | null;
   readonly systemLogoPath: string | null;
   /**
-   * The checker's last status when the screen started, had it reported one
-   * before: the bars start from it instead of assuming online.
+   * What the bars start from instead of assuming online: the checker's last status
+   * when the screen started, then every event heard since (the bars appear only
+   * with the user, often after the first event). Null before either.
    */
   readonly initialConnectivity: boolean | null;
   readonly drawerOpen: boolean;
@@ -124,6 +125,7 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
     };
 
     const onConnectivity = (online: boolean) => {
+      update({ initialConnectivity: online });
       if (online) {
         if (get().isOnline) return;
         update({ isOnline: true });
@@ -259,10 +261,7 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
         // A screen opened while the checker already has listeners hears nothing until the status next
         // changes (after a profile update, say): start from the status it last reported instead.
         const last = deps.lastReportedOnline();
-        if (last !== null) {
-          update({ initialConnectivity: last });
-          onConnectivity(last);
-        }
+        if (last !== null) onConnectivity(last);
         void getUserRecentAnswer();
       },
       dispose() {

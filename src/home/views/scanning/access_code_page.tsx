@@ -1,7 +1,7 @@
 import { IonButton, IonCard, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { getTextColor, type Argb } from '../../../global/get_text_color';
+import type { Argb } from '../../../global/get_text_color';
 import { ShimmerLoader } from '../../../global/ui_globals/shimmer_loader';
 import { errorText } from '../../../platform/errors';
 import { requireSignIn, type SignIn } from '../../../auth/controllers/session';
@@ -65,7 +65,7 @@ export function AccessCodePage({ accessCode, appBarColor }: { accessCode: string
 
   return (
     <>
-      <ScanningAppBar title="Access Code" titleColor={getTextColor(appBarColor)} background={appBarColor} />
+      <ScanningAppBar title="Access Code" background={appBarColor} />
       <IonContent>
         {state.isLoading ? (
           <ShimmerLoader itemCount={4} />
@@ -74,7 +74,7 @@ export function AccessCodePage({ accessCode, appBarColor }: { accessCode: string
             <SomethingWentWrong title="An Error Occured" message={state.error} />
             <div className="access-go-back">
               <IonButton onClick={goHome}>
-                <IonIcon slot="start" icon={arrowBack} />
+                <IonIcon slot="start" icon={arrowBack} aria-hidden="true" />
                 Go Back
               </IonButton>
             </div>

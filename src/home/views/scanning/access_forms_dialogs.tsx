@@ -37,7 +37,7 @@ export function AccessFormsDialogs({ open, onEnterCode, onScan, onSubmitCode, on
 
   return (
     <>
-      <IonModal className="access-forms-dialog" isOpen={open === 'choose'} onDidDismiss={() => onDismissed('choose')}>
+      <IonModal className="access-forms-dialog" aria-label="Access Survey Forms" isOpen={open === 'choose'} onDidDismiss={() => onDismissed('choose')}>
         <h2>Access Survey Forms</h2>
         <IonList lines="none">
           <IonItem button detail={false} onClick={onEnterCode}>

@@ -1,6 +1,6 @@
 import { IonCard, IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { getTextColor, type Argb } from '../../../global/get_text_color';
+import type { Argb } from '../../../global/get_text_color';
 import { ShimmerLoader } from '../../../global/ui_globals/shimmer_loader';
 import { errorText } from '../../../platform/errors';
 import { requireSignIn, type SignIn } from '../../../auth/controllers/session';
@@ -63,7 +63,7 @@ export function PreviewPage({ qr, appBarColor }: { qr: Qr; appBarColor: Argb }) 
 
   return (
     <>
-      <ScanningAppBar title="Preview Survey" titleColor={getTextColor(appBarColor)} />
+      <ScanningAppBar title="Preview Survey" background={appBarColor} />
       <IonContent>
         <PreviewBody state={state} />
       </IonContent>

@@ -14,11 +14,11 @@ export function CustomAppBar({ title, color }: { title: string; color: Argb }) {
         {navigator.depth > 1 && (
           <IonButtons slot="start">
             <IonButton aria-label="Back" style={{ color: 'inherit' }} onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle className="zelvar-bar-title">{title}</IonTitle>
+        <IonTitle>{title}</IonTitle>
       </IonToolbar>
     </IonHeader>
   );

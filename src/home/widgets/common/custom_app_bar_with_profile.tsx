@@ -39,10 +39,10 @@ export function CustomAppBarWithProfile({ color, user, internetConnectionStream,
       <IonToolbar className="zelvar-profile-toolbar" style={barStyle(color)}>
         <IonButtons slot="start">
           <IonButton aria-label="Open menu" style={{ color: 'inherit' }} onClick={onOpenDrawer}>
-            <IonIcon slot="icon-only" icon={menu} />
+            <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle className="zelvar-bar-title">Home Page</IonTitle>
+        <IonTitle>Home Page</IonTitle>
         <div slot="end">
           <ProfileAvatar imagePath={user.usrImagePath} online={online} />
         </div>

@@ -115,7 +115,13 @@ export function CustomDrawer({ color, title, logoPath, onClose, onOpenPage, onSi
           if (event.detail.role === 'cancel') onClose();
         }}
       />
-      <IonLoading isOpen={step === 'signingOut'} backdropDismiss={false} spinner="circular" cssClass="zelvar-blue-spinner" />
+      <IonLoading
+        isOpen={step === 'signingOut'}
+        backdropDismiss={false}
+        spinner="circular"
+        cssClass="zelvar-blue-spinner"
+        htmlAttributes={{ 'aria-label': 'Signing out' }}
+      />
     </>
   );
 }
