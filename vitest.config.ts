@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
-// Two projects: the client (jsdom, Ionic needs the browser export conditions and
-// its web-component wrappers inlined or its event props never fire) and the
-// reference backend (plain Node).
+// The client (jsdom, Ionic needs the browser export conditions and its
+// web-component wrappers inlined or its event props never fire), the reference
+// backend and Node-only client tests (plain Node), and the native shells' checks,
+// which need a built dist/ (npm run test:shells builds it first).
 export default defineConfig({
   test: {
     projects: [
@@ -29,6 +30,13 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.node.test.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'shells',
+          environment: 'node',
+          include: ['shells/**/*.test.ts'],
         },
       },
     ],

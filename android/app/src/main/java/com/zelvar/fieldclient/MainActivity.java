@@ -1,0 +1,5 @@
+package com.zelvar.fieldclient;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
