@@ -128,13 +128,13 @@ describe('QuestionsController.getIfSurveyAnswered', () => {
     [200, false],
     [409, true],
     [404, true],
-    [401, true],
+    [400, true],
   ])('status %i means answered: %s', async (status, expected) => {
     check({ status, body: { message: 'x' } });
     expect(await answered()).toBe(expected);
   });
 
-  it.each([500, 503])('a server error (%i) raises instead of counting as answered', async (status) => {
+  it.each([401, 403, 500, 503])('status %i says nothing about the answers: it raises instead of counting as answered', async (status) => {
     check({ status, body: { message: 'boom' } });
     await expect(answered()).rejects.toSatisfy((error) => isPlatformError(error, 'status') && error.status === status);
   });

@@ -218,6 +218,8 @@ describe('PreviewPageDetails', () => {
   it.each([
     ['an answered form is refused', { status: 409, body: { message: 'answered' } }, ['You already answered this survey']],
     ['a server error is not taken for an answer', { status: 500, body: { message: 'boom' } }, ['Something went wrong']],
+    ['an expired token is not taken for an answer', { status: 401, body: { message: 'Unauthenticated.' } }, ['Something went wrong']],
+    ['a refused token is not taken for an answer', { status: 403, body: { message: 'Forbidden.' } }, ['Something went wrong']],
     ['a form not answered yet raises no error', { status: 200, body: { message: 'ok' } }, []],
   ])('Take Survey: %s', async (_case, answer, shown) => {
     await openPreview();
