@@ -39,7 +39,7 @@ export const DAMAGED_DATABASE_MESSAGE =
   'The survey database on this device was damaged and could not be opened, so a new one was started. The damaged file was kept.';
 
 /** The name a damaged database is kept under: "survey_data_15-damaged-20250307-140509.db" for 03/07/2025 14:05:09. */
-export function damagedFileName(fileName: string, at: DateTime): string {
+function damagedFileName(fileName: string, at: DateTime): string {
   const f = at.toLocal().fields();
   const two = (n: number) => String(n).padStart(2, '0');
   const stamp = `${String(f.year).padStart(4, '0')}${two(f.month)}${two(f.day)}-${two(f.hour)}${two(f.minute)}${two(f.second)}`;
