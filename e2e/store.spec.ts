@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openSignedIn, snackbar, topScreen } from './app_driver';
 import { expect, test } from './fixtures';
 import type { OpenOutcome } from './pages/store';
 
@@ -42,4 +43,65 @@ test('a second tab is told the database is open in another tab, and gets it once
 
   await page.close();
   await expect.poll(async () => (await openStore(second)).ok).toBe(true);
+});
+
+/** Overwrites the SQLite header of the app's database inside the browser's pool of database files. */
+async function damageDatabase(page: Page): Promise<void> {
+  await page.goto('e2e/pages/store.html');
+  await page.waitForFunction(() => 'storeHarness' in window);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const opaque = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+        for await (const handle of (opaque as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
+          const header = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
+          const name = new TextDecoder().decode(header.subarray(0, header.indexOf(0)));
+          if (name !== '/survey_data_15.db') continue;
+          try {
+            const writable = await handle.createWritable({ keepExistingData: true });
+            // The pool keeps its own 4096-byte header before the database's bytes.
+            await writable.write({ type: 'write', position: 4096, data: new TextEncoder().encode('Z'.repeat(100)) });
+            await writable.close();
+            return 'damaged';
+          } catch (error) {
+            return `busy: ${String(error)}`;
+          }
+        }
+        return 'no database file';
+      }),
+    )
+    .toBe('damaged');
+}
+
+/** Files in the root of the origin's private file system. */
+async function keptFiles(page: Page): Promise<{ name: string; start: string }[]> {
+  return page.evaluate(async () => {
+    const found: { name: string; start: string }[] = [];
+    const root = await navigator.storage.getDirectory();
+    for await (const handle of (root as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      found.push({ name: handle.name, start: await file.slice(0, 8).text() });
+    }
+    return found;
+  });
+}
+
+test('a damaged database is kept aside and the app starts on a fresh one, saying so once', async ({ page, backend, checkScreen }) => {
+  expect(await openStore(page)).toMatchObject({ ok: true });
+  await page.evaluate(() => window.storeHarness.store.saveUserAnswer('{}', '{}', 3, 12, '03/04/2025 10:11:12', '"{}"'));
+  await damageDatabase(page);
+
+  await openSignedIn(page, backend.url);
+  await expect(snackbar(page)).toContainText('The survey database on this device was damaged');
+  await checkScreen('damaged-database-replaced');
+  const kept = (await keptFiles(page)).filter((f) => f.name.startsWith('survey_data_15-damaged-'));
+  expect(kept).toEqual([{ name: expect.stringMatching(/^survey_data_15-damaged-\d{8}-\d{6}\.db$/), start: 'ZZZZZZZZ' }]);
+
+  // The fresh database serves the next start without a word.
+  await page.reload();
+  await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
+  await expect(snackbar(page)).toHaveCount(0, { timeout: 5_000 });
+  expect((await keptFiles(page)).filter((f) => f.name.startsWith('survey_data_15-damaged-'))).toHaveLength(1);
 });

@@ -1,25 +1,32 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { snackbarQueue } from '../global/snackbar';
 import { FakeDatabaseOpener } from '../platform/database/fake';
 import { installFakePlatform } from '../test/fake_platform';
-import { DatabaseHelper15 } from './database_helper_15';
+import { DAMAGED_DATABASE_MESSAGE, DatabaseHelper15 } from './database_helper_15';
 
 // Files made here with the engine directly, the way an earlier release of the
 // app (another program) left them, then opened through the store.
 
 let dir: string;
 let file: string;
+/** Messages shown while the test ran. */
+let shown: string[];
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'store-'));
   file = join(dir, DatabaseHelper15.fileName);
   installFakePlatform({ database: new FakeDatabaseOpener(dir) });
+  shown = [];
+  vi.spyOn(snackbarQueue, 'enqueue').mockImplementation((request) => void shown.push(request.message));
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
   await (await DatabaseHelper15.instance.database.catch(() => null))?.close();
   DatabaseHelper15.resetForTests();
   rmSync(dir, { recursive: true, force: true });
@@ -68,6 +75,10 @@ function open(): Promise<unknown> {
   return DatabaseHelper15.instance.database;
 }
 
+const DATE = '01/02/2025 10:20:30';
+
+const ALL_TABLES = ['surveys_data', 'answer_data', 'draft_answer_data', 'answer_history', 'system_theme', 'themes', 'user', 'login_logs'];
+
 const ANSWER_DATA = ['id', 'form_questions', 'res_answer', 'usr_id', 'frm_id', 'answer_date', 'is_sync', 'survey_data'];
 
 /** An answer_data as an old release made it: the eight columns and two more. */
@@ -103,9 +114,7 @@ describe('opening a file', () => {
     await open();
     const state = fileState();
     expect(state.version).toBe(5);
-    expect(state.schema.map((t) => t.name)).toEqual([
-      'surveys_data', 'answer_data', 'draft_answer_data', 'answer_history', 'system_theme', 'themes', 'user', 'login_logs',
-    ]);
+    expect(state.schema.map((t) => t.name)).toEqual(ALL_TABLES);
     expect(columns('answer_data')).toEqual(ANSWER_DATA);
     expect(columns('surveys_data')).toEqual(['id', 'frm_id', 'usr_id', 'download_key', 'download_date', 'survey_data']);
     expect(columns('login_logs')).toEqual(['id', 'usr_id', 'login_date']);
@@ -131,21 +140,54 @@ describe('opening a file', () => {
       { id: 3, usr_id: 7 },
       { id: 8, usr_id: 9 },
     ]);
-    // No other table is created or touched.
-    expect(state.schema.map((t) => t.name).sort()).toEqual(['answer_data', 'themes']);
+    // An existing table is left as it is; the missing ones are created.
     expect(state.schema.find((t) => t.name === 'themes')).toEqual(themesBefore);
+    expect(state.schema.map((t) => t.name).sort()).toEqual(ALL_TABLES.toSorted());
   });
 
   it.each([
-    ['version 4: no table changes', 4, 5],
-    ['version 6: left as it is, but reads back version 5', 6, 5],
-    ['version 5: nothing to do', 5, 5],
-  ])('%s', async (_case, version, after) => {
+    ['version 4: no table changes', 4],
+    ['version 6: left as it is, but reads back version 5', 6],
+    ['version 5: nothing to do', 5],
+  ])('%s, only missing tables are added', async (_case, version) => {
     makeFile(version, OLD_ANSWER_DATA);
     const before = fileState();
     await open();
-    expect(fileState()).toEqual({ version: after, schema: before.schema });
+    const after = fileState();
+    expect(after.version).toBe(5);
+    expect(after.schema.slice(0, before.schema.length)).toEqual(before.schema);
+    expect(after.schema.map((t) => t.name).sort()).toEqual(ALL_TABLES.toSorted());
     expect(columns('answer_data')).toContain('attempts');
+  });
+
+  it('creates every table of a file whose stored version is -1, keeping its rows', async () => {
+    makeFile(-1, OLD_ANSWER_DATA);
+    const store = DatabaseHelper15.instance;
+    expect(await store.getUserSurvey(7)).toEqual([]);
+    expect(await store.logUser(7, '01/03/2024 08:00:00')).toBe(1);
+    expect(await store.getUserLogs()).toEqual([{ id: 1, usr_id: 7, login_date: '01/03/2024 08:00:00' }]);
+    expect((await store.getUserAnswerOffline(7)).map((r) => r.id)).toEqual([3]);
+    const state = fileState();
+    expect(state.version).toBe(5);
+    expect(state.schema.map((t) => t.name).sort()).toEqual(ALL_TABLES.toSorted());
+    expect(declaredColumns('login_logs')).toEqual(expectedColumns('login_logs'));
+  });
+
+  it('creates the table a version-5 file lost and leaves the others and their rows alone', async () => {
+    await open();
+    await DatabaseHelper15.instance.saveThemes(4, 'Dusk', 'Blue', 'Gray', 'Black', DATE, DATE);
+    await DatabaseHelper15.instance.saveUserAnswer('{}', '{}', 4, 9, DATE, '"s"');
+    await (await DatabaseHelper15.instance.database).close();
+    DatabaseHelper15.resetForTests();
+    onFile((db) => db.exec('DROP TABLE user'));
+
+    const store = DatabaseHelper15.instance;
+    expect(await store.updateUserIfPresent(4, '"u"', DATE)).toBe(0);
+    expect(await store.saveUserData(4, '"u"', DATE, DATE)).toBe(1);
+    expect(await store.getThemes(4)).toMatchObject([{ id: 1, theme_name: 'Dusk' }]);
+    expect(await store.getUserAnswerOffline(4)).toHaveLength(1);
+    expect(declaredColumns('user')).toEqual(expectedColumns('user'));
+    expect(fileState().version).toBe(5);
   });
 
   it.each([
@@ -158,10 +200,55 @@ describe('opening a file', () => {
        INSERT INTO answer_data (id, usr_id) VALUES (1, 1);`,
       /NOT NULL/,
     ],
-  ])('rolls the whole open back for %s', async (_case, version, sql, error) => {
+  ])('rolls the whole open back for %s, and keeps the file where it is', async (_case, version, sql, error) => {
     makeFile(version, sql);
     const before = fileState();
     await expect(open()).rejects.toThrow(error);
     expect(fileState()).toEqual(before);
+    expect(readdirSync(dir)).toEqual([DatabaseHelper15.fileName]);
+    expect(shown).toEqual([]);
+  });
+});
+
+/** A real database file with one offline response, then damaged by the given change of its bytes. */
+function damagedFile(damage: (bytes: Buffer) => Buffer): Buffer {
+  makeFile(5, OLD_ANSWER_DATA);
+  const bytes = damage(readFileSync(file));
+  writeFileSync(file, bytes);
+  return bytes;
+}
+
+describe('a file SQLite cannot read', () => {
+  it.each([
+    ['text that is no database at all', () => Buffer.from('these are not the pages of a database\n'.repeat(200))],
+    ['a database whose header is overwritten', (b: Buffer) => Buffer.concat([Buffer.alloc(100, 0x5a), b.subarray(100)])],
+    ['a database whose schema page is overwritten', (b: Buffer) => Buffer.concat([b.subarray(0, 100), Buffer.alloc(b.length - 100, 0xff)])],
+  ])('%s is moved aside under a dated name and a fresh database is started, saying so once', async (_case, damage) => {
+    const damaged = damagedFile(damage);
+    vi.useFakeTimers({ now: new Date(2025, 2, 7, 14, 5, 9), toFake: ['Date'] });
+    const store = DatabaseHelper15.instance;
+
+    expect(await store.getUserAnswerOffline(7)).toEqual([]);
+    expect(await store.saveThemes(7, 'Dusk', 'Blue', 'Gray', 'Black', DATE, DATE)).toBe(1);
+
+    const keptName = 'survey_data_15-damaged-20250307-140509.db';
+    expect(readdirSync(dir).sort()).toEqual([DatabaseHelper15.fileName, keptName].sort());
+    expect(readFileSync(join(dir, keptName)).equals(damaged)).toBe(true);
+    const state = fileState();
+    expect(state.version).toBe(5);
+    expect(state.schema.map((t) => t.name)).toEqual(ALL_TABLES);
+    // Later uses keep the new database: no second message, no second move.
+    await store.getThemes(7);
+    expect(shown).toEqual([DAMAGED_DATABASE_MESSAGE]);
+  });
+
+  it('fails the open, keeping the damaged file, when the dated name is taken', async () => {
+    const damaged = damagedFile(() => Buffer.from('x'.repeat(4096)));
+    vi.useFakeTimers({ now: new Date(2025, 2, 7, 14, 5, 9), toFake: ['Date'] });
+    writeFileSync(join(dir, 'survey_data_15-damaged-20250307-140509.db'), 'an earlier one');
+    await expect(open()).rejects.toThrow(/already exists/);
+    expect(readFileSync(file).equals(damaged)).toBe(true);
+    expect(readFileSync(join(dir, 'survey_data_15-damaged-20250307-140509.db'), 'utf8')).toBe('an earlier one');
+    expect(shown).toEqual([]);
   });
 });

@@ -1,4 +1,7 @@
-import type { Database, SqlExecutor, SqlValue } from '../platform/database/types';
+import { DateTime } from '../global/dates';
+import { ReusableSnackbar } from '../global/snackbar';
+import { isDamagedDatabaseError, type Database, type SqlExecutor, type SqlValue } from '../platform/database/types';
+import { errorText } from '../platform/errors';
 import { platform } from '../platform/registry';
 import type {
   AnswerDataRow,
@@ -28,8 +31,19 @@ const TABLES: readonly (readonly [name: string, columns: string])[] = [
   ['login_logs', 'usr_id INTEGER NOT NULL, login_date TEXT NOT NULL'],
 ];
 
-function createTable(name: string, columns: string): string {
-  return `CREATE TABLE ${name} (id INTEGER PRIMARY KEY AUTOINCREMENT, ${columns})`;
+function createTable(name: string, columns: string, ifNotExists = false): string {
+  return `CREATE TABLE ${ifNotExists ? 'IF NOT EXISTS ' : ''}${name} (id INTEGER PRIMARY KEY AUTOINCREMENT, ${columns})`;
+}
+
+export const DAMAGED_DATABASE_MESSAGE =
+  'The survey database on this device was damaged and could not be opened, so a new one was started. The damaged file was kept.';
+
+/** The name a damaged database is kept under: "survey_data_15-damaged-20250307-140509.db" for 03/07/2025 14:05:09. */
+function damagedFileName(fileName: string, at: DateTime): string {
+  const f = at.toLocal().fields();
+  const two = (n: number) => String(n).padStart(2, '0');
+  const stamp = `${String(f.year).padStart(4, '0')}${two(f.month)}${two(f.day)}-${two(f.hour)}${two(f.minute)}${two(f.second)}`;
+  return fileName.replace(/(\.db)?$/, `-damaged-${stamp}$1`);
 }
 
 const ANSWER_DATA_COLUMN_NAMES = 'id, form_questions, res_answer, usr_id, frm_id, answer_date, is_sync, survey_data';
@@ -79,7 +93,26 @@ export class DatabaseHelper15 {
     return DatabaseHelper15._database;
   }
 
+  /**
+   * A file SQLite cannot read as a database is never given up on: it is moved
+   * aside, not deleted (unsent responses may still be recovered from it), and
+   * a fresh database takes its place, with one message saying so.
+   */
   private async _initDatabase(): Promise<Database> {
+    try {
+      return await this._openFile();
+    } catch (error) {
+      if (!isDamagedDatabaseError(error)) throw error;
+      const asName = damagedFileName(DatabaseHelper15.fileName, DateTime.now());
+      const keptAt = await platform().database.moveAside(DatabaseHelper15.fileName, asName);
+      console.warn(`The database could not be read (${errorText(error)}); it was moved to ${keptAt}.`);
+      const db = await this._openFile();
+      ReusableSnackbar.showErrorSnackbar(DAMAGED_DATABASE_MESSAGE);
+      return db;
+    }
+  }
+
+  private async _openFile(): Promise<Database> {
     const db = await platform().database.open(DatabaseHelper15.fileName);
     console.debug(`Database path: ${db.path}`);
     try {
@@ -98,6 +131,16 @@ export class DatabaseHelper15 {
     else if (stored >= 1 && stored < version) await this._onUpgrade(tx, stored, version);
     // A newer file is left as it is; there is no downgrade.
     if (stored !== version) await tx.setUserVersion(version);
+    await this._createMissingTables(tx);
+  }
+
+  /**
+   * Whatever the stored version claims (-1 written by another program, or a
+   * version-5 file that lost a table), every table the operations use exists
+   * after opening; tables already there are left as they are.
+   */
+  private async _createMissingTables(tx: SqlExecutor): Promise<void> {
+    for (const [name, columns] of TABLES) await tx.execute(createTable(name, columns, true));
   }
 
   private async _onCreate(tx: SqlExecutor, _version: number): Promise<void> {

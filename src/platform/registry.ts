@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { DatabaseOpener } from './database/types';
+import type { FileDownloader } from './download/types';
 import { PlatformError } from './errors';
 import type { DeviceFiles } from './files/types';
 import type { GoogleSignIn, GoogleSignInSettings } from './google_sign_in/types';
@@ -17,6 +18,8 @@ import type { LocationService } from './location/types';
 import { NativeDatabaseOpener } from './database/native';
 import { withE2eFakes } from './e2e_fakes';
 import { WebDatabaseOpener } from './database/web';
+import { NativeFileDownloader } from './download/native';
+import { WebFileDownloader } from './download/web';
 import { NativeDeviceFiles } from './files/native';
 import { WebDeviceFiles } from './files/web';
 import { GoogleSignInBySetting } from './google_sign_in/by_setting';
@@ -48,6 +51,8 @@ import { WebLocationService } from './location/web';
 /** Every device facility the app reaches, one implementation each. */
 export interface Platform {
   database: DatabaseOpener;
+  /** Files from any host (header pictures). */
+  download: FileDownloader;
   files: DeviceFiles;
   googleSignIn: GoogleSignIn;
   preferences: PreferenceStore;
@@ -84,6 +89,7 @@ function webPlatform(config: PlatformConfig): Platform {
   const files = new WebDeviceFiles();
   return {
     database: new WebDatabaseOpener(),
+    download: new WebFileDownloader(),
     files,
     googleSignIn: new GoogleSignInBySetting(config.googleSignIn ?? unconfigured, (clientId) => new WebGoogleSignIn(clientId)),
     preferences,
@@ -104,6 +110,7 @@ function nativePlatform(config: PlatformConfig): Platform {
   const files = new NativeDeviceFiles();
   return {
     database: new NativeDatabaseOpener(),
+    download: new NativeFileDownloader(),
     files,
     googleSignIn: new GoogleSignInBySetting(config.googleSignIn ?? unconfigured, (clientId) => new NativeGoogleSignIn(clientId)),
     preferences: new NativePreferenceStore(),

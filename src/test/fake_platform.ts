@@ -1,6 +1,7 @@
 import { DatabaseHelper15 } from '../db/database_helper_15';
 import { FakeAudioFacility } from '../platform/audio/fake';
 import { FakeDatabaseOpener } from '../platform/database/fake';
+import { FakeFileDownloader } from '../platform/download/fake';
 import { FakeDocumentPicker } from '../platform/document_picker/fake';
 import { FakeDrawingBoardFacility } from '../platform/drawing_board/fake';
 import { FakeLocationService } from '../platform/location/fake';
@@ -17,6 +18,7 @@ import { FakeSecureStore } from '../platform/secure_storage/fake';
 
 export interface FakePlatform extends Platform {
   database: FakeDatabaseOpener;
+  download: FakeFileDownloader;
   files: FakeDeviceFiles;
   googleSignIn: FakeGoogleSignIn;
   preferences: FakePreferenceStore;
@@ -37,6 +39,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
   const files = overrides.files ?? new FakeDeviceFiles();
   const fakes: FakePlatform = {
     database: new FakeDatabaseOpener(),
+    download: new FakeFileDownloader(),
     files,
     googleSignIn: new FakeGoogleSignIn(),
     preferences: new FakePreferenceStore(),

@@ -305,7 +305,7 @@ describe('getRecentUserAnswer', () => {
 
   it('saves the header image and gives its path', async () => {
     expectRecent({ status: 200, body: logOf(form) });
-    backend.expect({ method: 'GET', path: HEADER, headers: {} }, { status: 200, bytes: picture });
+    fakes.download.serve(HEADER, 200, picture);
     const log = await controller.getRecentUserAnswer();
     const path = `${FAKE_DOCUMENTS}/frm_header_image_5.jpg`;
     expect(log?.formData.frmHeaderLocalPath).toBe(path);
@@ -313,10 +313,17 @@ describe('getRecentUserAnswer', () => {
     expect(fakes.files.files.get(path)).toEqual(picture);
   });
 
-  it('leaves the path unset when the image cannot be fetched', async () => {
+  it('leaves the path unset when the image host refuses it', async () => {
     expectRecent({ status: 200, body: logOf(form) });
-    backend.expect({ method: 'GET', path: HEADER, headers: {} }, { status: 404 });
+    fakes.download.serve(HEADER, 404);
     expect((await controller.getRecentUserAnswer())?.formData.frmHeaderLocalPath).toBeNull();
+    expect(fakes.files.files.size).toBe(0);
+  });
+
+  it('keeps the image address when no answer can be read from its host, so the card shows it from there', async () => {
+    expectRecent({ status: 200, body: logOf(form) });
+    expect((await controller.getRecentUserAnswer())?.formData.frmHeaderLocalPath).toBe(HEADER);
+    expect(fakes.download.requested).toEqual([HEADER]);
     expect(fakes.files.files.size).toBe(0);
   });
 
@@ -327,6 +334,7 @@ describe('getRecentUserAnswer', () => {
     expectRecent({ status: 200, body });
     const log = await controller.getRecentUserAnswer();
     expect(log === null ? null : log.formData.frmHeaderLocalPath).toBe(localPath);
+    expect(fakes.download.requested).toEqual([]);
     expect(fakes.files.files.size).toBe(0);
   });
 
@@ -344,17 +352,18 @@ describe('getRecentUserAnswer', () => {
 describe('downloadAndSaveImage', () => {
   it.each(['file:///etc/passwd', 'javascript:alert(1)', 'not a url'])('refuses %s without a request', async (url) => {
     expect(await controller.downloadAndSaveImage(url, 'x.jpg')).toBe('');
+    expect(fakes.download.requested).toEqual([]);
   });
 
   it('gives "" for a file name that would leave the documents directory', async () => {
-    backend.expect({ method: 'GET', path: 'http://images.test/a.jpg', headers: {} }, { status: 200, bytes: new Uint8Array([1]) });
+    fakes.download.serve('http://images.test/a.jpg', 200, new Uint8Array([1]));
     expect(await controller.downloadAndSaveImage('http://images.test/a.jpg', '../a.jpg')).toBe('');
     expect(fakes.files.files.size).toBe(0);
   });
 
   it('replaces an earlier file of the same name', async () => {
     for (const byte of [1, 2]) {
-      backend.expect({ method: 'GET', path: 'http://images.test/a.jpg', headers: {} }, { status: 200, bytes: new Uint8Array([byte]) });
+      fakes.download.serve('http://images.test/a.jpg', 200, new Uint8Array([byte]));
       await controller.downloadAndSaveImage('http://images.test/a.jpg', 'a.jpg');
     }
     expect([...fakes.files.files.entries()]).toEqual([[`${FAKE_DOCUMENTS}/a.jpg`, new Uint8Array([2])]]);

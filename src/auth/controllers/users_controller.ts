@@ -6,7 +6,7 @@ import { encodeJson, isJsonInteger, isJsonObject, jsonTypeName, parseJsonObject,
 import { sendBackendRequest } from '../../global/http';
 import { AnswerLog } from '../../home/model/answer_log';
 import { ReusableSnackbar, somethingWentWrong } from '../../global/snackbar';
-import { errorText } from '../../platform/errors';
+import { errorText, isPlatformError } from '../../platform/errors';
 import type { Screen } from '../../navigation/screen';
 import { platform } from '../../platform/registry';
 import { User } from '../model/user';
@@ -263,20 +263,29 @@ export class UsersController {
     }
   }
 
-  /** Saves the picture at url as fileName in the documents directory; gives its full path, or "" on any failure. */
+  /**
+   * Saves the picture at url as fileName in the documents directory and gives
+   * its full path. When no answer can be read (no connection, or a host whose
+   * answers the browser may not read), gives url itself: the picture still
+   * shows from there while online. "" on any other failure.
+   */
   async downloadAndSaveImage(url: string, fileName: string): Promise<string> {
+    if (!isHttpUrl(url)) {
+      console.warn('Image download skipped: not an http(s) address.');
+      return '';
+    }
     try {
-      if (!isHttpUrl(url)) {
-        console.warn('Image download skipped: not an http(s) address.');
+      const download = await platform().download.get(url);
+      if (download.status !== 200) {
+        console.warn(`Image download failed with status ${download.status}`);
         return '';
       }
-      const response = await fetch(url);
-      if (response.status !== 200) {
-        console.warn(`Image download failed with status ${response.status}`);
-        return '';
-      }
-      return await platform().files.writeDocument(fileName, new Uint8Array(await response.arrayBuffer()));
+      return await platform().files.writeDocument(fileName, download.bytes);
     } catch (error) {
+      if (isPlatformError(error, 'network')) {
+        console.warn(`Image download failed, the picture is shown from its address: ${errorText(error)}`);
+        return url;
+      }
       console.warn(`Image download failed: ${errorText(error)}`);
       return '';
     }

@@ -128,13 +128,13 @@ describe('QuestionsController.getIfSurveyAnswered', () => {
     [200, false],
     [409, true],
     [404, true],
-    [401, true],
+    [400, true],
   ])('status %i means answered: %s', async (status, expected) => {
     check({ status, body: { message: 'x' } });
     expect(await answered()).toBe(expected);
   });
 
-  it.each([500, 503])('a server error (%i) raises instead of counting as answered', async (status) => {
+  it.each([401, 403, 500, 503])('status %i says nothing about the answers: it raises instead of counting as answered', async (status) => {
     check({ status, body: { message: 'boom' } });
     await expect(answered()).rejects.toSatisfy((error) => isPlatformError(error, 'status') && error.status === status);
   });
@@ -152,7 +152,7 @@ describe('DownloadSurveyController', () => {
   const HEADER = 'https://media.test/headers/42.png';
   const download = (status: number, body: unknown) =>
     backend.expect({ method: 'POST', path: '/api/forms/download-survey', headers: BEARER, body: '{"frm_id":42,"usr_id":"7"}' }, { status, body });
-  const image = (status: number, bytes = new Uint8Array([1, 2, 3])) => backend.expect({ method: 'GET', path: HEADER, headers: {} }, { status, bytes });
+  const image = (status: number, bytes = new Uint8Array([1, 2, 3])) => fakes.download.serve(HEADER, status, bytes);
   const get = () => new DownloadSurveyController().getDownloadSurvey(42, 7, TOKEN);
 
   it('saves the header image and keeps its URL beside the local path', async () => {
@@ -175,6 +175,14 @@ describe('DownloadSurveyController', () => {
     expect(fakes.files.files.size).toBe(0);
   });
 
+  it('saves no header image for a download without its key, which is never stored', async () => {
+    download(200, { download_survey: downloadSurveyJson(42, 7, { frm_header: HEADER, download_key: null }) });
+    image(200);
+    const survey = await get();
+    expect(survey).toMatchObject({ frmHeader: HEADER, frmHeaderLocalPath: null, downloadKey: null });
+    expect(fakes.files.files.size).toBe(0);
+  });
+
   it('returns no value for a refusal and fetches no image', async () => {
     download(403, { message: 'Forbidden.' });
     expect(await get()).toBeNull();
@@ -186,21 +194,21 @@ describe('DownloadSurveyController', () => {
   });
 
   it('overwrites the same file when an image is saved twice', async () => {
-    image(200, new Uint8Array([1]));
-    image(200, new Uint8Array([2, 2]));
     const controller = new DownloadSurveyController();
+    image(200, new Uint8Array([1]));
     const first = await controller.downloadAndSaveImage(HEADER, 'download_frm_header_image_42.jpg');
+    image(200, new Uint8Array([2, 2]));
     const second = await controller.downloadAndSaveImage(HEADER, 'download_frm_header_image_42.jpg');
     expect(second).toBe(first);
     expect(fakes.files.files.get(first)).toEqual(new Uint8Array([2, 2]));
   });
 
   it.each([
-    ['an address that does not parse', 'not a url', null],
-    ['a transport failure', HEADER, new TypeError('offline')],
-  ])('gives the empty text for %s and never raises', async (_case, url, failure) => {
+    ['an address that does not parse', 'not a url', ''],
+    ['a host that gives no readable answer (offline, or no CORS headers): its address is kept', HEADER, HEADER],
+  ])('for %s it saves nothing and never raises', async (_case, url, result) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    if (failure) backend.expect({ method: 'GET', path: HEADER, headers: {} }, failure);
-    expect(await new DownloadSurveyController().downloadAndSaveImage(url, 'x.jpg')).toBe('');
+    expect(await new DownloadSurveyController().downloadAndSaveImage(url, 'x.jpg')).toBe(result);
+    expect(fakes.files.files.size).toBe(0);
   });
 });

@@ -8,6 +8,9 @@ import { Question } from '../model/questions_data';
 
 const readPages = recordList((map) => Question.fromMap(map));
 
+/** Statuses about the sign-in, not about the form's answers. */
+const SAYS_NOTHING_ABOUT_ANSWERS = new Set([401, 403]);
+
 export class QuestionsController {
   /**
    * The form's pages in the order received, or null when the backend refuses
@@ -29,8 +32,9 @@ export class QuestionsController {
 
   /**
    * True when the form counts as already answered: the backend refuses the
-   * check (any status but 200). A server error (500 and above) says nothing
-   * about the answers, so it raises like a transport failure does.
+   * check (any status but 200). A server error (500 and above), an expired
+   * token (401) or a refused one (403) says nothing about the answers, so
+   * each raises like a transport failure does.
    */
   async getIfSurveyAnswered(usrId: number, frmId: number, token: string): Promise<boolean> {
     const response = await sendBackendRequest({
@@ -40,7 +44,7 @@ export class QuestionsController {
       token,
       body: encodeJson({ usr_id: String(usrId), frm_id: String(frmId) }),
     });
-    if (response.status >= 500) throw new PlatformError('status', `The server failed with status ${response.status}`, response.status);
+    if (response.status >= 500 || SAYS_NOTHING_ABOUT_ANSWERS.has(response.status)) throw new PlatformError('status', `The server failed with status ${response.status}`, response.status);
     parseJson(response.text);
     return response.status !== 200;
   }

@@ -22,4 +22,8 @@ export class FakeDatabaseOpener implements DatabaseOpener {
     if (this.failure) throw this.failure;
     return this.engine.open(fileName);
   }
+
+  moveAside(fileName: string, asName: string): Promise<string> {
+    return this.engine.moveAside(fileName, asName);
+  }
 }

@@ -1,6 +1,14 @@
+import { existsSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import BetterSqlite3 from 'better-sqlite3';
-import { describe, expect, it } from 'vitest';
-import { NativeDatabaseOpener, type PluginConnection, type PluginConnector } from './native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DAMAGED_DATABASE_MESSAGE, DatabaseHelper15 } from '../../db/database_helper_15';
+import { snackbarQueue } from '../../global/snackbar';
+import { installFakePlatform } from '../../test/fake_platform';
+import { installPlatform } from '../registry';
+import { NativeDatabaseOpener, type NativeFiles, type PluginConnection, type PluginConnector } from './native';
 import type { SqlValue } from './types';
 
 /**
@@ -11,7 +19,19 @@ class PluginDouble implements PluginConnector {
   readonly calls: unknown[][] = [];
   consistent = true;
   readonly existing = new Set<string>();
-  private readonly db = new BetterSqlite3(':memory:');
+  private engine: BetterSqlite3.Database | null = null;
+
+  /** With a directory, databases are real files there, named the plugin's way. */
+  constructor(private readonly directory: string | null = null) {}
+
+  private get db(): BetterSqlite3.Database {
+    if (!this.engine) throw new Error('database not open');
+    return this.engine;
+  }
+
+  private fileOf(name: string): string {
+    return this.directory === null ? `/data/databases/${name}SQLite.db` : join(this.directory, `${name}SQLite.db`);
+  }
 
   async checkConnectionsConsistency(): Promise<{ result?: boolean }> {
     this.calls.push(['checkConnectionsConsistency']);
@@ -37,33 +57,51 @@ class PluginDouble implements PluginConnector {
   async closeConnection(database: string, readonly: boolean): Promise<void> {
     this.calls.push(['closeConnection', database, readonly]);
     this.existing.delete(database);
+    this.engine?.close();
+    this.engine = null;
   }
 
   private connection(name: string): PluginConnection {
-    const { db, calls } = this;
+    const { calls } = this;
+    const db = () => this.db;
     const log = (...call: unknown[]) => calls.push(call);
     return {
-      open: async () => void log('open'),
-      close: async () => void log('close'),
-      getUrl: async () => ({ url: `file:///data/databases/${name}SQLite.db` }),
-      getVersion: async () => ({ version: db.pragma('user_version', { simple: true }) as number }),
+      open: async () => {
+        log('open');
+        // The plugin reads the version as it opens, so a damaged file fails here.
+        const engine = new BetterSqlite3(this.directory === null ? ':memory:' : this.fileOf(name));
+        try {
+          engine.pragma('user_version');
+        } catch (error) {
+          engine.close();
+          throw error;
+        }
+        this.engine = engine;
+      },
+      close: async () => {
+        log('close');
+        this.engine?.close();
+        this.engine = null;
+      },
+      getUrl: async () => ({ url: pathToFileURL(this.fileOf(name)).href }),
+      getVersion: async () => ({ version: db().pragma('user_version', { simple: true }) as number }),
       execute: async (statements: string, transaction?: boolean) => {
         log('execute', statements, transaction);
-        db.exec(statements);
+        db().exec(statements);
         return { changes: { changes: 0 } };
       },
       run: async (statement: string, values: SqlValue[] = [], transaction?: boolean) => {
         log('run', statement, values, transaction);
-        const result = db.prepare(statement).run(...values);
+        const result = db().prepare(statement).run(...values);
         return { changes: { changes: result.changes, lastId: Number(result.lastInsertRowid) } };
       },
       query: async (statement: string, values: SqlValue[] = []) => {
         log('query', statement, values);
-        return { values: db.prepare(statement).all(...values) };
+        return { values: db().prepare(statement).all(...values) };
       },
-      beginTransaction: async () => (log('beginTransaction'), db.exec('BEGIN')),
-      commitTransaction: async () => (log('commitTransaction'), db.exec('COMMIT')),
-      rollbackTransaction: async () => (log('rollbackTransaction'), db.exec('ROLLBACK')),
+      beginTransaction: async () => (log('beginTransaction'), db().exec('BEGIN')),
+      commitTransaction: async () => (log('commitTransaction'), db().exec('COMMIT')),
+      rollbackTransaction: async () => (log('rollbackTransaction'), db().exec('ROLLBACK')),
     };
   }
 }
@@ -139,5 +177,62 @@ describe('native database on the SQLite plugin', () => {
     const db = await openWith(plugin);
     await db.close();
     expect(plugin.calls.slice(-2)).toEqual([['close'], ['closeConnection', 'survey_data_15', false]]);
+  });
+});
+
+/** The file system's rename and existence check on real files, as the plugin's file addresses name them. */
+const realFiles: NativeFiles = {
+  exists: async (url) => existsSync(fileURLToPath(url)),
+  rename: async (from, to) => renameSync(fileURLToPath(from), fileURLToPath(to)),
+};
+
+describe('native database: a damaged file', () => {
+  let dir: string;
+  let plugin: PluginDouble;
+  let shown: string[];
+
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'native-db-'));
+    plugin = new PluginDouble(dir);
+    shown = [];
+    vi.spyOn(snackbarQueue, 'enqueue').mockImplementation((request) => void shown.push(request.message));
+    installPlatform({ ...installFakePlatform(), database: new NativeDatabaseOpener(async () => plugin, async () => realFiles) });
+  });
+
+  afterEach(async () => {
+    await (await DatabaseHelper15.instance.database.catch(() => null))?.close();
+    DatabaseHelper15.resetForTests();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('is moved aside under the plugin’s naming and a fresh database opens, with one message', async () => {
+    const garbage = Buffer.from('not a database '.repeat(300));
+    writeFileSync(join(dir, 'survey_data_15SQLite.db'), garbage);
+    vi.useFakeTimers({ now: new Date(2025, 2, 7, 14, 5, 9), toFake: ['Date'] });
+
+    expect(await DatabaseHelper15.instance.logUser(3, '03/07/2025 14:05:09')).toBe(1);
+
+    const kept = 'survey_data_15-damaged-20250307-140509SQLite.db';
+    expect(readdirSync(dir).sort()).toEqual([kept, 'survey_data_15SQLite.db']);
+    expect(readFileSync(join(dir, kept)).equals(garbage)).toBe(true);
+    expect(shown).toEqual([DAMAGED_DATABASE_MESSAGE]);
+    // The failed connection is given back before the file moves, then a new one is made.
+    const names = plugin.calls.map((c) => c[0]);
+    expect(names.slice(0, 12)).toEqual([
+      'checkConnectionsConsistency', 'isConnection', 'createConnection', 'open',
+      'checkConnectionsConsistency', 'isConnection', 'retrieveConnection', 'closeConnection',
+      'checkConnectionsConsistency', 'isConnection', 'createConnection', 'open',
+    ]);
+  });
+
+  it('never replaces a file already under the dated name', async () => {
+    const opener = new NativeDatabaseOpener(async () => plugin, async () => realFiles);
+    writeFileSync(join(dir, 'survey_data_15SQLite.db'), 'damaged');
+    writeFileSync(join(dir, 'survey_data_15-damaged-1SQLite.db'), 'kept before');
+    await expect(opener.moveAside('survey_data_15.db', 'survey_data_15-damaged-1.db')).rejects.toThrow(/already exists/);
+    expect(readFileSync(join(dir, 'survey_data_15SQLite.db'), 'utf8')).toBe('damaged');
+    expect(readFileSync(join(dir, 'survey_data_15-damaged-1SQLite.db'), 'utf8')).toBe('kept before');
   });
 });

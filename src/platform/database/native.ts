@@ -25,6 +25,28 @@ export interface PluginConnector {
   closeConnection(database: string, readonly: boolean): Promise<void>;
 }
 
+/** The file operations moving a database aside needs, on the plugin's file addresses. */
+export interface NativeFiles {
+  exists(url: string): Promise<boolean>;
+  rename(from: string, to: string): Promise<void>;
+}
+
+async function loadFiles(): Promise<NativeFiles> {
+  const { Filesystem } = await import('@capacitor/filesystem');
+  return {
+    exists: (url) => Filesystem.stat({ path: url }).then(
+      () => true,
+      () => false,
+    ),
+    rename: (from, to) => Filesystem.rename({ from, to }),
+  };
+}
+
+/** The plugin's connection name for a database file name. */
+function pluginName(fileName: string): string {
+  return fileName.replace(/\.db$/, '');
+}
+
 async function loadPlugin(): Promise<PluginConnector> {
   const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
   return new SQLiteConnection(CapacitorSQLite);
@@ -82,20 +104,43 @@ class PluginDatabaseConnection implements Connection {
  * the app's database directory under its own naming ("…SQLite.db").
  */
 export class NativeDatabaseOpener implements DatabaseOpener {
-  constructor(private readonly connect: () => Promise<PluginConnector> = loadPlugin) {}
+  constructor(
+    private readonly connect: () => Promise<PluginConnector> = loadPlugin,
+    private readonly files: () => Promise<NativeFiles> = loadFiles,
+  ) {}
 
   async open(fileName: string): Promise<Database> {
     const connector = await this.connect();
-    const name = fileName.replace(/\.db$/, '');
+    const name = pluginName(fileName);
+    const connection = await this.connectionTo(connector, name);
+    await connection.open();
+    const path = (await connection.getUrl()).url ?? fileName;
+    return new SerialDatabase(new PluginDatabaseConnection(connector, connection, name, path));
+  }
+
+  /**
+   * The plugin cannot rename; it only tells where its file is. The kept file
+   * follows the plugin's naming, so the plugin can open it again by asName.
+   */
+  async moveAside(fileName: string, asName: string): Promise<string> {
+    const connector = await this.connect();
+    const name = pluginName(fileName);
+    const url = (await (await this.connectionTo(connector, name)).getUrl()).url;
+    // A connection whose open failed is still registered; it must not hold the file.
+    await connector.closeConnection(name, false);
+    if (!url) throw new Error(`the plugin gave no address for ${fileName}`);
+    const to = url.replace(/[^/]*$/, `${pluginName(asName)}SQLite.db`);
+    const files = await this.files();
+    if (await files.exists(to)) throw new Error(`${asName} already exists`);
+    await files.rename(url, to);
+    return to;
+  }
+
+  private async connectionTo(connector: PluginConnector, name: string): Promise<PluginConnection> {
     // A reloaded web view finds the connection it made before still open on
     // the native side; reuse it rather than fail creating it again.
     const consistent = (await connector.checkConnectionsConsistency()).result === true;
     const exists = consistent && (await connector.isConnection(name, false)).result === true;
-    const connection = exists
-      ? await connector.retrieveConnection(name, false)
-      : await connector.createConnection(name, false, 'no-encryption', 1, false);
-    await connection.open();
-    const path = (await connection.getUrl()).url ?? fileName;
-    return new SerialDatabase(new PluginDatabaseConnection(connector, connection, name, path));
+    return exists ? connector.retrieveConnection(name, false) : connector.createConnection(name, false, 'no-encryption', 1, false);
   }
 }

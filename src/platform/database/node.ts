@@ -1,3 +1,4 @@
+import { existsSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { SerialDatabase, type Connection } from './serial_database';
@@ -70,5 +71,14 @@ export class NodeDatabaseOpener implements DatabaseOpener {
   async open(fileName: string): Promise<Database> {
     const path = this.directory === null ? ':memory:' : join(this.directory, fileName);
     return new SerialDatabase(new NodeConnection(new BetterSqlite3(path), path));
+  }
+
+  async moveAside(fileName: string, asName: string): Promise<string> {
+    if (this.directory === null) throw new Error('a database in memory has no file to move');
+    const from = join(this.directory, fileName);
+    const to = join(this.directory, asName);
+    if (existsSync(to)) throw new Error(`${asName} already exists`);
+    renameSync(from, to);
+    return to;
   }
 }

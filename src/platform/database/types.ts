@@ -48,6 +48,24 @@ export interface DatabaseOpener {
    * for example while another tab of the app holds it.
    */
   open(fileName: string): Promise<Database>;
+  /**
+   * Moves the database file of that name, which must not be open, to asName
+   * in the same place, its bytes unchanged, so that the name is free for a
+   * fresh database. Never replaces a file already called asName (rejects
+   * instead). Gives where the file now is.
+   */
+  moveAside(fileName: string, asName: string): Promise<string>;
+}
+
+// SQLite words these failures the same on every engine, whether its code
+// (SQLITE_NOTADB, SQLITE_CORRUPT) comes along or only its text.
+const DAMAGED = /file is not a database|database disk image is malformed|malformed database schema|SQLITE_NOTADB|SQLITE_CORRUPT/i;
+
+/** Whether an engine error says the file is not a readable SQLite database. */
+export function isDamagedDatabaseError(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  return DAMAGED.test(error.message) || (typeof code === 'string' && DAMAGED.test(code));
 }
 
 export const DATABASE_IN_OTHER_TAB_MESSAGE =

@@ -95,6 +95,10 @@ class WorkerConnection implements Connection {
   }
 }
 
+function startWorker(): Worker {
+  return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+}
+
 /**
  * SQLite WASM in a dedicated worker on the origin private file system. The
  * worker (and the WASM engine with it) is only fetched when a database is
@@ -102,8 +106,10 @@ class WorkerConnection implements Connection {
  * `databaseInOtherTab()`.
  */
 export class WebDatabaseOpener implements DatabaseOpener {
+  constructor(private readonly start: () => Worker = startWorker) {}
+
   async open(fileName: string): Promise<Database> {
-    const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+    const worker = this.start();
     const connection = new WorkerConnection(worker, `opfs-sahpool:/${fileName}`);
     try {
       await connection.call({ op: 'open', fileName });
@@ -112,5 +118,15 @@ export class WebDatabaseOpener implements DatabaseOpener {
       throw error;
     }
     return new SerialDatabase(connection);
+  }
+
+  /** The file leaves the pool, which holds only databases, for a plain file of the private file system. */
+  async moveAside(fileName: string, asName: string): Promise<string> {
+    const worker = this.start();
+    try {
+      return (await new WorkerConnection(worker, `opfs-sahpool:/${fileName}`).call({ op: 'moveAside', fileName, asName })) as string;
+    } finally {
+      worker.terminate();
+    }
   }
 }

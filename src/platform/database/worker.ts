@@ -1,4 +1,5 @@
 import sqlite3InitModule, { type Database as WasmDatabase, type Sqlite3Static, type SqlValue as WasmValue } from '@sqlite.org/sqlite-wasm';
+import { keepAside } from './keep_aside';
 import type { Row, SqlValue } from './types';
 import type { WorkerFailure, WorkerReply, WorkerRequest, WorkerValue } from './worker_protocol';
 
@@ -17,33 +18,67 @@ class Failure extends Error {
   }
 }
 
-let sqlite3: Sqlite3Static | null = null;
-let db: WasmDatabase | null = null;
+type Pool = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
 
-/** Takes the tab-wide lock for fileName and keeps it for the worker's life; false when another tab has it. */
+let sqlite3: Sqlite3Static | null = null;
+let pool: Pool | null = null;
+let db: WasmDatabase | null = null;
+let releaseLock: (() => void) | null = null;
+
+/** Takes the tab-wide lock for fileName and keeps it until released; false when another tab has it. */
 function holdLock(fileName: string): Promise<boolean> {
   if (!navigator.locks) return Promise.resolve(true);
   return new Promise((answer) => {
     void navigator.locks.request(`zelvar-database:${fileName}`, { ifAvailable: true }, (lock) => {
       answer(lock !== null);
-      // Never settles while the worker lives, so the lock stays ours.
-      return lock ? new Promise<never>(() => {}) : undefined;
+      return lock ? new Promise<void>((release) => (releaseLock = release)) : undefined;
     });
   });
 }
 
-async function open(fileName: string): Promise<null> {
-  if (db) throw new Failure('sql', 'the database is already open');
+/** The lock, and the pool's hold on its files, for this worker alone. */
+async function takeFiles(fileName: string): Promise<Pool> {
   if (!(await holdLock(fileName))) throw new Failure('locked', 'database held by another tab');
-  let pool;
   try {
     sqlite3 = await sqlite3InitModule();
     pool = await sqlite3.installOpfsSAHPoolVfs({});
+    return pool;
   } catch (error) {
+    giveFilesBack();
     throw new Failure('unavailable', `This browser cannot keep the survey database: ${messageOf(error)}`);
   }
-  db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+}
+
+/**
+ * Lets go of the pool's file handles and of the lock before the worker is
+ * ended, so that the next worker (a reopen, a move) finds them free.
+ */
+function giveFilesBack(): void {
+  db?.close();
+  db = null;
+  pool?.pauseVfs();
+  pool = null;
+  releaseLock?.();
+  releaseLock = null;
+}
+
+async function open(fileName: string): Promise<null> {
+  if (db) throw new Failure('sql', 'the database is already open');
+  const files = await takeFiles(fileName);
+  db = new files.OpfsSAHPoolDb(`/${fileName}`);
   return null;
+}
+
+/** Keeps the pool's file as a plain file of the private file system's root; gives its path there. */
+async function moveAside(fileName: string, asName: string): Promise<string> {
+  if (db) throw new Failure('sql', 'the database is open');
+  const files = await takeFiles(fileName);
+  try {
+    await keepAside(files, await navigator.storage.getDirectory(), `/${fileName}`, asName);
+  } finally {
+    giveFilesBack();
+  }
+  return `opfs:/${asName}`;
 }
 
 function opened(): { sqlite3: Sqlite3Static; db: WasmDatabase } {
@@ -66,6 +101,8 @@ function handle(request: WorkerRequest): WorkerValue | Promise<WorkerValue> {
   switch (request.op) {
     case 'open':
       return open(request.fileName);
+    case 'moveAside':
+      return moveAside(request.fileName, request.asName);
     case 'run': {
       const { sqlite3, db } = opened();
       db.exec({ sql: request.sql, bind: bind(request.params) });
@@ -76,8 +113,7 @@ function handle(request: WorkerRequest): WorkerValue | Promise<WorkerValue> {
       return rows.map((row) => Object.fromEntries(Object.entries(row).map(([k, v]) => [k, plain(v)])) as Row);
     }
     case 'close':
-      db?.close();
-      db = null;
+      giveFilesBack();
       return null;
   }
 }

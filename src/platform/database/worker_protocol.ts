@@ -5,13 +5,14 @@ export type WorkerCall =
   | { op: 'open'; fileName: string }
   | { op: 'run'; sql: string; params: readonly SqlValue[] }
   | { op: 'all'; sql: string; params: readonly SqlValue[] }
+  | { op: 'moveAside'; fileName: string; asName: string }
   | { op: 'close' };
 
 /** A call on its way; `id` pairs it with its reply. */
 export type WorkerRequest = WorkerCall & { id: number };
 
-/** A run's result, a query's rows, or nothing (open, close). */
-export type WorkerValue = RunResult | Row[] | null;
+/** A run's result, a query's rows, where a moved file went, or nothing (open, close). */
+export type WorkerValue = RunResult | Row[] | string | null;
 
 /** Why a call failed: the file held by another tab, storage missing here, or an engine error. */
 export type WorkerFailure = 'locked' | 'unavailable' | 'sql';

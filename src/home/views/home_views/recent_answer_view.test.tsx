@@ -27,6 +27,11 @@ describe('RecentAnswerView', () => {
     expect(screen.getByText('Answered on: 2025-03-07 14:05:09.000Z')).toBeInTheDocument();
   });
 
+  it('shows a header the device could not copy from its web address', async () => {
+    render(<RecentAnswerView answer={log('https://media.test/headers/4.jpg')} />);
+    expect(await screen.findByAltText('Form header')).toHaveAttribute('src', 'https://media.test/headers/4.jpg');
+  });
+
   it.each([
     ['no local path', null, 'No header image'],
     ['a saved file that is gone', '/fake/documents/gone.jpg', 'Image unavailable'],

@@ -218,6 +218,8 @@ describe('PreviewPageDetails', () => {
   it.each([
     ['an answered form is refused', { status: 409, body: { message: 'answered' } }, ['You already answered this survey']],
     ['a server error is not taken for an answer', { status: 500, body: { message: 'boom' } }, ['Something went wrong']],
+    ['an expired token is not taken for an answer', { status: 401, body: { message: 'Unauthenticated.' } }, ['Something went wrong']],
+    ['a refused token is not taken for an answer', { status: 403, body: { message: 'Forbidden.' } }, ['Something went wrong']],
     ['a form not answered yet raises no error', { status: 200, body: { message: 'ok' } }, []],
   ])('Take Survey: %s', async (_case, answer, shown) => {
     await openPreview();
@@ -249,14 +251,20 @@ describe('PreviewPageDetails', () => {
   });
 
   it.each([
-    ['a download without its key shows the error', { status: 200, body: { download_survey: downloadSurveyJson(42, USER, { frm_header: '', download_key: null }) } }, ['Something went wrong: the download carries no download key']],
+    [
+      'a download without its key shows the error, leaving no header picture',
+      { status: 200, body: { download_survey: downloadSurveyJson(42, USER, { frm_header: 'https://media.test/headers/42.png', download_key: null }) } },
+      ['Something went wrong: the download carries no download key'],
+    ],
     ['a refused download ends silently', { status: 403, body: { message: 'Forbidden.' } }, []],
   ])('%s and stores nothing', async (_case, answer, shown) => {
     await openPreview();
     expectDownload(answer);
+    fakes.download.serve('https://media.test/headers/42.png', 200, new Uint8Array([0xff, 0xd8]));
     await clickButton('Download Survey');
     await waitFor(() => expect(backend.received).toHaveLength(3));
     await waitFor(() => expect(errors()).toEqual(shown));
     expect(await storedRows()).toHaveLength(0);
+    expect(fakes.files.files.size).toBe(0);
   });
 });
