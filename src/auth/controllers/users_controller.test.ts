@@ -10,6 +10,7 @@ import { Navigator } from '../../navigation/navigator';
 import type { Screen } from '../../navigation/screen';
 import { BackendDouble } from '../../test/backend_double';
 import { installFakePlatform, type FakePlatform } from '../../test/fake_platform';
+import { User } from '../model/user';
 import { UsersController } from './users_controller';
 
 let fakes: FakePlatform;
@@ -207,12 +208,14 @@ describe('logout', () => {
     fakes.preferences.values.set('log_id', '8');
   });
 
-  it('removes only the token, opens the login screen and reports success', async () => {
+  it('removes only the token, leaves the login screen as the only screen and reports success', async () => {
+    void stack.push('home');
+    void stack.push('personalDetails', { user: User.fromMap({ usr_id: 3, usr_first_name: 'Eno' }), accentColor: 0xffffffff });
     expectLogout({ status: 200, body: { message: 'Logged out.' } });
     expect(await controller.logout(screen)).toBe(true);
     expect(stored()).toEqual({ token: null, usr_id: '3', log_id: '8' });
     expect(success).toHaveBeenCalledWith('User logout successfully');
-    expect(openedScreen()).toBe('login');
+    expect(stack.stack.routes.map((opened) => opened.name)).toEqual(['login']);
   });
 
   it.each([

@@ -165,8 +165,9 @@ export class UsersController {
 
   /**
    * Signs out at the backend and, when it confirms, forgets the token and
-   * opens the login screen on top. Resolves true when signed out, so that the
-   * caller can close its progress dialog either way.
+   * leaves the login screen as the only screen: on a shared device the next
+   * person must not go back into the last user's screens. Resolves true when
+   * signed out, so that the caller can close its progress dialog either way.
    */
   async logout(screen: Screen): Promise<boolean> {
     try {
@@ -183,7 +184,7 @@ export class UsersController {
       await platform().secureStorage.remove('token');
       if (screen.isMounted()) {
         ReusableSnackbar.showSuccessSnackbar('User logout successfully');
-        void screen.navigator.push('login');
+        screen.navigator.resetTo('login');
       }
       return true;
     } catch (error) {

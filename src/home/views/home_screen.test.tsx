@@ -210,10 +210,14 @@ describe('HomeScreen', () => {
   });
 
   describe('themes', () => {
-    it('without an active theme all three bars are white with black text', async () => {
+    it('without an active theme all three bars are white with black text, and nothing is logged about it', async () => {
+      const logged = [vi.spyOn(console, 'error'), console.warn, console.debug] as unknown as ReturnType<typeof vi.fn>[];
       open();
       emit(true);
       await welcome('Welcome to Zelvar, Eno!');
+      await waitFor(async () => expect(await store().getCurrentUser(7)).toHaveLength(1));
+      const lines = logged.flatMap((log) => log.mock.calls.map((args) => args.map(String).join(' ')));
+      expect(lines.filter((line) => /theme/i.test(line))).toEqual([]);
       expect(toolbarBackground()).toBe('rgba(255, 255, 255, 1)');
       expect(document.querySelector<HTMLElement>('ion-toolbar')!.style.getPropertyValue('--color')).toBe('rgba(0, 0, 0, 1)');
       expect(screen.getByRole('navigation', { name: 'Main' })).toHaveStyle({ background: 'rgba(255, 255, 255, 1)' });

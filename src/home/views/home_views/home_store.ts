@@ -233,14 +233,15 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
     const loadActiveTheme = async (usrId: number) => {
       try {
         const theme = await deps.store.getActivatedTheme(usrId);
-        if (theme === null) throw new Error('no active colour theme');
+        // Most users never pick a colour theme: the default bars are the normal case.
+        if (theme === null) return;
         update({
           appBarColor: themeColorByName(theme.app_bar_color),
           drawerColor: themeColorByName(theme.drawer_color),
           bottomNavBarColor: themeColorByName(theme.bottom_nav_bar_color),
         });
       } catch (error) {
-        console.debug('Colour theme: ', error);
+        console.warn('The colour theme could not be read: ', error);
       }
     };
 
