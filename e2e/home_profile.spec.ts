@@ -53,6 +53,15 @@ test('signing out asks first, returns to the login screen and keeps "usr_id"', a
   const stored = await page.evaluate(() => ({ token: localStorage.getItem('CapacitorStorage.token'), usrId: localStorage.getItem('CapacitorStorage.usr_id') }));
   expect(stored.token).toBeNull();
   expect(stored.usrId).toMatch(/^\d+$/);
+  await checkScreen('login-after-sign-out');
+
+  // The login screen is the only screen now: the browser's back brings none of the last user's screens back.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(top(page).getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await expect(page.getByText(`Welcome to Zelvar, ${admin.firstName}!`)).toHaveCount(0);
+  await expect(page.getByText('Home Page')).toHaveCount(0);
+  await checkScreen('login-after-back');
 });
 
 test('a launch while the backend cannot be reached shows the user from the local copy', async ({ page, context }) => {
