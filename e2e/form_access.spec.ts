@@ -83,7 +83,7 @@ test.describe(() => {
     await page.waitForFunction(() => 'storeHarness' in window);
     // The app's database worker lets go of the file as the app unloads.
     await expect.poll(() => page.evaluate(() => window.storeHarness.open())).toMatchObject({ ok: true });
-    const rows = await page.evaluate((id) => window.storeHarness.store.getUserSurvey(id), usrId);
+    const rows = await page.evaluate((id) => window.storeHarness.store.getUserSurvey(id, (row) => row), usrId);
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ frm_id: HEALTH.frmId, usr_id: usrId });
     const stored = JSON.parse(JSON.parse(rows[0]!.survey_data as string) as string) as Record<string, unknown>;

@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { LoginScreen } from './auth/views/login_screen';
+import { loginDependencies } from './auth/views/login_store';
 import { PasswordDetails1 } from './auth/views/password_details1';
 import { PersonalDetails } from './auth/views/personal_details';
 import { HomeScreen } from './home/views/home_screen';
@@ -13,7 +14,7 @@ const ScannerPage = lazy(() => import('./home/views/scanning/scanner_page').then
 
 /** Every screen of the app, by route name; registered once, at the app root. */
 export const ROUTE_TABLE: RouteTable = {
-  login: () => <LoginScreen />,
+  login: () => <LoginScreen deps={loginDependencies()} />,
   home: () => <HomeScreen deps={homeDependencies()} />,
   personalDetails: ({ user, accentColor }) => <PersonalDetails user={user} accentColor={accentColor} />,
   passwordDetails: ({ user }) => <PasswordDetails1 user={user} />,

@@ -121,7 +121,7 @@ describe('opening a file', () => {
     makeFile(3, OLD_ANSWER_DATA);
     const themesBefore = fileState().schema.find((t) => t.name === 'themes');
 
-    expect(await DatabaseHelper15.instance.getUserAnswerOffline(9)).toEqual([
+    expect(await DatabaseHelper15.instance.getUserAnswerOffline(9, (row) => row)).toEqual([
       { id: 8, form_questions: '{"2":"q"}', res_answer: '{"2":"a"}', usr_id: 9, frm_id: 12, answer_date: '01/02/2024 08:00:00', is_sync: 0, survey_data: '"s8"' },
     ]);
     const state = fileState();
