@@ -3,6 +3,8 @@ import { LoginScreen } from './auth/views/login_screen';
 import { loginDependencies } from './auth/views/login_store';
 import { PasswordDetails1 } from './auth/views/password_details1';
 import { PersonalDetails } from './auth/views/personal_details';
+import { personalDetailsDependencies } from './auth/views/personal_details_store';
+import { passwordDetailsDependencies } from './auth/views/password_details_store';
 import { HomeScreen } from './home/views/home_screen';
 import { homeDependencies } from './home/views/home_views/home_store';
 import { AccessCodePage } from './home/views/scanning/access_code_page';
@@ -16,8 +18,8 @@ const ScannerPage = lazy(() => import('./home/views/scanning/scanner_page').then
 export const ROUTE_TABLE: RouteTable = {
   login: () => <LoginScreen deps={loginDependencies()} />,
   home: () => <HomeScreen deps={homeDependencies()} />,
-  personalDetails: ({ user, accentColor }) => <PersonalDetails user={user} accentColor={accentColor} />,
-  passwordDetails: ({ user }) => <PasswordDetails1 user={user} />,
+  personalDetails: ({ user, accentColor }) => <PersonalDetails user={user} accentColor={accentColor} deps={personalDetailsDependencies()} />,
+  passwordDetails: ({ user }) => <PasswordDetails1 user={user} deps={passwordDetailsDependencies()} />,
   accessCode: ({ accessCode, appBarColor }) => <AccessCodePage accessCode={accessCode} appBarColor={appBarColor} />,
   scanner: ({ appBarColor }) => <ScannerPage appBarColor={appBarColor} />,
   preview: ({ qr, appBarColor }) => <PreviewPage qr={qr} appBarColor={appBarColor} />,
