@@ -1,5 +1,5 @@
 import { errorReason, errorText, PlatformError, type DeviceName, type ErrorReason } from '../platform/errors';
-import { somethingWentWrong } from './snackbar';
+import { ReusableSnackbar, somethingWentWrong } from './snackbar';
 
 /** What the product says when a device refuses, by device and reason. */
 const DEVICE_MESSAGES: Readonly<Record<DeviceName, Partial<Record<ErrorReason, string>>>> = {
@@ -42,4 +42,10 @@ export function errorMessage(error: unknown, lead?: string): string | null {
   if (errorReason(error) === 'cancelled') return null;
   if (error instanceof PlatformError && error.device !== undefined) return deviceMessage(error, error.device);
   return lead === undefined ? somethingWentWrong(errorText(error)) : `${lead}: ${errorText(error)}`;
+}
+
+/** Shows the product's message for a failure as an error snackbar; a cancellation shows nothing. */
+export function showErrorMessage(error: unknown, lead?: string): void {
+  const message = errorMessage(error, lead);
+  if (message !== null) ReusableSnackbar.showErrorSnackbar(message);
 }

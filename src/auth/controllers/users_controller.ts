@@ -1,4 +1,5 @@
 import { DatabaseHelper15 } from '../../db/database_helper_15';
+import { showErrorMessage } from '../../global/error_message';
 import { Endpoints } from '../../global/constant';
 import { DateTime, formatLocalDateText } from '../../global/dates';
 import { DecodingError } from '../../global/decoding';
@@ -96,7 +97,7 @@ export class UsersController {
       void screen.navigator.push('home');
       ReusableSnackbar.showSuccessSnackbar(text);
     } catch (error) {
-      if (screen.isMounted()) ReusableSnackbar.showErrorSnackbar(somethingWentWrong(errorText(error)));
+      if (screen.isMounted()) showErrorMessage(error);
     }
   }
 
@@ -118,7 +119,7 @@ export class UsersController {
       void screen.navigator.push('home');
       ReusableSnackbar.showSuccessSnackbar('Login successfully');
     } catch (error) {
-      if (screen.isMounted()) ReusableSnackbar.showErrorSnackbar(somethingWentWrong(errorText(error)));
+      if (screen.isMounted()) showErrorMessage(error);
     }
   }
 

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { errorMessage } from '../../../global/error_message';
+import { showErrorMessage } from '../../../global/error_message';
 import { ReusableSnackbar, somethingWentWrong } from '../../../global/snackbar';
 import type { Screen } from '../../../navigation/screen';
 import { errorText } from '../../../platform/errors';
@@ -55,8 +55,7 @@ export function createPreviewDetailsStore(deps: PreviewDetailsDependencies, scre
         if (outcome === 'alreadyDownloaded') ReusableSnackbar.showErrorSnackbar('This survey has already been downloaded.');
         else if (outcome === 'saved') ReusableSnackbar.showSuccessSnackbar('Download Successfully');
       } catch (error) {
-        const message = errorMessage(error);
-        if (message !== null) ReusableSnackbar.showErrorSnackbar(message);
+        showErrorMessage(error);
       } finally {
         update({ downloadsPending: get().downloadsPending - 1 });
       }
