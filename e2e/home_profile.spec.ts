@@ -91,6 +91,16 @@ test('a profile change is saved and the fresh home screen shows it', async ({ pa
 
   await profile.getByPlaceholder(admin.firstName, { exact: true }).fill('Adaline');
   await profile.getByPlaceholder('No Value').fill('Marie');
+  // Without a birth date the backend would take nothing: the screen says so and sends nothing.
+  const profileRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/profile')) profileRequests.push(request.method());
+  });
+  await update.click();
+  await expect(profile.getByText('Please select your birth date')).toBeVisible();
+  await page.waitForTimeout(1_500);
+  expect(profileRequests).toEqual([]);
+  await checkScreen('user-profile-no-birth-date');
   await profile.getByPlaceholder('null', { exact: true }).click();
   const picker = page.locator('ion-modal.birth-date-modal');
   await expect(picker.locator('ion-datetime')).toBeVisible();
@@ -105,8 +115,10 @@ test('a profile change is saved and the fresh home screen shows it', async ({ pa
     `${today.getFullYear()}-${month}-15`,
   );
 
+  await expect(profile.getByText('Please select your birth date')).toHaveCount(0);
   await update.click();
   await expect(snackbar(page)).toContainText('User Profile has been updated successfully');
+  expect(profileRequests).toEqual(['PUT']);
   await expect(top(page).getByText('Welcome to Zelvar, Adaline!')).toBeVisible();
 
   await openDrawerEntry(page, 'Personal Details');
