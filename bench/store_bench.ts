@@ -28,7 +28,7 @@ async function throughStore(): Promise<number> {
   await store.database;
   const start = performance.now();
   for (let i = 0; i < INSERTS; i++) await store.saveUserAnswer(formQuestions, resAnswer, USER + (i % 2), 12, answerDate, surveyData);
-  const rows = await store.getUserAnswerOffline(USER);
+  const rows = await store.getUserAnswerOffline(USER, (row) => row);
   const elapsed = performance.now() - start;
   if (rows.length !== INSERTS / 2) throw new Error(`store read ${rows.length} rows`);
   await (await store.database).close();

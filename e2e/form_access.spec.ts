@@ -55,6 +55,31 @@ test('an unknown code shows the backend message on the error card', async ({ pag
   await expect(page.getByText('Home Page').last()).toBeVisible();
 });
 
+test('"Take Survey" and "Download Survey" show their wait on the pressed button', async ({ page, backend, checkScreen }) => {
+  await openSignedIn(page, backend.url);
+  await enterAccessCode(page, HOUSEHOLD.accessCode);
+  await expect(page.getByText(HOUSEHOLD.title)).toBeVisible();
+  for (const [label, path, className] of [
+    ['Take Survey', '**/api/answers/check', 'take-survey'],
+    ['Download Survey', '**/api/forms/download-survey', 'download-survey'],
+  ] as const) {
+    let answer = () => {};
+    await page.route(path, async (route) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      await route.continue();
+    });
+    await page.getByRole('button', { name: label }).click();
+    const spinner = page.locator(`ion-button.${className} ion-spinner`);
+    await expect(spinner).toBeVisible();
+    await expect(page.locator('ion-button ion-spinner')).toHaveCount(1);
+    await checkScreen(`${className}-waiting`);
+    answer();
+    await expect(spinner).toHaveCount(0);
+    await page.unroute(path);
+  }
+  await expect(snackbar(page).last()).toContainText(/Download Successfully|You already answered this survey/);
+});
+
 test('the access-code dialog starts empty at every opening', async ({ page, backend }) => {
   await openSignedIn(page, backend.url);
   await page.getByRole('button', { name: 'Access Forms' }).click();
@@ -83,7 +108,7 @@ test.describe(() => {
     await page.waitForFunction(() => 'storeHarness' in window);
     // The app's database worker lets go of the file as the app unloads.
     await expect.poll(() => page.evaluate(() => window.storeHarness.open())).toMatchObject({ ok: true });
-    const rows = await page.evaluate((id) => window.storeHarness.store.getUserSurvey(id), usrId);
+    const rows = await page.evaluate((id) => window.storeHarness.store.getUserSurvey(id, (row) => row), usrId);
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ frm_id: HEALTH.frmId, usr_id: usrId });
     const stored = JSON.parse(JSON.parse(rows[0]!.survey_data as string) as string) as Record<string, unknown>;

@@ -53,6 +53,15 @@ test('signing out asks first, returns to the login screen and keeps "usr_id"', a
   const stored = await page.evaluate(() => ({ token: localStorage.getItem('CapacitorStorage.token'), usrId: localStorage.getItem('CapacitorStorage.usr_id') }));
   expect(stored.token).toBeNull();
   expect(stored.usrId).toMatch(/^\d+$/);
+  await checkScreen('login-after-sign-out');
+
+  // The login screen is the only screen now: the browser's back brings none of the last user's screens back.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(top(page).getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await expect(page.getByText(`Welcome to Zelvar, ${admin.firstName}!`)).toHaveCount(0);
+  await expect(page.getByText('Home Page')).toHaveCount(0);
+  await checkScreen('login-after-back');
 });
 
 test('a launch while the backend cannot be reached shows the user from the local copy', async ({ page, context }) => {
@@ -82,6 +91,16 @@ test('a profile change is saved and the fresh home screen shows it', async ({ pa
 
   await profile.getByPlaceholder(admin.firstName, { exact: true }).fill('Adaline');
   await profile.getByPlaceholder('No Value').fill('Marie');
+  // Without a birth date the backend would take nothing: the screen says so and sends nothing.
+  const profileRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/profile')) profileRequests.push(request.method());
+  });
+  await update.click();
+  await expect(profile.getByText('Please select your birth date')).toBeVisible();
+  await page.waitForTimeout(1_500);
+  expect(profileRequests).toEqual([]);
+  await checkScreen('user-profile-no-birth-date');
   await profile.getByPlaceholder('null', { exact: true }).click();
   const picker = page.locator('ion-modal.birth-date-modal');
   await expect(picker.locator('ion-datetime')).toBeVisible();
@@ -96,8 +115,10 @@ test('a profile change is saved and the fresh home screen shows it', async ({ pa
     `${today.getFullYear()}-${month}-15`,
   );
 
+  await expect(profile.getByText('Please select your birth date')).toHaveCount(0);
   await update.click();
   await expect(snackbar(page)).toContainText('User Profile has been updated successfully');
+  expect(profileRequests).toEqual(['PUT']);
   await expect(top(page).getByText('Welcome to Zelvar, Adaline!')).toBeVisible();
 
   await openDrawerEntry(page, 'Personal Details');

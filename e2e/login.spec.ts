@@ -116,7 +116,7 @@ test('the last user to sign in sees the title of their active system theme at th
   await page.waitForFunction(() => 'storeHarness' in window);
   await page.evaluate(async (id) => {
     const { store } = window.storeHarness;
-    if ((await store.getUserLogs()).length !== 1) throw new Error('the sign-in was not logged');
+    if ((await store.getUserLogs((row) => row)).length !== 1) throw new Error('the sign-in was not logged');
     await store.saveSystemTheme(id, 'Field', 'Field Office', '', '01/01/2025 00:00:00', '01/01/2025 00:00:00');
     // A signed-out launch, as after a sign-out.
     localStorage.removeItem('CapacitorStorage.token');

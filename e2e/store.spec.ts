@@ -24,7 +24,9 @@ test('rows written to the store are read back after a reload', async ({ page }) 
   expect(await openStore(page)).toMatchObject({ ok: true });
   const rows = await page.evaluate(async () => {
     const { store } = window.storeHarness;
-    return { answers: await store.getUserAnswerOffline(3), themes: await store.getThemes(3) };
+    // The rows as the tables hold them.
+    const raw = (row: Record<string, unknown>) => row;
+    return { answers: await store.getUserAnswerOffline(3, raw), themes: await store.getThemes(3, raw) };
   });
   expect(rows.answers).toEqual([
     { id: 1, form_questions: '{"5":"{}"}', res_answer: '{"5":"yes"}', usr_id: 3, frm_id: 12, answer_date: '03/04/2025 10:11:12', is_sync: 0, survey_data: '"{}"' },

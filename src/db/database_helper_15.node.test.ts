@@ -6,7 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackbarQueue } from '../global/snackbar';
 import { FakeDatabaseOpener } from '../platform/database/fake';
 import { installFakePlatform } from '../test/fake_platform';
-import { DAMAGED_DATABASE_MESSAGE, DatabaseHelper15 } from './database_helper_15';
+import { DAMAGED_DATABASE_MESSAGE, DatabaseHelper15, type StoredRow } from './database_helper_15';
+
+const raw = (row: StoredRow) => row;
 
 // Files made here with the engine directly, the way an earlier release of the
 // app (another program) left them, then opened through the store.
@@ -130,7 +132,7 @@ describe('opening a file', () => {
     makeFile(3, OLD_ANSWER_DATA);
     const themesBefore = fileState().schema.find((t) => t.name === 'themes');
 
-    expect(await DatabaseHelper15.instance.getUserAnswerOffline(9)).toEqual([
+    expect(await DatabaseHelper15.instance.getUserAnswerOffline(9, (row) => row)).toEqual([
       { id: 8, form_questions: '{"2":"q"}', res_answer: '{"2":"a"}', usr_id: 9, frm_id: 12, answer_date: '01/02/2024 08:00:00', is_sync: 0, survey_data: '"s8"' },
     ]);
     const state = fileState();
@@ -163,10 +165,10 @@ describe('opening a file', () => {
   it('creates every table of a file whose stored version is -1, keeping its rows', async () => {
     makeFile(-1, OLD_ANSWER_DATA);
     const store = DatabaseHelper15.instance;
-    expect(await store.getUserSurvey(7)).toEqual([]);
+    expect(await store.getUserSurvey(7, raw)).toEqual([]);
     expect(await store.logUser(7, '01/03/2024 08:00:00')).toBe(1);
-    expect(await store.getUserLogs()).toEqual([{ id: 1, usr_id: 7, login_date: '01/03/2024 08:00:00' }]);
-    expect((await store.getUserAnswerOffline(7)).map((r) => r.id)).toEqual([3]);
+    expect(await store.getUserLogs(raw)).toEqual([{ id: 1, usr_id: 7, login_date: '01/03/2024 08:00:00' }]);
+    expect((await store.getUserAnswerOffline(7, raw)).map((r) => r.id)).toEqual([3]);
     const state = fileState();
     expect(state.version).toBe(5);
     expect(state.schema.map((t) => t.name).sort()).toEqual(ALL_TABLES.toSorted());
@@ -184,8 +186,8 @@ describe('opening a file', () => {
     const store = DatabaseHelper15.instance;
     expect(await store.updateUserIfPresent(4, '"u"', DATE)).toBe(0);
     expect(await store.saveUserData(4, '"u"', DATE, DATE)).toBe(1);
-    expect(await store.getThemes(4)).toMatchObject([{ id: 1, theme_name: 'Dusk' }]);
-    expect(await store.getUserAnswerOffline(4)).toHaveLength(1);
+    expect(await store.getThemes(4, raw)).toMatchObject([{ id: 1, theme_name: 'Dusk' }]);
+    expect(await store.getUserAnswerOffline(4, raw)).toHaveLength(1);
     expect(declaredColumns('user')).toEqual(expectedColumns('user'));
     expect(fileState().version).toBe(5);
   });
@@ -228,7 +230,7 @@ describe('a file SQLite cannot read', () => {
     vi.useFakeTimers({ now: new Date(2025, 2, 7, 14, 5, 9), toFake: ['Date'] });
     const store = DatabaseHelper15.instance;
 
-    expect(await store.getUserAnswerOffline(7)).toEqual([]);
+    expect(await store.getUserAnswerOffline(7, raw)).toEqual([]);
     expect(await store.saveThemes(7, 'Dusk', 'Blue', 'Gray', 'Black', DATE, DATE)).toBe(1);
 
     const keptName = 'survey_data_15-damaged-20250307-140509.db';
@@ -238,7 +240,7 @@ describe('a file SQLite cannot read', () => {
     expect(state.version).toBe(5);
     expect(state.schema.map((t) => t.name)).toEqual(ALL_TABLES);
     // Later uses keep the new database: no second message, no second move.
-    await store.getThemes(7);
+    await store.getThemes(7, raw);
     expect(shown).toEqual([DAMAGED_DATABASE_MESSAGE]);
   });
 

@@ -1,19 +1,11 @@
 import { DateTime } from '../global/dates';
 import { ReusableSnackbar } from '../global/snackbar';
+import { decodeRows, type RowCodec } from '../global/stored_row';
 import { isDamagedDatabaseError, type Database, type SqlExecutor, type SqlValue } from '../platform/database/types';
 import { errorText } from '../platform/errors';
 import { platform } from '../platform/registry';
-import type {
-  AnswerDataRow,
-  AnswerHistoryRow,
-  LoginLogsRow,
-  SurveysDataRow,
-  SystemThemeRow,
-  ThemesRow,
-  UserRow,
-} from './table_rows';
 
-export type * from './table_rows';
+export type { RowCodec, StoredRow } from '../global/stored_row';
 
 const ANSWER_DATA_COLUMNS =
   'form_questions TEXT NOT NULL, res_answer TEXT NOT NULL, usr_id INTEGER NOT NULL, frm_id INTEGER NOT NULL, ' +
@@ -59,7 +51,9 @@ const UPGRADE_BELOW_4 = [
 /**
  * The app's one local database, "survey_data_15.db" at schema version 5.
  * Every operation is one statement on one table with bound parameters;
- * SQLite errors reach the caller unchanged.
+ * SQLite errors reach the caller unchanged. Every read takes the row codec
+ * of its record (home/model, auth/model): a list passes over a row that does
+ * not decode, logging it; a single row that does not decode fails the read.
  */
 export class DatabaseHelper15 {
   static readonly fileName = 'survey_data_15.db';
@@ -160,13 +154,13 @@ export class DatabaseHelper15 {
     return (await (await this.database).execute(sql, params)).changes;
   }
 
-  private async select<T>(sql: string, params: readonly SqlValue[]): Promise<T[]> {
-    // The schema fixes each table's columns and their types.
-    return (await (await this.database).query(sql, params)) as unknown as T[];
+  private async select<T>(table: string, sql: string, params: readonly SqlValue[], codec: RowCodec<T>): Promise<T[]> {
+    return decodeRows(table, await (await this.database).query(sql, params), codec);
   }
 
-  private async first<T>(sql: string, params: readonly SqlValue[]): Promise<T | null> {
-    return (await this.select<T>(sql, params))[0] ?? null;
+  private async first<T>(sql: string, params: readonly SqlValue[], codec: RowCodec<T>): Promise<T | null> {
+    const [row] = await (await this.database).query(sql, params);
+    return row === undefined ? null : codec(row);
   }
 
   // Sign-ins and the user copy
@@ -176,8 +170,8 @@ export class DatabaseHelper15 {
   }
 
   /** Sign-ins of every user on this device. */
-  getUserLogs(): Promise<LoginLogsRow[]> {
-    return this.select('SELECT * FROM login_logs', []);
+  getUserLogs<T>(codec: RowCodec<T>): Promise<T[]> {
+    return this.select('login_logs', 'SELECT * FROM login_logs', [], codec);
   }
 
   saveUserData(usrId: number, userJson: string, createdAt: string, updatedAt: string): Promise<number> {
@@ -194,8 +188,8 @@ export class DatabaseHelper15 {
     return this.change('UPDATE user SET user_json = ?, updated_at = ? WHERE usr_id = ?', [userJson, updatedAt, usrId]);
   }
 
-  getCurrentUser(usrId: number): Promise<UserRow[]> {
-    return this.select('SELECT * FROM user WHERE usr_id = ?', [usrId]);
+  getCurrentUser<T>(usrId: number, codec: RowCodec<T>): Promise<T[]> {
+    return this.select('user', 'SELECT * FROM user WHERE usr_id = ?', [usrId], codec);
   }
 
   // Downloaded forms and offline responses
@@ -207,8 +201,8 @@ export class DatabaseHelper15 {
     );
   }
 
-  getUserSurvey(usrId: number): Promise<SurveysDataRow[]> {
-    return this.select('SELECT * FROM surveys_data WHERE usr_id = ?', [usrId]);
+  getUserSurvey<T>(usrId: number, codec: RowCodec<T>): Promise<T[]> {
+    return this.select('surveys_data', 'SELECT * FROM surveys_data WHERE usr_id = ?', [usrId], codec);
   }
 
   deleteDownloadedSurvey(id: number): Promise<number> {
@@ -222,8 +216,8 @@ export class DatabaseHelper15 {
     );
   }
 
-  getUserAnswerOffline(usrId: number): Promise<AnswerDataRow[]> {
-    return this.select('SELECT * FROM answer_data WHERE usr_id = ?', [usrId]);
+  getUserAnswerOffline<T>(usrId: number, codec: RowCodec<T>): Promise<T[]> {
+    return this.select('answer_data', 'SELECT * FROM answer_data WHERE usr_id = ?', [usrId], codec);
   }
 
   deleteSurveyAnswer(id: number): Promise<number> {
@@ -242,8 +236,8 @@ export class DatabaseHelper15 {
     ]);
   }
 
-  getUserAnswerHistory(usrId: number): Promise<AnswerHistoryRow[]> {
-    return this.select('SELECT * FROM answer_history WHERE usr_id = ?', [usrId]);
+  getUserAnswerHistory<T>(usrId: number, codec: RowCodec<T>): Promise<T[]> {
+    return this.select('answer_history', 'SELECT * FROM answer_history WHERE usr_id = ?', [usrId], codec);
   }
 
   deleteDraftSurveyAnswer(id: number): Promise<number> {
@@ -268,13 +262,13 @@ export class DatabaseHelper15 {
     );
   }
 
-  getThemes(usrId: number): Promise<ThemesRow[]> {
-    return this.select('SELECT * FROM themes WHERE usr_id = ?', [usrId]);
+  getThemes<T>(usrId: number, codec: RowCodec<T>): Promise<T[]> {
+    return this.select('themes', 'SELECT * FROM themes WHERE usr_id = ?', [usrId], codec);
   }
 
   /** The first active colour theme in table order, or null. */
-  getActivatedTheme(usrId: number): Promise<ThemesRow | null> {
-    return this.first('SELECT * FROM themes WHERE usr_id = ? AND status = ? LIMIT 1', [usrId, 1]);
+  getActivatedTheme<T>(usrId: number, codec: RowCodec<T>): Promise<T | null> {
+    return this.first('SELECT * FROM themes WHERE usr_id = ? AND status = ? LIMIT 1', [usrId, 1], codec);
   }
 
   useTheme(id: number, status: number, updatedAt: string): Promise<number> {
@@ -289,13 +283,13 @@ export class DatabaseHelper15 {
     );
   }
 
-  getSystemThemes(usrId: number): Promise<SystemThemeRow[]> {
-    return this.select('SELECT * FROM system_theme WHERE usr_id = ?', [usrId]);
+  getSystemThemes<T>(usrId: number, codec: RowCodec<T>): Promise<T[]> {
+    return this.select('system_theme', 'SELECT * FROM system_theme WHERE usr_id = ?', [usrId], codec);
   }
 
   /** The first active system theme in table order, or null. */
-  getActiveSystemTheme(usrId: number): Promise<SystemThemeRow | null> {
-    return this.first('SELECT * FROM system_theme WHERE usr_id = ? AND status = ? LIMIT 1', [usrId, 1]);
+  getActiveSystemTheme<T>(usrId: number, codec: RowCodec<T>): Promise<T | null> {
+    return this.first('SELECT * FROM system_theme WHERE usr_id = ? AND status = ? LIMIT 1', [usrId, 1], codec);
   }
 
   useSystemTheme(id: number, status: number, updatedAt: string): Promise<number> {

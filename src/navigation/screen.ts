@@ -1,5 +1,7 @@
 import { createContext, useContext, useMemo } from 'react';
 import { useStackFrame } from '../platform/navigation/stack';
+
+export { useScreenVisible } from '../platform/navigation/stack';
 import type { Navigator } from './navigator';
 
 /** What a screen hands to controllers: where to open screens and whether it is still there. */

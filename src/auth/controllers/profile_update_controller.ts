@@ -1,9 +1,9 @@
 import { alarm } from 'ionicons/icons';
+import { showErrorMessage } from '../../global/error_message';
 import { Endpoints } from '../../global/constant';
 import { sendBackendRequest } from '../../global/http';
 import { encodeJson, isJsonObject, JsonDouble, parseJson, type JsonValue } from '../../global/json';
 import { ReusableSnackbar, somethingWentWrong } from '../../global/snackbar';
-import { errorText } from '../../platform/errors';
 import type { GoogleSignIn } from '../../platform/google_sign_in/types';
 import type { Screen } from '../../navigation/screen';
 import { platform } from '../../platform/registry';
@@ -64,7 +64,7 @@ export class ProfileUpdateController {
       ReusableSnackbar.showSuccessSnackbar('User Profile has been updated successfully');
       openFreshHome(screen, 'push');
     } catch (error) {
-      ReusableSnackbar.showErrorSnackbar(somethingWentWrong(errorText(error)));
+      showErrorMessage(error);
     }
   }
 
@@ -87,7 +87,7 @@ export class ProfileUpdateController {
       ReusableSnackbar.showSuccessSnackbar('Password has been updated successfully');
       openFreshHome(screen, 'replace');
     } catch (error) {
-      ReusableSnackbar.showErrorSnackbar(somethingWentWrong(errorText(error)));
+      showErrorMessage(error);
     }
   }
 
@@ -120,7 +120,7 @@ export class ProfileUpdateController {
       ReusableSnackbar.showSuccessSnackbar('Account has been linked to google successfully');
       openFreshHome(screen, 'push');
     } catch (error) {
-      ReusableSnackbar.showErrorSnackbar(somethingWentWrong(errorText(error)));
+      showErrorMessage(error);
     }
   }
 
@@ -149,7 +149,7 @@ export class ProfileUpdateController {
       ReusableSnackbar.showSnackBar('Account has been unlink Successfully!', 'Success', alarm, '#ffffff', '#9ccc65');
       openFreshHome(screen, 'push');
     } catch (error) {
-      ReusableSnackbar.showErrorSnackbar(somethingWentWrong(errorText(error)));
+      showErrorMessage(error);
     }
   }
 }

@@ -10,6 +10,8 @@ import { Navigator } from '../../navigation/navigator';
 import type { Screen } from '../../navigation/screen';
 import { BackendDouble } from '../../test/backend_double';
 import { installFakePlatform, type FakePlatform } from '../../test/fake_platform';
+import { loginLogFromRow } from '../model/stored_user';
+import { User } from '../model/user';
 import { UsersController } from './users_controller';
 
 let fakes: FakePlatform;
@@ -82,8 +84,8 @@ describe('login', () => {
     expect(success).toHaveBeenCalledWith('Login successfully');
     expect(failure).not.toHaveBeenCalled();
     expect(openedScreen()).toBe('home');
-    await vi.waitFor(async () => expect(await DatabaseHelper15.instance.getUserLogs()).toEqual([
-      { id: 1, usr_id: 12, login_date: expect.stringMatching(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d$/) },
+    await vi.waitFor(async () => expect(await DatabaseHelper15.instance.getUserLogs(loginLogFromRow)).toEqual([
+      { id: 1, usrId: 12, loginDate: expect.stringMatching(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d$/) },
     ]));
   });
 
@@ -107,7 +109,7 @@ describe('login', () => {
     expect(success).not.toHaveBeenCalled();
     expect(stored()).toEqual(NOTHING);
     expect(openedScreen()).toBeNull();
-    expect(await DatabaseHelper15.instance.getUserLogs()).toEqual([]);
+    expect(await DatabaseHelper15.instance.getUserLogs(loginLogFromRow)).toEqual([]);
   });
 
   it('keeps a token it could not use from replacing the previous sign-in', async () => {
@@ -176,7 +178,7 @@ describe('signInWithGoogle', () => {
     expect(stored()).toEqual(NOTHING);
     expect(openedScreen()).toBeNull();
     // The sign-in is logged as soon as the backend names the user, before the token is looked at.
-    await vi.waitFor(async () => expect(await DatabaseHelper15.instance.getUserLogs()).toHaveLength(loginsLogged));
+    await vi.waitFor(async () => expect(await DatabaseHelper15.instance.getUserLogs(loginLogFromRow)).toHaveLength(loginsLogged));
   });
 
   it('stores the sign-in but opens nothing once the screen is gone', async () => {
@@ -207,12 +209,14 @@ describe('logout', () => {
     fakes.preferences.values.set('log_id', '8');
   });
 
-  it('removes only the token, opens the login screen and reports success', async () => {
+  it('removes only the token, leaves the login screen as the only screen and reports success', async () => {
+    void stack.push('home');
+    void stack.push('personalDetails', { user: User.fromMap({ usr_id: 3, usr_first_name: 'Eno' }), accentColor: 0xffffffff });
     expectLogout({ status: 200, body: { message: 'Logged out.' } });
     expect(await controller.logout(screen)).toBe(true);
     expect(stored()).toEqual({ token: null, usr_id: '3', log_id: '8' });
     expect(success).toHaveBeenCalledWith('User logout successfully');
-    expect(openedScreen()).toBe('login');
+    expect(stack.stack.routes.map((opened) => opened.name)).toEqual(['login']);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { DatabaseHelper15 } from '../../db/database_helper_15';
+import { showErrorMessage } from '../../global/error_message';
 import { Endpoints } from '../../global/constant';
 import { DateTime, formatLocalDateText } from '../../global/dates';
 import { DecodingError } from '../../global/decoding';
@@ -96,7 +97,7 @@ export class UsersController {
       void screen.navigator.push('home');
       ReusableSnackbar.showSuccessSnackbar(text);
     } catch (error) {
-      if (screen.isMounted()) ReusableSnackbar.showErrorSnackbar(somethingWentWrong(errorText(error)));
+      if (screen.isMounted()) showErrorMessage(error);
     }
   }
 
@@ -118,7 +119,7 @@ export class UsersController {
       void screen.navigator.push('home');
       ReusableSnackbar.showSuccessSnackbar('Login successfully');
     } catch (error) {
-      if (screen.isMounted()) ReusableSnackbar.showErrorSnackbar(somethingWentWrong(errorText(error)));
+      if (screen.isMounted()) showErrorMessage(error);
     }
   }
 
@@ -165,8 +166,9 @@ export class UsersController {
 
   /**
    * Signs out at the backend and, when it confirms, forgets the token and
-   * opens the login screen on top. Resolves true when signed out, so that the
-   * caller can close its progress dialog either way.
+   * leaves the login screen as the only screen: on a shared device the next
+   * person must not go back into the last user's screens. Resolves true when
+   * signed out, so that the caller can close its progress dialog either way.
    */
   async logout(screen: Screen): Promise<boolean> {
     try {
@@ -183,7 +185,7 @@ export class UsersController {
       await platform().secureStorage.remove('token');
       if (screen.isMounted()) {
         ReusableSnackbar.showSuccessSnackbar('User logout successfully');
-        void screen.navigator.push('login');
+        screen.navigator.resetTo('login');
       }
       return true;
     } catch (error) {

@@ -41,7 +41,7 @@ describe('validatePassword', () => {
 });
 
 describe('latestLogin', () => {
-  const row = (id: number, usr_id: number, login_date: string) => ({ id, usr_id, login_date });
+  const row = (id: number, usrId: number, loginDate: string) => ({ id, usrId, loginDate });
 
   it.each([
     ['no rows', [], null],

@@ -1,4 +1,4 @@
-import type { LoginLogsRow } from '../../db/database_helper_15';
+import type { LoginLog } from '../model/stored_user';
 import { parseLocalDateText } from '../../global/dates';
 
 /**
@@ -20,8 +20,8 @@ export function validatePassword(password: string): string | null {
   return password === '' ? 'Password is required' : null;
 }
 
-function loginTime(row: LoginLogsRow): number {
-  const date = parseLocalDateText(row.login_date);
+function loginTime(row: LoginLog): number {
+  const date = parseLocalDateText(row.loginDate);
   if (date === null) throw new Error(`login log ${row.id} has an unreadable date`);
   return date.epochMs;
 }
@@ -31,8 +31,8 @@ function loginTime(row: LoginLogsRow): number {
  * best so far stays only while it is strictly later, so among equal dates
  * the last row wins. Null for no rows; an unreadable date fails.
  */
-export function latestLogin(rows: readonly LoginLogsRow[]): LoginLogsRow | null {
-  let best: LoginLogsRow | null = null;
+export function latestLogin(rows: readonly LoginLog[]): LoginLog | null {
+  let best: LoginLog | null = null;
   for (const row of rows) {
     if (best === null || !(loginTime(best) > loginTime(row))) best = row;
   }

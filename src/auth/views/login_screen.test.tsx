@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper15 } from '../../db/database_helper_15';
 import { installFakePlatform, type FakePlatform } from '../../test/fake_platform';
 import { renderScreen, typeInto } from '../../test/render_screen';
-import { UsersController } from '../controllers/users_controller';
+import type { Screen } from '../../navigation/screen';
 import { LoginScreen } from './login_screen';
+import type { LoginDependencies } from './login_store';
 import { DEFAULT_SYSTEM_LOGO } from './system_details';
 
 let fakes: FakePlatform;
@@ -24,8 +25,23 @@ function deferred() {
   return { promise, resolve };
 }
 
+/** The accounts controller's two sign-ins, recorded; each answers with what the test gives it. */
+function fakeUsers() {
+  const users = {
+    login: vi.fn<(screen: Screen, email: string, password: string) => Promise<void>>(async () => {}),
+    signInWithGoogle: vi.fn<(screen: Screen) => Promise<void>>(async () => {}),
+  };
+  return users;
+}
+
+let users: ReturnType<typeof fakeUsers>;
+beforeEach(() => {
+  users = fakeUsers();
+});
+
 function renderLogin() {
-  const rendered = renderScreen(() => <LoginScreen />);
+  const deps: LoginDependencies = { users, store: DatabaseHelper15.instance };
+  const rendered = renderScreen(() => <LoginScreen deps={deps} />);
   const field = (id: string) => rendered.container.querySelector(`ion-input#${id}`)!;
   return {
     ...rendered,
@@ -37,7 +53,7 @@ function renderLogin() {
 
 describe('validation', () => {
   it('runs only when "Sign in" is pressed, and sends nothing while a field fails', async () => {
-    const login = vi.spyOn(UsersController.prototype, 'login');
+    const login = users.login;
     const page = renderLogin();
     typeInto(page.email(), 'ada@zelvar');
     expect(view.queryByText('Please enter a valid email')).toBeNull();
@@ -54,7 +70,7 @@ describe('validation', () => {
 
   it('sends both texts as typed, untrimmed, and swaps the button for a spinner until the sign-in ends', async () => {
     const pending = deferred();
-    const login = vi.spyOn(UsersController.prototype, 'login').mockReturnValue(pending.promise);
+    const login = users.login.mockReturnValue(pending.promise);
     const page = renderLogin();
     typeInto(page.email(), 'ada@zelvar.test and more');
     typeInto(page.password(), '   ');
@@ -74,7 +90,7 @@ describe('validation', () => {
 
   it('starts the Google sign-in whatever the fields hold, with its own spinner', async () => {
     const pending = deferred();
-    const google = vi.spyOn(UsersController.prototype, 'signInWithGoogle').mockReturnValue(pending.promise);
+    const google = users.signInWithGoogle.mockReturnValue(pending.promise);
     const page = renderLogin();
     typeInto(page.email(), 'not an address');
     fireEvent.click(view.getByText('Sign up with Google'));

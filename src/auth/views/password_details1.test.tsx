@@ -5,7 +5,9 @@ import { installFakePlatform } from '../../test/fake_platform';
 import { ionInputByHint, renderScreen, typeInto } from '../../test/render_screen';
 import { User } from '../model/user';
 import { md5Hex } from './profile_rules';
+import { storedToken, storedUserId } from '../controllers/session';
 import { PasswordDetails1 } from './password_details1';
+import type { PasswordDetailsDependencies } from './password_details_store';
 
 const CURRENT = 'Enum#2026';
 
@@ -32,7 +34,8 @@ describe('PasswordDetails1', () => {
     calls = [];
   });
 
-  const open = (shown = user) => renderScreen(() => <PasswordDetails1 user={shown} controller={controller} />);
+  const deps: PasswordDetailsDependencies = { profileUpdate: controller, token: storedToken, userId: storedUserId };
+  const open = (shown = user) => renderScreen(() => <PasswordDetails1 user={shown} deps={deps} />);
   const fill = (current: string, fresh: string, retyped: string) => {
     typeInto(ionInputByHint(document.body, 'Current Password'), current);
     typeInto(ionInputByHint(document.body, 'New password'), fresh);

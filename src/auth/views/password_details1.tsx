@@ -1,16 +1,13 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { useStore } from 'zustand';
 import { useAppTheme } from '../../global/app_theme';
 import { CustomAppBar } from '../../home/widgets/common/custom_app_bar';
 import { useScreen } from '../../navigation/screen';
-import { ProfileUpdateController } from '../controllers/profile_update_controller';
-import { storedToken, storedUserId } from '../controllers/session';
 import type { User } from '../model/user';
-import { validateCurrentPassword, validateNewPassword, validateRetypedPassword } from './profile_rules';
+import { createPasswordDetailsStore, type PasswordDetailsDependencies, type PasswordDetailsStore, type PasswordKey } from './password_details_store';
 import './profile_screens.css';
-
-type PasswordKey = 'current' | 'new' | 'retyped';
 
 const FIELDS: readonly { key: PasswordKey; hint: string }[] = [
   { key: 'current', hint: 'Current Password' },
@@ -18,50 +15,51 @@ const FIELDS: readonly { key: PasswordKey; hint: string }[] = [
   { key: 'retyped', hint: 'Re-type new password' },
 ];
 
-const EMPTY: Record<PasswordKey, string> = { current: '', new: '', retyped: '' };
-
 export interface PasswordDetails1Props {
   readonly user: User;
-  readonly controller?: Pick<ProfileUpdateController, 'updateUserPassword' | 'linkToGoogle' | 'unLinkToGoogle'>;
+  /** The profile controller and stored sign-in the screen's store is built with. */
+  readonly deps: PasswordDetailsDependencies;
+}
+
+function PasswordField({ store, name, hint }: { store: PasswordDetailsStore; name: PasswordKey; hint: string }) {
+  const text = useStore(store, (s) => s.texts[name]);
+  const visible = useStore(store, (s) => s.visible[name]);
+  const error = useStore(store, (s) => s.errors[name]);
+  return (
+    <div className="profile-field">
+      <IonInput
+        fill="outline"
+        type={visible ? 'text' : 'password'}
+        placeholder={hint}
+        aria-label={hint}
+        value={text}
+        onIonInput={(event) => store.getState().setText(name, String(event.detail.value ?? ''))}
+      >
+        <IonButton slot="end" fill="clear" aria-label={visible ? `Hide ${hint}` : `Show ${hint}`} onClick={() => store.getState().toggleVisible(name)}>
+          <IonIcon slot="icon-only" icon={visible ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+        </IonButton>
+      </IonInput>
+      {error && <div className="profile-field-error">{error}</div>}
+    </div>
+  );
+}
+
+function SubmitButton({ store }: { store: PasswordDetailsStore }) {
+  const isUpdating = useStore(store, (s) => s.isUpdating);
+  if (isUpdating) return <IonSpinner name="circular" aria-label="Updating" />;
+  return (
+    <IonButton expand="block" onClick={() => void store.getState().updatePassword()}>
+      Submit
+    </IonButton>
+  );
 }
 
 /** "Password and Security": a new password, and linking a Google account. */
-export function PasswordDetails1({ user, controller }: PasswordDetails1Props) {
+export function PasswordDetails1({ user, deps }: PasswordDetails1Props) {
   const screen = useScreen();
   const { appBarColor } = useAppTheme();
-  const [profileUpdate] = useState(() => controller ?? new ProfileUpdateController());
-  const [texts, setTexts] = useState(EMPTY);
-  const [visible, setVisible] = useState<Record<PasswordKey, boolean>>({ current: false, new: false, retyped: false });
-  const [errors, setErrors] = useState<Partial<Record<PasswordKey, string>>>({});
-  const [isUpdating, setIsUpdating] = useState(false);
-  const password = user.usrPassword;
+  const [store] = useState(() => createPasswordDetailsStore(deps, screen, user));
   const linked = (user.googleId ?? '') !== '';
-  // Read once at start; an action awaits it, so a quick first press still has the stored values.
-  const [stored] = useState(() => Promise.all([storedToken(), storedUserId()]).then(([token, id]) => ({ token: token ?? '', id: id ?? 0 })));
-
-  const _updatePassword = async () => {
-    const found: Partial<Record<PasswordKey, string>> = {};
-    const current = validateCurrentPassword(texts.current, password);
-    const fresh = validateNewPassword(texts.new);
-    const retyped = validateRetypedPassword(texts.retyped, texts.new);
-    if (current !== null) found.current = current;
-    if (fresh !== null) found.new = fresh;
-    if (retyped !== null) found.retyped = retyped;
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    setIsUpdating(true);
-    try {
-      const { token, id } = await stored;
-      await profileUpdate.updateUserPassword(screen, token, texts.new, id);
-    } finally {
-      if (screen.isMounted()) setIsUpdating(false);
-    }
-  };
-
-  const syncGoogle = async () => {
-    const { token } = await stored;
-    await (linked ? profileUpdate.unLinkToGoogle(screen, user, token) : profileUpdate.linkToGoogle(screen, user, token));
-  };
 
   return (
     <>
@@ -73,37 +71,12 @@ export function PasswordDetails1({ user, controller }: PasswordDetails1Props) {
         </div>
         <div className="profile-form">
           {FIELDS.map(({ key, hint }) => (
-            <div key={key} className="profile-field">
-              <IonInput
-                fill="outline"
-                type={visible[key] ? 'text' : 'password'}
-                placeholder={hint}
-                aria-label={hint}
-                value={texts[key]}
-                onIonInput={(event) => setTexts((current) => ({ ...current, [key]: String(event.detail.value ?? '') }))}
-              >
-                <IonButton
-                  slot="end"
-                  fill="clear"
-                  aria-label={visible[key] ? `Hide ${hint}` : `Show ${hint}`}
-                  onClick={() => setVisible((current) => ({ ...current, [key]: !current[key] }))}
-                >
-                  <IonIcon slot="icon-only" icon={visible[key] ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-                </IonButton>
-              </IonInput>
-              {errors[key] && <div className="profile-field-error">{errors[key]}</div>}
-            </div>
+            <PasswordField key={key} store={store} name={key} hint={hint} />
           ))}
-          {isUpdating ? (
-            <IonSpinner name="circular" aria-label="Updating" />
-          ) : (
-            <IonButton expand="block" onClick={() => void _updatePassword()}>
-              Submit
-            </IonButton>
-          )}
+          <SubmitButton store={store} />
         </div>
         <div className="password-sync-text">Synchronized your data with your Google Account</div>
-        <IonButton expand="block" className="password-google-button" onClick={() => void syncGoogle()}>
+        <IonButton expand="block" className="password-google-button" onClick={() => void store.getState().syncGoogle()}>
           <img src="assets/icons/google_logo.png" alt="" />
           {linked ? 'Unsync Google Data' : 'Sync with Google'}
         </IonButton>

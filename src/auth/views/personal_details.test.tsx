@@ -4,7 +4,9 @@ import type { Screen } from '../../navigation/screen';
 import { installFakePlatform } from '../../test/fake_platform';
 import { ionInputByHint, renderScreen, typeInto } from '../../test/render_screen';
 import { User } from '../model/user';
+import { storedToken } from '../controllers/session';
 import { PersonalDetails } from './personal_details';
+import { NO_BIRTH_DATE, type PersonalDetailsDependencies } from './personal_details_store';
 
 interface ProfileCall {
   readonly user: User;
@@ -29,7 +31,8 @@ describe('PersonalDetails', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  const open = (user = noMiddle) => renderScreen(() => <PersonalDetails user={user} accentColor={0xff17a2b8} controller={controller} />);
+  const deps: PersonalDetailsDependencies = { profileUpdate: controller, token: storedToken, wait: () => new Promise((resolve) => setTimeout(resolve, 1_000)) };
+  const open = (user = noMiddle) => renderScreen(() => <PersonalDetails user={user} accentColor={0xff17a2b8} deps={deps} />);
   const field = (hint: string) => ionInputByHint(document.body, hint);
   const updateButton = () => screen.getByText('Update Profile').closest('ion-button')!;
 
@@ -82,12 +85,14 @@ describe('PersonalDetails', () => {
     await waitFor(() => expect(screen.queryByLabelText('Updating')).toBeNull());
   });
 
-  it('without any birth date nothing is sent', async () => {
+  it('without any birth date says "Please select your birth date" and sends nothing', async () => {
     open(noMiddle.copyWith({ usrBirthDate: null }));
     expect(field('null')).toHaveProperty('value', '');
     typeInto(field('No Value'), 'May');
     act(() => updateButton().click());
-    await waitFor(() => expect(screen.queryByLabelText('Updating')).toBeNull(), { timeout: 2500 });
+    expect(await screen.findByRole('alert')).toHaveTextContent(NO_BIRTH_DATE);
+    expect(screen.queryByLabelText('Updating')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 1_200));
     expect(calls).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { fireEvent } from '@testing-library/react';
 import { FakeQrScanner } from '../../platform/qr_scanner/fake';
 import { BackendDouble } from '../../test/backend_double';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { storedUserFromRow } from '../../auth/model/stored_user';
 import { User } from '../../auth/model/user';
 import { DatabaseHelper15 } from '../../db/database_helper_15';
 import { Broadcast } from '../../platform/broadcast';
@@ -100,12 +101,12 @@ describe('HomeScreen', () => {
       emit(true);
       await welcome('Welcome to Zelvar, Eno!');
       expect(screen.getByText('Role: Faculty Office Staff')).toBeInTheDocument();
-      await waitFor(async () => expect(await store().getCurrentUser(7)).toHaveLength(1));
-      const [row] = await store().getCurrentUser(7);
-      const saved = User.fromStoredForm(row!.user_json);
-      expect(saved.usrFirstName).toBe('Eno');
-      expect(saved.usrPassword).toBe('');
-      expect(parseJsonObject(JSON.parse(row!.user_json) as string).usr_password).toBe('');
+      await waitFor(async () => expect(await store().getCurrentUser(7, storedUserFromRow)).toHaveLength(1));
+      const [copy] = await store().getCurrentUser(7, storedUserFromRow);
+      expect(copy!.user.usrFirstName).toBe('Eno');
+      expect(copy!.user.usrPassword).toBe('');
+      const [row] = await store().getCurrentUser(7, (stored) => stored);
+      expect(parseJsonObject(JSON.parse(row!.user_json as string) as string).usr_password).toBe('');
     });
 
     it('offline at launch with a local copy: shows it, and the empty card once the recent answer fails', async () => {
@@ -135,16 +136,16 @@ describe('HomeScreen', () => {
       open();
       emit(true);
       await welcome('Welcome to Zelvar, Eno!');
-      await waitFor(async () => expect((await store().getCurrentUser(7))[0]!.updated_at).not.toBe('01/01/2020 08:00:00'));
+      await waitFor(async () => expect((await store().getCurrentUser(7, storedUserFromRow))[0]!.updatedAt).not.toBe('01/01/2020 08:00:00'));
       emit(false);
       expect(screen.getByText('Welcome to Zelvar, Eno!')).toBeInTheDocument();
       users.user = async () => [backendUser.copyWith({ usrFirstName: 'Again' })];
       emit(true);
       await welcome('Welcome to Zelvar, Again!');
       expect(users.calls).toEqual(['getUser', 'getUser']);
-      const rows = await store().getCurrentUser(7);
+      const rows = await store().getCurrentUser(7, storedUserFromRow);
       expect(rows).toHaveLength(1);
-      expect(rows[0]!.created_at).toBe('01/01/2020 08:00:00');
+      expect(rows[0]!.createdAt).toBe('01/01/2020 08:00:00');
     });
 
     it.each([
@@ -156,7 +157,7 @@ describe('HomeScreen', () => {
       emit(true);
       await waitFor(() => expect(users.calls).toEqual(['getUser']));
       expect(within(top()).queryByText(/Welcome to/)).toBeNull();
-      expect(await store().getCurrentUser(7)).toEqual([]);
+      expect(await store().getCurrentUser(7, storedUserFromRow)).toEqual([]);
     });
 
     it('a local copy that cannot be read leaves the spinner, not a crash', async () => {
@@ -210,10 +211,14 @@ describe('HomeScreen', () => {
   });
 
   describe('themes', () => {
-    it('without an active theme all three bars are white with black text', async () => {
+    it('without an active theme all three bars are white with black text, and nothing is logged about it', async () => {
+      const logged = [vi.spyOn(console, 'error'), console.warn, console.debug] as unknown as ReturnType<typeof vi.fn>[];
       open();
       emit(true);
       await welcome('Welcome to Zelvar, Eno!');
+      await waitFor(async () => expect(await store().getCurrentUser(7, storedUserFromRow)).toHaveLength(1));
+      const lines = logged.flatMap((log) => log.mock.calls.map((args) => args.map(String).join(' ')));
+      expect(lines.filter((line) => /theme/i.test(line))).toEqual([]);
       expect(toolbarBackground()).toBe('rgba(255, 255, 255, 1)');
       expect(document.querySelector<HTMLElement>('ion-toolbar')!.style.getPropertyValue('--color')).toBe('rgba(0, 0, 0, 1)');
       expect(screen.getByRole('navigation', { name: 'Main' })).toHaveStyle({ background: 'rgba(255, 255, 255, 1)' });

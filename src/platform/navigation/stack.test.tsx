@@ -56,7 +56,10 @@ describe('NavigationStack', () => {
     expect(systemBack.depth).toBe(2);
     act(() => stack.resetTo('fresh'));
     expect(visible()).toEqual(['fresh 0']);
-    expect(systemBack.depth).toBe(1);
+    // The removed screens' history entries stay behind the new root: a back over them brings none of them back.
+    act(() => expect(systemBack.pressBack()).toBe('root'));
+    expect(visible()).toEqual(['fresh 0']);
+    expect(stack.routes).toEqual(['fresh']);
   });
 
   it('pops on the system back, never past the root, unless the top screen blocks it', () => {

@@ -43,12 +43,15 @@ export class NavigationStack<R> {
     this.setEntries([...this.entries.slice(0, -1), entry]);
   }
 
-  /** Removes every screen and opens route as the only one. */
+  /**
+   * Removes every screen and opens route as the only one. The history is
+   * not rewound: were it, the browser's back from the new root would leave
+   * the app page. A back over the removed screens' entries finds the root and
+   * leaves it in place, so none of them can be reached again.
+   */
   resetTo(route: R): void {
-    const removed = this.entries.length - 1;
     for (const entry of this.entries) this.forget(entry, undefined);
     this.setEntries([this.entry(route, () => {})]);
-    if (removed > 0) this.systemBack.didPop(removed);
   }
 
   /** Closes the top screen unless it is the only one. */

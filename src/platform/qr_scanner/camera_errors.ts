@@ -1,25 +1,20 @@
-import { PlatformError } from '../errors';
+import { PlatformError, type DeviceErrorKind, type PlatformErrorKind } from '../errors';
 
-/** The message a user sees when the camera cannot be opened, by the browser's error name. */
+const REASON_BY_NAME: Readonly<Record<string, DeviceErrorKind>> = {
+  NotAllowedError: 'permission',
+  SecurityError: 'permission',
+  NotFoundError: 'no_device',
+  OverconstrainedError: 'no_device',
+  NotReadableError: 'busy',
+  AbortError: 'busy',
+};
+
+/** A camera failure in the shared vocabulary, by the browser's error name; the message is the browser's own detail. */
 export function cameraError(error: unknown): PlatformError {
   const known = error instanceof Error || error instanceof DOMException;
-  const name = known ? error.name : '';
-  switch (name) {
-    case 'NotAllowedError':
-    case 'SecurityError':
-      return new PlatformError('unavailable', 'Camera permission was refused. Allow the camera for this app to scan QR codes.');
-    case 'NotFoundError':
-    case 'OverconstrainedError':
-      return new PlatformError('unavailable', 'No camera was found on this device.');
-    case 'NotReadableError':
-    case 'AbortError':
-      return new PlatformError('unavailable', 'The camera is in use by another application.');
-    default:
-      return new PlatformError('unavailable', `The camera could not be started: ${known ? error.message : String(error)}`);
-  }
+  const kind: PlatformErrorKind = (known && REASON_BY_NAME[error.name]) || 'unavailable';
+  return new PlatformError(kind, known ? error.message : String(error), undefined, 'camera');
 }
 
-export const NO_CAMERA_API = new PlatformError(
-  'unavailable',
-  'The camera cannot be used here: open the app over a secure (https) connection to scan QR codes.',
-);
+/** No camera interface at all: browsers offer none outside a secure (https) page. */
+export const NO_CAMERA_API = new PlatformError('unavailable', 'no camera interface in this page', undefined, 'camera');

@@ -1,7 +1,7 @@
-import { PlatformError } from '../errors';
+import { PlatformError, type PlatformErrorKind } from '../errors';
 import type { DetectedCode, QrScanController, QrScanner } from './types';
 
-/** A scanner whose captures the test hands in; `refuse` makes start fail like a refused camera. */
+/** A scanner whose captures the test hands in; `refuse` makes start fail with that reason, as a camera would. */
 export class FakeQrScanController implements QrScanController {
   running = false;
   disposed = false;
@@ -10,12 +10,12 @@ export class FakeQrScanController implements QrScanController {
 
   constructor(
     private readonly onCapture: (codes: readonly DetectedCode[]) => void,
-    private readonly refuse: string | null,
+    private readonly refuse: PlatformErrorKind | null,
   ) {}
 
   async start(_view: HTMLElement): Promise<void> {
     if (this.disposed) throw new Error('scanner used after dispose');
-    if (this.refuse !== null) throw new PlatformError('unavailable', this.refuse);
+    if (this.refuse !== null) throw new PlatformError(this.refuse, `fake camera: ${this.refuse}`, undefined, 'camera');
     if (this.running) return;
     this.running = true;
     this.starts++;
@@ -44,8 +44,8 @@ export class FakeQrScanController implements QrScanController {
 export class FakeQrScanner implements QrScanner {
   readonly controllers: FakeQrScanController[] = [];
 
-  /** refuse: when set, every start fails with this message. */
-  constructor(private readonly refuse: string | null = null) {}
+  /** refuse: when set, every start fails with this reason. */
+  constructor(private readonly refuse: PlatformErrorKind | null = null) {}
 
   createController(onCapture: (codes: readonly DetectedCode[]) => void): FakeQrScanController {
     const controller = new FakeQrScanController(onCapture, this.refuse);

@@ -16,10 +16,10 @@ export class NativeQrScanController implements QrScanController {
   async start(_view: HTMLElement): Promise<void> {
     if (this.running) return;
     const { supported } = await BarcodeScanner.isSupported();
-    if (!supported) throw new PlatformError('unavailable', 'No camera was found on this device.');
+    if (!supported) throw new PlatformError('no_device', 'the barcode scanner is not supported here', undefined, 'camera');
     const { camera } = await BarcodeScanner.requestPermissions();
     if (camera !== 'granted' && camera !== 'limited') {
-      throw new PlatformError('unavailable', 'Camera permission was refused. Allow the camera for this app to scan QR codes.');
+      throw new PlatformError('permission', `camera permission: ${camera}`, undefined, 'camera');
     }
     this.running = true;
     document.body.classList.add(SCANNER_ACTIVE_CLASS);
@@ -30,7 +30,7 @@ export class NativeQrScanController implements QrScanController {
       await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode] });
     } catch (error) {
       await this.stop();
-      throw new PlatformError('unavailable', `The camera could not be started: ${error instanceof Error ? error.message : String(error)}`);
+      throw new PlatformError('unavailable', error instanceof Error ? error.message : String(error), undefined, 'camera');
     }
   }
 

@@ -1,77 +1,24 @@
-import type { AnswerHistoryRow } from '../../../db/database_helper_15';
 import { parseLocalDateText } from '../../../global/dates';
-import { isJsonObject, parseJson, type JsonObject } from '../../../global/json';
-import { Forms } from '../../model/form';
-import { Question } from '../../model/questions_data';
+import type { DraftResponse } from '../../model/stored_rows';
 
 /** What the home screen's draft card is built from. */
-export interface DraftCard {
-  readonly id: number;
-  readonly form: Forms;
-  readonly questions: readonly Question[];
-  readonly answers: JsonObject;
-  /** As stored, "MM/dd/yyyy HH:mm:ss". */
-  readonly answerDate: string;
-}
-
-function decodeAnswers(text: string): JsonObject {
-  try {
-    const value = parseJson(text);
-    if (isJsonObject(value)) return value;
-    throw new TypeError('res_answer is not a JSON object');
-  } catch (error) {
-    console.warn('Error parsing res_answer: ', error);
-    return {};
-  }
-}
-
-function decodeQuestions(text: string | null | undefined): Question[] {
-  try {
-    const value = parseJson(text ?? '[]');
-    if (!Array.isArray(value)) return [];
-    return value.map((page) => {
-      if (typeof page !== 'string') throw new TypeError('a page is not a JSON text');
-      return Question.fromJson(page);
-    });
-  } catch (error) {
-    console.warn('Error parsing questions: ', error);
-    return [];
-  }
-}
-
-/** Builds the card from a draft row; a form that cannot be decoded makes it fail. */
-export function decodeDraftRow(row: AnswerHistoryRow): DraftCard {
-  return {
-    id: row.id,
-    form: Forms.fromStoredForm(row.forms),
-    questions: decodeQuestions(row.questions),
-    answers: decodeAnswers(row.res_answer),
-    answerDate: row.answer_date,
-  };
-}
+export type DraftCard = DraftResponse;
 
 /**
  * Newest first by the parsed date: the stored text is month-first, so its
  * plain text order would put December before the next January. Dates that do
  * not parse go last; equal dates keep their table order.
  */
-export function sortDraftsNewestFirst<T extends Pick<AnswerHistoryRow, 'answer_date'>>(rows: readonly T[]): T[] {
-  const time = (row: T) => parseLocalDateText(row.answer_date)?.epochMs ?? Number.NEGATIVE_INFINITY;
-  return [...rows].sort((a, b) => {
+export function sortDraftsNewestFirst<T extends Pick<DraftResponse, 'answerDate'>>(drafts: readonly T[]): T[] {
+  const time = (draft: T) => parseLocalDateText(draft.answerDate)?.epochMs ?? Number.NEGATIVE_INFINITY;
+  return [...drafts].sort((a, b) => {
     const ta = time(a);
     const tb = time(b);
     return ta === tb ? 0 : tb > ta ? 1 : -1;
   });
 }
 
-/** The most recent draft whose form can be read; broken rows are logged and passed over. */
-export function mostRecentDraft(rows: readonly AnswerHistoryRow[]): DraftCard | null {
-  for (const row of sortDraftsNewestFirst(rows)) {
-    try {
-      return decodeDraftRow(row);
-    } catch (error) {
-      console.warn('Error reading a draft: ', error);
-    }
-  }
-  return null;
+/** The most recent draft; the store has already passed over drafts it could not read. */
+export function mostRecentDraft(drafts: readonly DraftResponse[]): DraftCard | null {
+  return sortDraftsNewestFirst(drafts)[0] ?? null;
 }

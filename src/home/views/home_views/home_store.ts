@@ -9,7 +9,9 @@ import { themeColorByName } from '../../../global/theme_colors';
 import type { Screen } from '../../../navigation/screen';
 import { ConnectionController } from '../../../services/connectivity_service';
 import { reachabilityChecker } from '../../../services/reachability_checker';
+import { storedUserFromRow } from '../../../auth/model/stored_user';
 import type { AnswerLog } from '../../model/answer_log';
+import { colourThemeFromRow, draftResponseFromRow, systemThemeFromRow } from '../../model/stored_rows';
 import { mostRecentDraft, type DraftCard } from './draft_card';
 
 /** What the home screen needs from the accounts controller. */
@@ -180,12 +182,12 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
       try {
         const userId = get().userId;
         if (userId === null) throw new Error('User ID is null; cannot load user data from local database.');
-        const rows = await deps.store.getCurrentUser(userId);
-        if (rows.length === 0) {
+        const [copy] = await deps.store.getCurrentUser(userId, storedUserFromRow);
+        if (copy === undefined) {
           console.debug('No local copy of the user; skipping the offline load.');
           return;
         }
-        const user = User.fromStoredForm(rows[0]!.user_json);
+        const user = copy.user;
         if (shownFromBackend) {
           localLoaded = true;
           return;
@@ -203,7 +205,7 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
       try {
         const now = formatLocalDateText(DateTime.now());
         const json = toStoredForm(user.copyWith({ usrPassword: '' }));
-        if ((await deps.store.getCurrentUser(user.usrId)).length > 0) await deps.store.updateUserIfPresent(user.usrId, json, now);
+        if ((await deps.store.getCurrentUser(user.usrId, storedUserFromRow)).length > 0) await deps.store.updateUserIfPresent(user.usrId, json, now);
         else await deps.store.saveUserData(user.usrId, json, now, now);
       } catch (error) {
         console.warn('SQLite error: ', error);
@@ -222,7 +224,7 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
 
     const getAnswerDraft = async (usrId: number) => {
       try {
-        const drafts = await deps.store.getUserAnswerHistory(usrId);
+        const drafts = await deps.store.getUserAnswerHistory(usrId, draftResponseFromRow);
         update({ draft: mostRecentDraft(drafts), isLoadingDrafts: false });
       } catch (error) {
         update({ isLoadingDrafts: false });
@@ -232,22 +234,23 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
 
     const loadActiveTheme = async (usrId: number) => {
       try {
-        const theme = await deps.store.getActivatedTheme(usrId);
-        if (theme === null) throw new Error('no active colour theme');
+        const theme = await deps.store.getActivatedTheme(usrId, colourThemeFromRow);
+        // Most users never pick a colour theme: the default bars are the normal case.
+        if (theme === null) return;
         update({
-          appBarColor: themeColorByName(theme.app_bar_color),
-          drawerColor: themeColorByName(theme.drawer_color),
-          bottomNavBarColor: themeColorByName(theme.bottom_nav_bar_color),
+          appBarColor: themeColorByName(theme.appBarColor),
+          drawerColor: themeColorByName(theme.drawerColor),
+          bottomNavBarColor: themeColorByName(theme.bottomNavBarColor),
         });
       } catch (error) {
-        console.debug('Colour theme: ', error);
+        console.warn('The colour theme could not be read: ', error);
       }
     };
 
     const loadActiveSystemTheme = async (usrId: number) => {
       try {
-        const theme = await deps.store.getActiveSystemTheme(usrId);
-        if (theme !== null) update({ systemName: theme.system_name, systemLogoPath: theme.system_logo_path });
+        const theme = await deps.store.getActiveSystemTheme(usrId, systemThemeFromRow);
+        if (theme !== null) update({ systemName: theme.systemName, systemLogoPath: theme.systemLogoPath });
       } catch (error) {
         console.debug('System theme: ', error);
       }

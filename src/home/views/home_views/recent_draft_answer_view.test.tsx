@@ -5,9 +5,10 @@ import { RecentDraftAnswerView } from './recent_draft_answer_view';
 
 const draft = (header: string) => ({
   id: 3,
+  usrId: 7,
   form: Forms.fromMap({ frm_id: 5, frm_title: 'Draft form', frm_header: header }),
   questions: [],
-  answers: {},
+  answers: new Map(),
   answerDate: '12/31/2023 18:00:00',
 });
 

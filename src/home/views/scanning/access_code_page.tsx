@@ -1,91 +1,63 @@
 import { IonButton, IonCard, IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
 import type { Argb } from '../../../global/get_text_color';
 import { ShimmerLoader } from '../../../global/ui_globals/shimmer_loader';
-import { errorText } from '../../../platform/errors';
-import { requireSignIn, type SignIn } from '../../../auth/controllers/session';
 import { useScreen } from '../../../navigation/screen';
-import { AccessCodeController } from '../../controllers/access_code_controller';
-import { QuestionsController } from '../../controllers/questions_controller';
-import type { Forms } from '../../model/form';
-import type { Question } from '../../model/questions_data';
 import { SomethingWentWrong } from '../../widgets/common/something_went_wrong';
+import { createAccessCodeStore, type AccessCodeDependencies, type AccessCodeStore } from './access_code_store';
 import { PreviewPageDetails } from './preview_page_details';
 import { ScanningAppBar } from './scanning_app_bar';
 import './scanning.css';
 
-interface AccessCodeState {
-  readonly signIn: SignIn | null;
-  readonly form: Forms | null;
-  readonly questions: readonly Question[] | null;
-  readonly isLoading: boolean;
-  readonly error: string | null;
+export interface AccessCodePageProps {
+  readonly accessCode: string;
+  readonly appBarColor: Argb;
+  /** The sign-in, controllers and details block the page's store is built with. */
+  readonly deps: AccessCodeDependencies;
 }
 
-const START: AccessCodeState = { signIn: null, form: null, questions: null, isLoading: true, error: null };
+function AccessCodeBody({ store, deps }: { store: AccessCodeStore; deps: AccessCodeDependencies }) {
+  const { navigator } = useScreen();
+  const isLoading = useStore(store, (s) => s.isLoading);
+  const error = useStore(store, (s) => s.error);
+  const form = useStore(store, (s) => s.form);
+  const questions = useStore(store, (s) => s.questions);
+  const signIn = useStore(store, (s) => s.signIn);
+  if (isLoading) return <ShimmerLoader itemCount={4} />;
+  if (error !== null) {
+    return (
+      <>
+        <SomethingWentWrong title="An Error Occured" message={error} />
+        <div className="access-go-back">
+          <IonButton onClick={() => void navigator.push('home')}>
+            <IonIcon slot="start" icon={arrowBack} aria-hidden="true" />
+            Go Back
+          </IonButton>
+        </div>
+      </>
+    );
+  }
+  return (
+    <IonCard className="preview-card">
+      {form !== null && questions !== null && signIn !== null && (
+        <PreviewPageDetails form={form} questions={questions} token={signIn.token} userId={signIn.userId} deps={deps.details} />
+      )}
+    </IonCard>
+  );
+}
 
 /** Looks a form up by the access code typed in the dialog and shows it with its buttons. */
-export function AccessCodePage({ accessCode, appBarColor }: { accessCode: string; appBarColor: Argb }) {
-  const { navigator, isMounted } = useScreen();
-  const [state, setState] = useState<AccessCodeState>(START);
-
-  useEffect(() => {
-    const update = (changes: Partial<AccessCodeState>) => {
-      if (isMounted()) setState((previous) => ({ ...previous, ...changes }));
-    };
-    async function _initializeData(): Promise<void> {
-      try {
-        // Without a token or user id nothing can be looked up: say so instead of loading for ever.
-        const signIn = await requireSignIn();
-        update({ signIn });
-        const result = await new AccessCodeController().viewFormsAccess(accessCode, signIn.userId, signIn.token);
-        if ('error' in result) {
-          update({ error: result.error, isLoading: false });
-          return;
-        }
-        update({ form: result.form });
-        await getSurveyQuestions(result.form);
-      } catch (error) {
-        update({ error: `Failed to get the forms: ${errorText(error)}`, isLoading: false });
-      }
-    }
-    async function getSurveyQuestions(form: Forms): Promise<void> {
-      try {
-        const questions = await new QuestionsController().getSurveyQuestion(form.frmId);
-        if (questions !== null && questions.length > 0) update({ questions });
-      } finally {
-        update({ isLoading: false });
-      }
-    }
-    void _initializeData();
-  }, [accessCode, isMounted]);
-
-  const goHome = () => void navigator.push('home');
-
+export function AccessCodePage({ accessCode, appBarColor, deps }: AccessCodePageProps) {
+  const screen = useScreen();
+  const [store] = useState(() => createAccessCodeStore(deps, screen, accessCode));
+  useEffect(() => store.getState().start(), [store]);
   return (
     <>
       <ScanningAppBar title="Access Code" background={appBarColor} />
       <IonContent>
-        {state.isLoading ? (
-          <ShimmerLoader itemCount={4} />
-        ) : state.error !== null ? (
-          <>
-            <SomethingWentWrong title="An Error Occured" message={state.error} />
-            <div className="access-go-back">
-              <IonButton onClick={goHome}>
-                <IonIcon slot="start" icon={arrowBack} aria-hidden="true" />
-                Go Back
-              </IonButton>
-            </div>
-          </>
-        ) : (
-          <IonCard className="preview-card">
-            {state.form !== null && state.questions !== null && state.signIn !== null && (
-              <PreviewPageDetails form={state.form} questions={state.questions} token={state.signIn.token} userId={state.signIn.userId} />
-            )}
-          </IonCard>
-        )}
+        <AccessCodeBody store={store} deps={deps} />
       </IonContent>
     </>
   );

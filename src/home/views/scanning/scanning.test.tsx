@@ -7,10 +7,17 @@ import { installFakePlatform, type FakePlatform } from '../../../test/fake_platf
 import { downloadSurveyJson, formJson, pageJson } from '../../../test/form_fixtures';
 import { recordSnackbars, renderScreen, type ShownMessage } from '../../../test/render_screen';
 import { DownloadSurvey } from '../../model/download_survey';
+import { Forms } from '../../model/form';
 import { Qr } from '../../model/qr';
+import type { SurveyDownloadOutcome } from '../../controllers/offline_survey_saver';
+import type { PreviewDetailsDependencies } from './preview_details_store';
+import { PreviewPageDetails } from './preview_page_details';
 import { AccessCodePage } from './access_code_page';
+import { accessCodeDependencies } from './access_code_store';
 import { PreviewPage } from './preview_page';
+import { previewDependencies } from './preview_store';
 import { ScannerPage } from './scanner_page';
+import { scannerDependencies } from './scanner_store';
 
 const TOKEN = 'tok-9';
 const USER = 7;
@@ -57,14 +64,14 @@ const storedRows = async () => (await DatabaseHelper15.instance.database).query(
 async function openPreview() {
   expectQuestions(QUESTIONS_OK);
   expectDetails({ status: 200, body: { form: formJson(42, { frm_header: '' }) } });
-  const view = renderScreen(() => <PreviewPage qr={Qr.fromJson(FORM_QR)} appBarColor={BLUE} />);
+  const view = renderScreen(() => <PreviewPage qr={Qr.fromJson(FORM_QR)} appBarColor={BLUE} deps={previewDependencies()} />);
   await screen.findByText('Form 42');
   return view;
 }
 
 describe('ScannerPage', () => {
   it('opens the preview for the first code that decodes, ignores captures while it is open, and scans again after', async () => {
-    const view = renderScreen(() => <ScannerPage appBarColor={BLUE} />);
+    const view = renderScreen(() => <ScannerPage appBarColor={BLUE} deps={scannerDependencies()} />);
     const scanner = fakes.qrScanner.latest;
     await waitFor(() => expect(scanner.running).toBe(true));
 
@@ -91,8 +98,20 @@ describe('ScannerPage', () => {
     expect(await screen.findByText('Form 43')).toBeInTheDocument();
   });
 
+  it('stops the camera while another screen is on top, and starts it again when it is back', async () => {
+    const view = renderScreen(() => <ScannerPage appBarColor={BLUE} deps={scannerDependencies()} />);
+    const scanner = fakes.qrScanner.latest;
+    await waitFor(() => expect(scanner.running).toBe(true));
+    act(() => void view.navigator.push('home'));
+    await waitFor(() => expect(scanner.running).toBe(false));
+    expect(scanner.disposed).toBe(false);
+    act(() => void view.stack.pop());
+    await waitFor(() => expect(scanner.running).toBe(true));
+    expect([scanner.starts, scanner.stops]).toEqual([2, 1]);
+  });
+
   it.each(['not json', '[1, 2]', '"text"'])('logs a code holding %s and keeps scanning', async (raw) => {
-    const view = renderScreen(() => <ScannerPage appBarColor={BLUE} />);
+    const view = renderScreen(() => <ScannerPage appBarColor={BLUE} deps={scannerDependencies()} />);
     const scanner = fakes.qrScanner.latest;
     await waitFor(() => expect(scanner.running).toBe(true));
     act(() => scanner.capture(raw));
@@ -101,17 +120,17 @@ describe('ScannerPage', () => {
   });
 
   it('says why when the camera cannot be had, and releases the scanner when closed', async () => {
-    fakes.qrScanner = new FakeQrScanner('Camera permission was refused.');
+    fakes.qrScanner = new FakeQrScanner('permission');
     installFakePlatform({ ...fakes });
-    const view = renderScreen(() => <ScannerPage appBarColor={BLUE} />);
-    expect(await screen.findByRole('alert')).toHaveTextContent('Camera permission was refused.');
+    const view = renderScreen(() => <ScannerPage appBarColor={BLUE} deps={scannerDependencies()} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Camera permission was refused. Allow the camera for this app to scan QR codes.');
     view.unmount();
     await waitFor(() => expect(fakes.qrScanner.latest.disposed).toBe(true));
   });
 });
 
 describe('AccessCodePage', () => {
-  const open = (code = 'HLC-2026') => renderScreen(() => <AccessCodePage accessCode={code} appBarColor={BLUE} />);
+  const open = (code = 'HLC-2026') => renderScreen(() => <AccessCodePage accessCode={code} appBarColor={BLUE} deps={accessCodeDependencies()} />);
 
   it('shows the form found for the code with its buttons', async () => {
     expectLookup('HLC-2026', { status: 200, body: { data: formJson(42) } });
@@ -183,7 +202,7 @@ describe('AccessCodePage', () => {
 });
 
 describe('PreviewPage', () => {
-  const open = () => renderScreen(() => <PreviewPage qr={Qr.fromJson(FORM_QR)} appBarColor={BLUE} />);
+  const open = () => renderScreen(() => <PreviewPage qr={Qr.fromJson(FORM_QR)} appBarColor={BLUE} deps={previewDependencies()} />);
 
   it('shows "Form not found or disabled by the admin." in red when the details are refused, even with questions', async () => {
     expectQuestions(QUESTIONS_OK);
@@ -268,3 +287,68 @@ describe('PreviewPageDetails', () => {
     expect(fakes.files.files.size).toBe(0);
   });
 });
+
+describe('PreviewPageDetails while it waits', () => {
+  /** An answer the test gives when it chooses. */
+  function held<T>() {
+    let give: (value: T) => void = () => {};
+    const promise = new Promise<T>((resolve) => (give = resolve));
+    return { promise, give };
+  }
+  const form = Forms.fromMap({ frm_id: 42, frm_title: 'Form 42' });
+  const spinnerIn = (className: string) => document.querySelector(`ion-button.${className} ion-spinner`);
+
+  it.each([
+    ['Take Survey', 'take-survey'],
+    ['Download Survey', 'download-survey'],
+  ])('"%s" shows a spinner on itself until its answer comes, and only there', async (label, className) => {
+    const check = held<boolean>();
+    const download = held<SurveyDownloadOutcome>();
+    const deps: PreviewDetailsDependencies = {
+      questions: { getIfSurveyAnswered: vi.fn(() => check.promise) },
+      saver: { downloadSurvey: vi.fn(() => download.promise) },
+    };
+    renderScreen(() => <PreviewPageDetails form={form} questions={[]} token={TOKEN} userId={USER} deps={deps} />);
+    const other = className === 'take-survey' ? 'download-survey' : 'take-survey';
+    expect(spinnerIn(className)).toBeNull();
+    await clickButton(label);
+    expect(spinnerIn(className)).not.toBeNull();
+    expect(spinnerIn(other)).toBeNull();
+    await act(async () => {
+      check.give(false);
+      download.give('saved');
+    });
+    await waitFor(() => expect(spinnerIn(className)).toBeNull());
+  });
+
+  it('a second press on "Take Survey" while the check runs asks nothing again', async () => {
+    const check = held<boolean>();
+    const deps: PreviewDetailsDependencies = {
+      questions: { getIfSurveyAnswered: vi.fn(() => check.promise) },
+      saver: { downloadSurvey: vi.fn(async () => 'saved' as const) },
+    };
+    renderScreen(() => <PreviewPageDetails form={form} questions={[]} token={TOKEN} userId={USER} deps={deps} />);
+    await clickButton('Take Survey');
+    await clickButton('Take Survey');
+    await act(async () => check.give(true));
+    expect(deps.questions.getIfSurveyAnswered).toHaveBeenCalledOnce();
+    await waitFor(() => expect(errors()).toEqual(['You already answered this survey']));
+  });
+
+  it('a second press on "Download Survey" waits its turn and keeps the spinner until both have ended', async () => {
+    const first = held<SurveyDownloadOutcome>();
+    const outcomes = [first.promise, Promise.resolve<SurveyDownloadOutcome>('alreadyDownloaded')];
+    const deps: PreviewDetailsDependencies = {
+      questions: { getIfSurveyAnswered: vi.fn(async () => false) },
+      saver: { downloadSurvey: vi.fn(() => outcomes.shift()!) },
+    };
+    renderScreen(() => <PreviewPageDetails form={form} questions={[]} token={TOKEN} userId={USER} deps={deps} />);
+    await clickButton('Download Survey');
+    await clickButton('Download Survey');
+    expect(deps.saver.downloadSurvey).toHaveBeenCalledOnce();
+    await act(async () => first.give('saved'));
+    await waitFor(() => expect(snackbars.map((s) => s.message)).toEqual(['Download Successfully', 'This survey has already been downloaded.']));
+    expect(spinnerIn('download-survey')).toBeNull();
+  });
+});
+

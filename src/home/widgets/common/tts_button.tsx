@@ -1,10 +1,9 @@
 import { IonButton, IonIcon } from '@ionic/react';
+import { showErrorMessage } from '../../../global/error_message';
 import { volumeHigh } from 'ionicons/icons';
 import { parseHtmlString } from '../../../global/html_text';
 import { useObservable, type ObservableValue } from '../../../global/observable_value';
-import { errorText } from '../../../platform/errors';
 import type { TTSService } from '../../../services/tts_service';
-import { ReusableSnackbar, somethingWentWrong } from '../../../global/snackbar';
 import './reading_aids.css';
 
 export interface TtsButtonProps {
@@ -31,7 +30,7 @@ export function TtsButton({ firstText, secondText, service, showTranslation, isS
         isSpeaking.set(true);
       }
     } catch (error) {
-      ReusableSnackbar.showErrorSnackbar(somethingWentWrong(errorText(error)));
+      showErrorMessage(error);
     }
   }
 

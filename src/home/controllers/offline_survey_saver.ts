@@ -1,0 +1,37 @@
+import { DatabaseHelper15 } from '../../db/database_helper_15';
+import { DateTime, formatLocalDateText } from '../../global/dates';
+import { toStoredForm } from '../../global/json';
+import type { Forms } from '../model/form';
+import { DownloadSurveyController } from './download_survey_controller';
+
+/** Whether any user of this device has downloaded the form: one direct existence query on surveys_data. */
+export async function isSurveyDownloaded(frmId: number): Promise<boolean> {
+  const database = await DatabaseHelper15.instance.database;
+  const rows = await database.query('SELECT 1 FROM surveys_data WHERE frm_id = ? LIMIT 1', [frmId]);
+  return rows.length > 0;
+}
+
+/** How a download ended: stored, refused as already on the device, or refused by the backend. */
+export type SurveyDownloadOutcome = 'saved' | 'alreadyDownloaded' | 'refused';
+
+/** Downloads a form with its pages and keeps it on the device for offline answering. */
+export class OfflineSurveySaver {
+  /**
+   * Stores the form's download under the user, stamped with the local time,
+   * unless any user of the device already has it. A transport, decoding or
+   * store failure, or a download without its key, raises and stores nothing.
+   */
+  async downloadSurvey(form: Forms, userId: number, token: string): Promise<SurveyDownloadOutcome> {
+    if (await isSurveyDownloaded(form.frmId)) return 'alreadyDownloaded';
+    const survey = await new DownloadSurveyController().getDownloadSurvey(form.frmId, userId, token);
+    if (survey === null) {
+      console.warn('Empty data');
+      return 'refused';
+    }
+    const downloadKey = survey.downloadKey;
+    if (downloadKey === null) throw new Error('the download carries no download key');
+    const downloadDate = formatLocalDateText(DateTime.now());
+    await DatabaseHelper15.instance.saveSurveyData(form.frmId, userId, downloadKey, downloadDate, toStoredForm(survey));
+    return 'saved';
+  }
+}

@@ -1,0 +1,89 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { requireSignIn, type SignIn } from '../../../auth/controllers/session';
+import type { Screen } from '../../../navigation/screen';
+import { errorMessage } from '../../../global/error_message';
+import { FAILED_TO_GET_FORMS } from './form_messages';
+import { FormDetailsController } from '../../controllers/forms_details_controller';
+import { QuestionsController } from '../../controllers/questions_controller';
+import type { Forms } from '../../model/form';
+import type { Qr } from '../../model/qr';
+import type { Question } from '../../model/questions_data';
+import { previewDetailsDependencies, type PreviewDetailsDependencies } from './preview_details_store';
+
+export interface PreviewDependencies {
+  /** The stored sign-in; raises when the token or the user id is missing. */
+  readonly signIn: () => Promise<SignIn>;
+  readonly questions: Pick<QuestionsController, 'getSurveyQuestion'>;
+  readonly forms: Pick<FormDetailsController, 'getFormsDetails'>;
+  readonly details: PreviewDetailsDependencies;
+}
+
+export function previewDependencies(): PreviewDependencies {
+  return { signIn: requireSignIn, questions: new QuestionsController(), forms: new FormDetailsController(), details: previewDetailsDependencies() };
+}
+
+export interface PreviewState {
+  readonly signIn: SignIn | null;
+  readonly form: Forms | null;
+  readonly questions: readonly Question[] | null;
+  readonly isLoading: boolean;
+  /** A form that could not be had: shown in red. */
+  readonly error: string | null;
+  /** A step that failed before the form was asked for: shown on the error card. */
+  readonly failure: string | null;
+}
+
+
+export interface PreviewActions {
+  /** Loads the form the code names, once, when the page opens. */
+  start(): void;
+}
+
+export type PreviewStore = StoreApi<PreviewState & PreviewActions>;
+
+/** The preview of a scanned form: its pages, then its details. */
+export function createPreviewStore(deps: PreviewDependencies, screen: Screen, qr: Qr): PreviewStore {
+  let started = false;
+  return createStore<PreviewState & PreviewActions>()((set) => {
+    const update = (changes: Partial<PreviewState>) => {
+      if (screen.isMounted()) set(changes);
+    };
+
+    const getFolderDetails = async (token: string) => {
+      try {
+        const form = await deps.forms.getFormsDetails(qr.frmID, token);
+        update(form === null ? { error: 'Form not found or disabled by the admin.', isLoading: false } : { form, isLoading: false });
+      } catch (error) {
+        update({ error: errorMessage(error, FAILED_TO_GET_FORMS), isLoading: false });
+      }
+    };
+
+    const _initializeData = async () => {
+      let signIn: SignIn;
+      try {
+        signIn = await deps.signIn();
+        update({ signIn });
+        const questions = await deps.questions.getSurveyQuestion(qr.frmID);
+        if (questions !== null && questions.length > 0) update({ questions });
+      } catch (error) {
+        update({ failure: errorMessage(error, FAILED_TO_GET_FORMS), isLoading: false });
+        return;
+      }
+      await getFolderDetails(signIn.token);
+    };
+
+    return {
+      signIn: null,
+      form: null,
+      questions: null,
+      isLoading: true,
+      error: null,
+      failure: null,
+      start() {
+        if (started) return;
+        started = true;
+        void _initializeData();
+      },
+    };
+  });
+}
