@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { DatabaseOpener } from './database/types';
 import { PlatformError } from './errors';
 import type { DeviceFiles } from './files/types';
+import type { FileOpener } from './file_opener/types';
 import type { GoogleSignIn, GoogleSignInSettings } from './google_sign_in/types';
 import type { SystemBack } from './navigation/types';
 import type { PreferenceStore } from './preferences/types';
@@ -14,6 +15,8 @@ import { withE2eFakes } from './e2e_fakes';
 import { WebDatabaseOpener } from './database/web';
 import { NativeDeviceFiles } from './files/native';
 import { WebDeviceFiles } from './files/web';
+import { NativeFileOpener } from './file_opener/native';
+import { WebFileOpener } from './file_opener/web';
 import { GoogleSignInBySetting } from './google_sign_in/by_setting';
 import { NativeGoogleSignIn } from './google_sign_in/native';
 import { WebGoogleSignIn } from './google_sign_in/web';
@@ -42,6 +45,8 @@ export interface Platform {
   systemBack: SystemBack;
   speech: SpeechFacility;
   qrScanner: QrScanner;
+  /** Opens documents with the application the device associates with them. */
+  fileOpener: FileOpener;
 }
 
 /** What the platform reads from the app's settings, once they are loaded. */
@@ -68,13 +73,15 @@ function webPlatform(config: PlatformConfig): Platform {
     systemBack: new WebSystemBack(),
     speech: new WebSpeechFacility(),
     qrScanner: new WebQrScanner(),
+    fileOpener: new WebFileOpener(),
   };
 }
 
 function nativePlatform(config: PlatformConfig): Platform {
+  const files = new NativeDeviceFiles();
   return {
     database: new NativeDatabaseOpener(),
-    files: new NativeDeviceFiles(),
+    files,
     googleSignIn: new GoogleSignInBySetting(config.googleSignIn ?? unconfigured, (clientId) => new NativeGoogleSignIn(clientId)),
     preferences: new NativePreferenceStore(),
     reachability: new NativeReachabilityProbe(),
@@ -82,6 +89,7 @@ function nativePlatform(config: PlatformConfig): Platform {
     systemBack: new NativeSystemBack(),
     speech: new NativeSpeechFacility(),
     qrScanner: new NativeQrScanner(),
+    fileOpener: new NativeFileOpener(files),
   };
 }
 

@@ -1,6 +1,7 @@
 import { DatabaseHelper15 } from '../db/database_helper_15';
 import { FakeDatabaseOpener } from '../platform/database/fake';
 import { FakeDeviceFiles } from '../platform/files/fake';
+import { FakeFileOpener } from '../platform/file_opener/fake';
 import { FakeGoogleSignIn } from '../platform/google_sign_in/fake';
 import { FakeSystemBack } from '../platform/navigation/fake';
 import { FakePreferenceStore } from '../platform/preferences/fake';
@@ -20,6 +21,7 @@ export interface FakePlatform extends Platform {
   systemBack: FakeSystemBack;
   speech: FakeSpeechFacility;
   qrScanner: FakeQrScanner;
+  fileOpener: FakeFileOpener;
 }
 
 /** Installs a fresh set of fakes, with any facility overridden. */
@@ -34,6 +36,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     systemBack: new FakeSystemBack(),
     speech: new FakeSpeechFacility(),
     qrScanner: new FakeQrScanner(),
+    fileOpener: new FakeFileOpener(),
     ...overrides,
   };
   installPlatform(fakes);
