@@ -1,10 +1,11 @@
 import { IonFooter, IonIcon } from '@ionic/react';
-import { cameraOutline, home } from 'ionicons/icons';
+import { cameraOutline, folderOpen, home } from 'ionicons/icons';
 import { useState } from 'react';
 import type { User } from '../../../auth/model/user';
 import type { Broadcast } from '../../../platform/broadcast';
 import { argbToCss, getTextColor, type Argb } from '../../../global/get_text_color';
 import { useScreen, type NavigationStack } from '../../../platform/navigation/stack';
+import { openMyForms } from '../../views/answer_views/open_my_forms';
 import { AccessFormsDialogs, openAccessFormsDialog } from '../../views/scanning/access_forms_dialogs';
 import { ReusableSnackbar } from './reusable_snackbar';
 import { useStreamValue } from './use_stream_value';
@@ -36,6 +37,7 @@ export interface BottomNavTab {
  */
 export const BOTTOM_NAV_TABS: readonly BottomNavTab[] = [
   { label: 'Home', icon: home, needsConnection: false },
+  { label: 'My Forms', icon: folderOpen, iconSize: 28, needsConnection: true, open: openMyForms },
   { label: 'Access Forms', icon: cameraOutline, iconSize: 28, needsConnection: true, open: openAccessFormsDialog },
 ];
 
