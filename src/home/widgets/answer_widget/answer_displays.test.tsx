@@ -114,7 +114,8 @@ describe('buildAnswerPage', () => {
     const probe = dialog.querySelector('img')!;
     Object.defineProperties(probe, { naturalWidth: { value: 800 }, naturalHeight: { value: 400 } });
     fireEvent.load(probe);
-    const picture = screen.getByRole('img', { name: 'Answer picture, zoomable' });
+    const picture = dialog.querySelector<HTMLElement>('.react-transform-component')!;
+    expect(within(dialog).getByRole('img', { name: 'Answer picture, zoomable' })).toBeInTheDocument();
     // A double tap zooms and keeps the dialog; a single tap closes it.
     fireEvent.click(picture);
     fireEvent.click(picture);

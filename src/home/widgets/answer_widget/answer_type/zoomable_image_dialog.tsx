@@ -39,8 +39,9 @@ export default function ZoomableImageDialog({ address, onClose }: { address: str
         <img className="answer-zoom-probe" src={address} alt="" onLoad={(event) => setPicture({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })} onError={onClose} />
       ) : (
         <TransformWrapper minScale={1} maxScale={limits.maxScale} initialScale={1} centerOnInit doubleClick={{ mode: 'zoomIn', step: 0.7 }}>
-          <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }}>
-            <img src={address} alt="Answer picture, zoomable" style={{ width: limits.fitted.width, height: limits.fitted.height }} onClick={tap} />
+          {/* The library keeps pointer events off the picture itself, so its box takes the taps. */}
+          <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentProps={{ onClick: tap }}>
+            <img src={address} alt="Answer picture, zoomable" style={{ width: limits.fitted.width, height: limits.fitted.height }} />
           </TransformComponent>
         </TransformWrapper>
       )}
