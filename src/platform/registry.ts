@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { DatabaseOpener } from './database/types';
 import { PlatformError } from './errors';
 import type { DeviceFiles } from './files/types';
+import type { FileOpener } from './file_opener/types';
 import type { GoogleSignIn, GoogleSignInSettings } from './google_sign_in/types';
 import type { SystemBack } from './navigation/types';
 import type { PreferenceStore } from './preferences/types';
@@ -19,6 +20,8 @@ import { withE2eFakes } from './e2e_fakes';
 import { WebDatabaseOpener } from './database/web';
 import { NativeDeviceFiles } from './files/native';
 import { WebDeviceFiles } from './files/web';
+import { NativeFileOpener } from './file_opener/native';
+import { WebFileOpener } from './file_opener/web';
 import { GoogleSignInBySetting } from './google_sign_in/by_setting';
 import { NativeGoogleSignIn } from './google_sign_in/native';
 import { WebGoogleSignIn } from './google_sign_in/web';
@@ -65,6 +68,8 @@ export interface Platform {
   /** Microphone recordings into `files`, and playback. */
   audio: AudioFacility;
   location: LocationService;
+  /** Opens documents with the application the device associates with them. */
+  fileOpener: FileOpener;
 }
 
 /** What the platform reads from the app's settings, once they are loaded. */
@@ -97,6 +102,7 @@ function webPlatform(config: PlatformConfig): Platform {
     drawingBoard: new WebDrawingBoardFacility(),
     audio: new WebAudioFacility(files),
     location: new WebLocationService(),
+    fileOpener: new WebFileOpener(),
   };
 }
 
@@ -117,6 +123,7 @@ function nativePlatform(config: PlatformConfig): Platform {
     drawingBoard: new NativeDrawingBoardFacility(),
     audio: new NativeAudioFacility(files),
     location: new NativeLocationService(),
+    fileOpener: new NativeFileOpener(files),
   };
 }
 

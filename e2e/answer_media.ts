@@ -1,0 +1,62 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { bannerPng, encodePng } from '../server/src/png';
+
+/** A mono 16-bit PCM WAV of a soft tone lasting seconds. */
+export function toneWav(seconds: number, rate = 8000): Buffer {
+  const samples = Math.round(seconds * rate);
+  const wav = Buffer.alloc(44 + samples * 2);
+  wav.write('RIFF', 0, 'ascii');
+  wav.writeUInt32LE(36 + samples * 2, 4);
+  wav.write('WAVEfmt ', 8, 'ascii');
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20); // PCM
+  wav.writeUInt16LE(1, 22); // mono
+  wav.writeUInt32LE(rate, 24);
+  wav.writeUInt32LE(rate * 2, 28);
+  wav.writeUInt16LE(2, 32);
+  wav.writeUInt16LE(16, 34);
+  wav.write('data', 36, 'ascii');
+  wav.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++) wav.writeInt16LE(Math.round(3000 * Math.sin((2 * Math.PI * 440 * i) / rate)), 44 + i * 2);
+  return wav;
+}
+
+/** A one-page PDF with a title line, its cross-reference table computed from the written offsets. */
+export function onePagePdf(title: string): Buffer {
+  const content = `BT /F1 28 Tf 60 700 Td (${title}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+  ];
+  let text = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, index) => {
+    offsets.push(text.length);
+    text += `${index + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = text.length;
+  text += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
+  text += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(text, 'latin1');
+}
+
+/** The media files of the every-kind answers, by file name; a name not here answers 404. */
+export function answerMedia(): ReadonlyMap<string, { body: Buffer; contentType: string }> {
+  const png = (body: Buffer) => ({ body, contentType: 'image/png' });
+  return new Map([
+    ['well.png', png(bannerPng(640, 320, [30, 90, 160], [90, 170, 220]))],
+    ['site.png', png(bannerPng(800, 400, [60, 120, 60], [200, 220, 120]))],
+    ['drawing.png', png(encodePng(400, 200, (x, y) => (Math.abs(y - 100 - 60 * Math.sin(x / 40)) < 4 ? [20, 20, 20] : [255, 255, 255])))],
+    ['greeting.wav', { body: toneWav(4), contentType: 'audio/wav' }],
+    ['street.webm', { body: readFileSync(resolve(import.meta.dirname, 'media/street.webm')), contentType: 'video/webm' }],
+    ['report.PDF', { body: onePagePdf('Zelvar field report'), contentType: 'application/pdf' }],
+    ['budget.xlsx', { body: Buffer.from('PK'), contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' }],
+  ]);
+}
+
+/** A plain grey map tile. */
+export const GREY_TILE = encodePng(256, 256, () => [224, 224, 224]);
