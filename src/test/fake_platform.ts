@@ -2,6 +2,7 @@ import { DatabaseHelper15 } from '../db/database_helper_15';
 import { FakeDatabaseOpener } from '../platform/database/fake';
 import { FakeDeviceFiles } from '../platform/files/fake';
 import { FakeGoogleSignIn } from '../platform/google_sign_in/fake';
+import { FakeLogoPicker } from '../platform/logo_picker/fake';
 import { FakeSystemBack } from '../platform/navigation/fake';
 import { FakePreferenceStore } from '../platform/preferences/fake';
 import { FakeReachabilityProbe } from '../platform/reachability/fake';
@@ -14,6 +15,7 @@ export interface FakePlatform extends Platform {
   database: FakeDatabaseOpener;
   files: FakeDeviceFiles;
   googleSignIn: FakeGoogleSignIn;
+  logoPicker: FakeLogoPicker;
   preferences: FakePreferenceStore;
   reachability: FakeReachabilityProbe;
   secureStorage: FakeSecureStore;
@@ -28,6 +30,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     database: new FakeDatabaseOpener(),
     files: new FakeDeviceFiles(),
     googleSignIn: new FakeGoogleSignIn(),
+    logoPicker: new FakeLogoPicker(),
     preferences: new FakePreferenceStore(),
     reachability: new FakeReachabilityProbe(),
     secureStorage: new FakeSecureStore(),
