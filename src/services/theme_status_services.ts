@@ -1,7 +1,5 @@
-import { createElement } from 'react';
 import { DatabaseHelper15 } from '../db/database_helper_15';
 import { DateTime, formatLocalDateText } from '../global/dates';
-import { HomeScreen } from '../home/views/home_screen';
 import { ReusableSnackbar, somethingWentWrong } from '../home/widgets/common/reusable_snackbar';
 import { errorText } from '../platform/errors';
 import type { Screen } from '../platform/navigation/stack';
@@ -16,13 +14,8 @@ export interface ThemeServiceDependencies {
   readonly now: () => string;
 }
 
-function defaultDependencies(): ThemeServiceDependencies {
-  return {
-    store: DatabaseHelper15.instance,
-    openHomeScreen: (context) => void context.navigation.push(() => createElement(HomeScreen)),
-    now: () => formatLocalDateText(DateTime.now()),
-  };
-}
+/** What a screen must give: the way to its home screen, which this layer cannot import. */
+export type ThemeServiceOptions = Pick<ThemeServiceDependencies, 'openHomeScreen'> & Partial<ThemeServiceDependencies>;
 
 /** The status column of one theme table. */
 export interface ThemeStatusTable {
@@ -39,8 +32,8 @@ export abstract class ThemeStatusServices {
   protected readonly deps: ThemeServiceDependencies;
   protected abstract readonly table: ThemeStatusTable;
 
-  constructor(deps: Partial<ThemeServiceDependencies> = {}) {
-    this.deps = { ...defaultDependencies(), ...deps };
+  constructor(options: ThemeServiceOptions) {
+    this.deps = { store: DatabaseHelper15.instance, now: () => formatLocalDateText(DateTime.now()), ...options };
   }
 
   showConfirmationDialog(context: DialogContext, status: number, id: number, usrId: number): Promise<void> {

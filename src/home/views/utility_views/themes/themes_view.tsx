@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { DatabaseHelper15 } from '../../../../db/database_helper_15';
 import type { Argb } from '../../../../global/get_text_color';
 import { useDialogContext } from '../../../../services/dialog_context';
+import { openHomeScreen } from '../open_home_screen';
 import { ThemesServices } from '../../../../services/themes_services';
 import { createThemeListStore } from '../theme_list_store';
 import { ThemeListView } from '../theme_list_view';
@@ -17,7 +18,7 @@ export interface ThemesViewProps {
 /** "Utility View": the user's colour themes. */
 export function ThemesView({ accentColor, usrId, services: given }: ThemesViewProps) {
   const context = useDialogContext();
-  const [services] = useState(() => given ?? new ThemesServices());
+  const [services] = useState(() => given ?? new ThemesServices({ openHomeScreen }));
   const [store] = useState(() =>
     createThemeListStore({
       read: async () =>
