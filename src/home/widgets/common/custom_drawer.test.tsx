@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../../auth/model/user';
+import { DatabaseHelper15 } from '../../../db/database_helper_15';
 import { installSettings } from '../../../global/constant';
 import type { Screen } from '../../../platform/navigation/stack';
 import { installFakePlatform } from '../../../test/fake_platform';
@@ -65,12 +66,23 @@ describe('CustomDrawer', () => {
     open();
     const drawer = screen.getByRole('navigation', { name: 'Menu' });
     expect(drawer).toHaveStyle({ background: 'rgba(52, 58, 64, 1)', color: 'rgba(255, 255, 255, 1)' });
-    for (const text of ['ZELVAR', 'Account Settings', 'Personal Details', 'Password and Security', 'More Actions', 'Logout']) {
+    for (const text of ['ZELVAR', 'Account Settings', 'Personal Details', 'Password and Security', 'More Actions', 'Utility', 'Logout']) {
       expect(within(drawer).getByText(text)).toBeInTheDocument();
     }
-    for (const later of ['My Downloads', 'My Offline Responses', 'My Draft Responses', 'Utility', 'My Forms']) {
+    for (const later of ['My Downloads', 'My Offline Responses', 'My Draft Responses', 'My Forms']) {
       expect(within(drawer).queryByText(later)).toBeNull();
     }
+  });
+
+  it('"Utility" closes the drawer and opens the Utility Screen for the user, in the accent colour', async () => {
+    await DatabaseHelper15.instance.saveThemes(user.usrId, 'Dusk', 'Blue', 'Blue', 'Blue', '01/02/2025 10:20:30', '01/02/2025 10:20:30');
+    const { stack, top } = open();
+    act(() => screen.getByText('Utility').click());
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(stack.depth).toBe(2);
+    expect(within(top()).getByText('Utility Screen').closest('ion-toolbar')).toHaveStyle({ '--background': 'rgba(0, 123, 255, 1)' });
+    act(() => within(top()).getByLabelText('Open Theme').click());
+    expect(await within(top()).findByText('Dusk')).toBeInTheDocument();
   });
 
   it.each([

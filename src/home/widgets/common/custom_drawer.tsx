@@ -1,5 +1,5 @@
 import { IonAlert, IonIcon, IonLoading } from '@ionic/react';
-import { chevronForward, lockClosed, logOutOutline } from 'ionicons/icons';
+import { chevronForward, lockClosed, logOutOutline, settingsOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { UsersController } from '../../../auth/controllers/users_controller';
 import type { User } from '../../../auth/model/user';
@@ -7,6 +7,7 @@ import { PasswordDetails1 } from '../../../auth/views/password_details1';
 import { PersonalDetails } from '../../../auth/views/personal_details';
 import { argbToCss, getTextColor, type Argb } from '../../../global/get_text_color';
 import { useScreen, type Screen } from '../../../platform/navigation/stack';
+import { UtilityScreen } from '../../views/utility_views/utility_screen';
 import { useLocalImage } from './use_local_image';
 import './navigation_chrome.css';
 
@@ -65,7 +66,7 @@ type SignOutStep = 'idle' | 'confirming' | 'signingOut';
 /**
  * The home screen's side drawer. Entries for pages that do not exist yet are
  * added with their pages: "My Downloads", "My Offline Responses" and "My Draft
- * Responses" under "Content", "Utility" under "More Actions".
+ * Responses" under "Content".
  */
 export function CustomDrawer({ user, color, title, logoPath, accentColor, onClose, users }: CustomDrawerProps) {
   const screen = useScreen();
@@ -107,6 +108,7 @@ export function CustomDrawer({ user, color, title, logoPath, accentColor, onClos
           <Entry label="Password and Security" icon={lockClosed} onClick={() => open(() => <PasswordDetails1 user={user} />)} />
         </Section>
         <Section title="More Actions">
+          <Entry label="Utility" icon={settingsOutline} onClick={() => open(() => <UtilityScreen accentColor={accentColor} usrId={user.usrId} />)} />
           <Entry label="Logout" icon={logOutOutline} onClick={() => setStep('confirming')} />
         </Section>
       </nav>
