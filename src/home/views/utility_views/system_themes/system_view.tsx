@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { DatabaseHelper15 } from '../../../../db/database_helper_15';
+import type { Argb } from '../../../../global/get_text_color';
+import { useDialogContext } from '../../../../services/dialog_context';
+import { openHomeScreen } from '../open_home_screen';
+import { SystemThemesServices } from '../../../../services/system_themes_services';
+import { createThemeListStore } from '../theme_list_store';
+import { ThemeListView } from '../theme_list_view';
+import { CreateSystemThemeView } from './create_system_theme_view';
+
+export interface SystemViewProps {
+  readonly accentColor: Argb;
+  readonly usrId: number;
+  /** The app's system theme services by default. */
+  readonly services?: SystemThemesServices;
+}
+
+/** "System Theme View": the user's system themes. */
+export function SystemView({ accentColor, usrId, services: given }: SystemViewProps) {
+  const context = useDialogContext();
+  const [services] = useState(() => given ?? new SystemThemesServices({ openHomeScreen }));
+  const [store] = useState(() =>
+    createThemeListStore({
+      read: async () =>
+        (await DatabaseHelper15.instance.getSystemThemes(usrId)).map((row) => ({
+          id: row.id,
+          name: row.name,
+          status: row.status,
+          createdAt: row.created_at,
+          updatedAt: row.updated_at,
+        })),
+    }),
+  );
+  return (
+    <ThemeListView
+      title="System Theme View"
+      appBarColor={accentColor}
+      store={store}
+      emptyTitle="No System theme found."
+      emptyMessage="Please Create a System Theme First"
+      onAction={(status, id) => void services.showConfirmationDialog(context, status, id, usrId)}
+      onAdd={() => void context.navigation.push(() => <CreateSystemThemeView accentColor={accentColor} usrId={usrId} services={services} />)}
+    />
+  );
+}

@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { DatabaseHelper15 } from '../../../../db/database_helper_15';
+import type { Argb } from '../../../../global/get_text_color';
+import { useDialogContext } from '../../../../services/dialog_context';
+import { openHomeScreen } from '../open_home_screen';
+import { ThemesServices } from '../../../../services/themes_services';
+import { createThemeListStore } from '../theme_list_store';
+import { ThemeListView } from '../theme_list_view';
+import { CreateThemesView } from './create_themes_view';
+
+export interface ThemesViewProps {
+  readonly accentColor: Argb;
+  readonly usrId: number;
+  /** The app's theme services by default. */
+  readonly services?: ThemesServices;
+}
+
+/** "Utility View": the user's colour themes. */
+export function ThemesView({ accentColor, usrId, services: given }: ThemesViewProps) {
+  const context = useDialogContext();
+  const [services] = useState(() => given ?? new ThemesServices({ openHomeScreen }));
+  const [store] = useState(() =>
+    createThemeListStore({
+      read: async () =>
+        (await DatabaseHelper15.instance.getThemes(usrId)).map((row) => ({
+          id: row.id,
+          name: row.theme_name,
+          status: row.status,
+          createdAt: row.created_at,
+          updatedAt: row.updated_at,
+        })),
+    }),
+  );
+  return (
+    <ThemeListView
+      title="Utility View"
+      appBarColor={accentColor}
+      store={store}
+      emptyTitle="No Themes found."
+      emptyMessage="Please Create a Theme First"
+      onAction={(status, id) => void services.showConfirmationDialog(context, status, id, usrId)}
+      onAdd={() => void context.navigation.push(() => <CreateThemesView accentColor={accentColor} usrId={usrId} services={services} />)}
+    />
+  );
+}
