@@ -1,5 +1,8 @@
 import { createContext, useContext, useMemo } from 'react';
 import { useStackFrame } from '../platform/navigation/stack';
+
+/** Whether this screen is the top one: a hidden screen pauses its camera, timers, playback and speech. */
+export { useScreenVisible } from '../platform/navigation/stack';
 import type { Navigator } from './navigator';
 
 /** What a screen hands to controllers: where to open screens and whether it is still there. */

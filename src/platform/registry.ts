@@ -4,7 +4,6 @@ import { PlatformError } from './errors';
 import type { DeviceFiles } from './files/types';
 import type { FileOpener } from './file_opener/types';
 import type { GoogleSignIn, GoogleSignInSettings } from './google_sign_in/types';
-import type { LogoPicker } from './logo_picker/types';
 import type { SystemBack } from './navigation/types';
 import type { PreferenceStore } from './preferences/types';
 import type { ReachabilityProbe } from './reachability/types';
@@ -26,8 +25,6 @@ import { WebFileOpener } from './file_opener/web';
 import { GoogleSignInBySetting } from './google_sign_in/by_setting';
 import { NativeGoogleSignIn } from './google_sign_in/native';
 import { WebGoogleSignIn } from './google_sign_in/web';
-import { NativeLogoPicker } from './logo_picker/native';
-import { WebLogoPicker } from './logo_picker/web';
 import { NativeSystemBack } from './navigation/native';
 import { WebSystemBack } from './navigation/web';
 import { NativePreferenceStore } from './preferences/native';
@@ -56,8 +53,6 @@ export interface Platform {
   database: DatabaseOpener;
   files: DeviceFiles;
   googleSignIn: GoogleSignIn;
-  /** One picture from the gallery, for a system theme's logo. */
-  logoPicker: LogoPicker;
   preferences: PreferenceStore;
   reachability: ReachabilityProbe;
   /** Secrets such as the sign-in token. */
@@ -96,7 +91,6 @@ function webPlatform(config: PlatformConfig): Platform {
     database: new WebDatabaseOpener(),
     files,
     googleSignIn: new GoogleSignInBySetting(config.googleSignIn ?? unconfigured, (clientId) => new WebGoogleSignIn(clientId)),
-    logoPicker: new WebLogoPicker(),
     preferences,
     reachability: new WebReachabilityProbe(),
     secureStorage: new WebSecureStore(preferences),
@@ -118,7 +112,6 @@ function nativePlatform(config: PlatformConfig): Platform {
     database: new NativeDatabaseOpener(),
     files,
     googleSignIn: new GoogleSignInBySetting(config.googleSignIn ?? unconfigured, (clientId) => new NativeGoogleSignIn(clientId)),
-    logoPicker: new NativeLogoPicker(),
     preferences: new NativePreferenceStore(),
     reachability: new NativeReachabilityProbe(),
     secureStorage: new NativeSecureStore(),

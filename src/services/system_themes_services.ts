@@ -1,25 +1,8 @@
-import type { PickedImage } from '../platform/logo_picker/types';
-import type { Screen } from '../platform/navigation/stack';
+import { PlatformError } from '../platform/errors';
 import { platform } from '../platform/registry';
-import type { DialogContext } from './dialog_context';
+import type { CallingScreen, DialogContext } from './dialog_context';
 import { presentSaveThemeDialog } from './theme_dialogs';
 import { ThemeStatusServices, type ThemeStatusTable } from './theme_status_services';
-
-const IMAGE_EXTENSIONS: ReadonlyMap<string, string> = new Map([
-  ['image/png', '.png'],
-  ['image/jpeg', '.jpg'],
-  ['image/gif', '.gif'],
-  ['image/webp', '.webp'],
-  ['image/bmp', '.bmp'],
-  ['image/svg+xml', '.svg'],
-]);
-
-/** A file name of the documents directory for a picked logo; the extension lets the native shell serve it with its type. */
-export function systemLogoFileName(picked: PickedImage, epochMilliseconds: number): string {
-  const fromName = /\.([A-Za-z0-9]{1,5})$/.exec(picked.fileName)?.[1];
-  const extension = IMAGE_EXTENSIONS.get(picked.mimeType) ?? (fromName ? `.${fromName.toLowerCase()}` : '');
-  return `system_logo_${epochMilliseconds}${extension}`;
-}
 
 /** System themes: an application title and a logo, shown at sign-in and on the home screen. */
 export class SystemThemesServices extends ThemeStatusServices {
@@ -35,7 +18,7 @@ export class SystemThemesServices extends ThemeStatusServices {
   }
 
   /** Stores a new system theme, active at once: the user's other system themes stop being active so that it is the one shown. */
-  saveSystemTheme(name: string, systemName: string, systemLogoPath: string, context: Screen, usrId: number): Promise<void> {
+  saveSystemTheme(name: string, systemName: string, systemLogoPath: string, context: CallingScreen, usrId: number): Promise<void> {
     return this.report(context, `${name} has been saved successfully`, async () => {
       const now = this.deps.now();
       const id = await this.deps.store.saveSystemTheme(usrId, name, systemName, systemLogoPath, now, now);
@@ -44,14 +27,17 @@ export class SystemThemesServices extends ThemeStatusServices {
   }
 
   /**
-   * Lets the user choose a logo from the gallery and copies it into the app's
-   * documents directory, whose path outlives the picker's temporary file; null
-   * when the user cancels.
+   * Lets the user choose a logo from the gallery, kept in the app's file
+   * store, whose path outlives the picker's temporary file; null when the
+   * user cancels.
    */
   async pickSystemLogo(): Promise<string | null> {
-    const picked = await platform().logoPicker.pickImage();
-    if (picked === null) return null;
-    return platform().files.writeDocument(systemLogoFileName(picked, Date.now()), picked.bytes);
+    try {
+      return (await platform().mediaPicker.pickImage({ source: 'gallery' })).path;
+    } catch (error) {
+      if (error instanceof PlatformError && error.kind === 'cancelled') return null;
+      throw error;
+    }
   }
 
   /** Removes a copied logo that was replaced before any theme of the user was saved with it. */

@@ -1,6 +1,5 @@
-import { ReusableSnackbar } from '../home/widgets/common/reusable_snackbar';
+import { ReusableSnackbar } from '../global/snackbar';
 import type { DialogContext } from './dialog_context';
-import './theme_dialogs.css';
 
 /**
  * The save dialog of both theme kinds: a new, empty "Theme Name" field at every
@@ -17,7 +16,7 @@ export function presentSaveThemeDialog(context: DialogContext, header: string, o
       { text: 'Cancel', role: 'cancel' },
       {
         text: 'Save',
-        handler: (values: { themeName?: string }) => {
+        handler: (values) => {
           const themeName = values.themeName ?? '';
           if (themeName.trim() === '') {
             ReusableSnackbar.showErrorSnackbar('Please enter a theme name');

@@ -1,21 +1,16 @@
 import { DatabaseHelper15 } from '../db/database_helper_15';
 import { DateTime, formatLocalDateText } from '../global/dates';
-import { ReusableSnackbar, somethingWentWrong } from '../home/widgets/common/reusable_snackbar';
+import { ReusableSnackbar, somethingWentWrong } from '../global/snackbar';
 import { errorText } from '../platform/errors';
-import type { Screen } from '../platform/navigation/stack';
-import type { DialogContext } from './dialog_context';
+import type { CallingScreen, DialogContext } from './dialog_context';
 import { presentStatusDialog } from './theme_dialogs';
 
 export interface ThemeServiceDependencies {
   readonly store: DatabaseHelper15;
-  /** Opens a fresh home screen on top of context: every theme change ends there, so the new look shows. */
-  readonly openHomeScreen: (context: Screen) => void;
   /** The current local time as "MM/dd/yyyy HH:mm:ss". */
   readonly now: () => string;
 }
 
-/** What a screen must give: the way to its home screen, which this layer cannot import. */
-export type ThemeServiceOptions = Pick<ThemeServiceDependencies, 'openHomeScreen'> & Partial<ThemeServiceDependencies>;
 
 /** The status column of one theme table. */
 export interface ThemeStatusTable {
@@ -32,7 +27,7 @@ export abstract class ThemeStatusServices {
   protected readonly deps: ThemeServiceDependencies;
   protected abstract readonly table: ThemeStatusTable;
 
-  constructor(options: ThemeServiceOptions) {
+  constructor(options: Partial<ThemeServiceDependencies> = {}) {
     this.deps = { store: DatabaseHelper15.instance, now: () => formatLocalDateText(DateTime.now()), ...options };
   }
 
@@ -42,7 +37,7 @@ export abstract class ThemeStatusServices {
     });
   }
 
-  updateStatusTheme(id: number, context: Screen, usrId: number): Promise<void> {
+  updateStatusTheme(id: number, context: CallingScreen, usrId: number): Promise<void> {
     return this.report(context, `${id} has been saved successfully`, async () => {
       const now = this.deps.now();
       await this.deactivateOthers(id, usrId, now);
@@ -50,7 +45,7 @@ export abstract class ThemeStatusServices {
     });
   }
 
-  deactivateStatusTheme(id: number, context: Screen): Promise<void> {
+  deactivateStatusTheme(id: number, context: CallingScreen): Promise<void> {
     return this.report(context, `${id} has been saved successfully`, async () => {
       await this.table.setStatus(id, 0, this.deps.now());
     });
@@ -62,8 +57,12 @@ export abstract class ThemeStatusServices {
     }
   }
 
-  /** Runs change; then, while context is still on the stack, a fresh home screen and success, or the failure. */
-  protected async report(context: Screen, success: string, change: () => Promise<void>): Promise<void> {
+  /**
+   * Runs change; then, while context is still on the stack, a fresh home
+   * screen on top (every theme change ends there, so the new look shows) and
+   * success, or the failure.
+   */
+  protected async report(context: CallingScreen, success: string, change: () => Promise<void>): Promise<void> {
     try {
       await change();
     } catch (error) {
@@ -71,7 +70,7 @@ export abstract class ThemeStatusServices {
       return;
     }
     if (!context.isMounted()) return;
-    this.deps.openHomeScreen(context);
+    void context.navigator.push('home');
     ReusableSnackbar.showSuccessSnackbar(success);
   }
 }

@@ -1,7 +1,6 @@
-import type { DialogContext } from './dialog_context';
+import type { CallingScreen, DialogContext } from './dialog_context';
 import { presentSaveThemeDialog } from './theme_dialogs';
 import { ThemeStatusServices, type ThemeStatusTable } from './theme_status_services';
-import type { Screen } from '../platform/navigation/stack';
 
 /** Colour themes: each names a colour of the theme colour table for the app bar, the drawer and the bottom navigation. */
 export class ThemesServices extends ThemeStatusServices {
@@ -17,7 +16,7 @@ export class ThemesServices extends ThemeStatusServices {
   }
 
   /** Stores a new colour theme, inactive until the user activates it. */
-  saveThemes(appBarColor: string, drawerColor: string, bottomNavBarColor: string, themeName: string, context: Screen, usrId: number): Promise<void> {
+  saveThemes(appBarColor: string, drawerColor: string, bottomNavBarColor: string, themeName: string, context: CallingScreen, usrId: number): Promise<void> {
     return this.report(context, `${themeName} has been saved successfully`, async () => {
       const now = this.deps.now();
       await this.deps.store.saveThemes(usrId, themeName, appBarColor, bottomNavBarColor, drawerColor, now, now);

@@ -8,7 +8,6 @@ import { FakeMediaPicker } from '../platform/media_picker/fake';
 import { FakeDeviceFiles } from '../platform/files/fake';
 import { FakeFileOpener } from '../platform/file_opener/fake';
 import { FakeGoogleSignIn } from '../platform/google_sign_in/fake';
-import { FakeLogoPicker } from '../platform/logo_picker/fake';
 import { FakeSystemBack } from '../platform/navigation/fake';
 import { FakePreferenceStore } from '../platform/preferences/fake';
 import { FakeReachabilityProbe } from '../platform/reachability/fake';
@@ -21,7 +20,6 @@ export interface FakePlatform extends Platform {
   database: FakeDatabaseOpener;
   files: FakeDeviceFiles;
   googleSignIn: FakeGoogleSignIn;
-  logoPicker: FakeLogoPicker;
   preferences: FakePreferenceStore;
   reachability: FakeReachabilityProbe;
   secureStorage: FakeSecureStore;
@@ -43,7 +41,6 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     database: new FakeDatabaseOpener(),
     files,
     googleSignIn: new FakeGoogleSignIn(),
-    logoPicker: new FakeLogoPicker(),
     preferences: new FakePreferenceStore(),
     reachability: new FakeReachabilityProbe(),
     secureStorage: new FakeSecureStore(),

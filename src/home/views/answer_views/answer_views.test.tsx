@@ -1,6 +1,5 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { User } from '../../../auth/model/user';
 import { ANSWER_LOG_DELAY_MS } from '../../controllers/answer_review_replies';
 import { answerJson, userAnswerData } from '../../../test/answer_fixtures';
 import { BackendDouble } from '../../../test/backend_double';
@@ -13,7 +12,6 @@ import { FormReponsePage } from './form_reponse_page';
 
 const TOKEN = 'tok-1';
 const HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${TOKEN}` };
-const user = User.fromMap({ usr_id: 7, usr_first_name: 'Eno' });
 const logJson = (rlogId: number, frmId: number, date: string | null) => ({ rlog_id: rlogId, usr_id: 7, frm_id: frmId, rlog_date_created: date, formData: formJson(frmId) });
 
 let backend: BackendDouble;
@@ -36,7 +34,7 @@ const expectAnswers = (rlogId: number, frmId: number, answer: { status: number; 
 
 async function openResponses() {
   vi.useFakeTimers();
-  const view = renderScreen(() => <FormReponsePage user={user} token={TOKEN} appBarColor={0xff2196f3} />);
+  const view = renderScreen(() => <FormReponsePage usrId={7} token={TOKEN} appBarColor={0xff2196f3} />);
   expect(within(view.top()).getByText('User Responses')).toBeInTheDocument();
   expect(within(view.top()).getByLabelText('Loading')).toBeInTheDocument();
   await act(async () => vi.advanceTimersByTimeAsync(ANSWER_LOG_DELAY_MS));
@@ -70,7 +68,7 @@ describe('FormReponsePage', () => {
     expectAnswers(31, 42, { status: 500, body: { message: 'boom' } });
     fireEvent.click(within(cards[0] as HTMLElement).getByText('View Survey'));
     expect(stack.depth).toBe(2);
-    expect(within(top()).getByText('Survey Answer')).toBeInTheDocument();
+    expect(await within(top()).findByText('Survey Answer')).toBeInTheDocument();
     await waitFor(() => expect(within(top()).getAllByText('Something went wrong')).toHaveLength(2));
   });
 });

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { useAppTheme } from '../../../global/app_theme';
 import { ShimmerLoader } from '../../../global/ui_globals/shimmer_loader';
-import { useScreen } from '../../../platform/navigation/stack';
+import { useScreen } from '../../../navigation/screen';
 import { QuestionsController } from '../../controllers/questions_controller';
 import { buildAnswerPage } from '../../widgets/answer_widget/answer_commons/build_answer_page';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';

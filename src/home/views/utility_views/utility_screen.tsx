@@ -1,11 +1,8 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowForward, colorPaletteOutline, phonePortraitOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
-import type { Argb } from '../../../global/get_text_color';
-import { useScreen } from '../../../platform/navigation/stack';
+import type { ThemeScreenParams } from '../../../navigation/routes';
+import { useScreen } from '../../../navigation/screen';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
-import { SystemView } from './system_themes/system_view';
-import { ThemesView } from './themes/themes_view';
 import './utility_views.css';
 
 function UtilityCard({ title, icon, onOpen }: { title: string; icon: string; onOpen: () => void }) {
@@ -20,25 +17,21 @@ function UtilityCard({ title, icon, onOpen }: { title: string; icon: string; onO
   );
 }
 
-export interface UtilityScreenProps {
-  readonly accentColor: Argb;
-  readonly usrId: number;
-}
+export type UtilityScreenProps = ThemeScreenParams;
 
 /** "Utility Screen": the way to the user's colour themes and system themes. */
 export function UtilityScreen({ accentColor, usrId }: UtilityScreenProps) {
-  const { navigation } = useScreen();
-  const open = (render: () => ReactNode) => void navigation.push(render);
+  const { navigator } = useScreen();
   return (
     <>
       <CustomAppBar title="Utility Screen" color={accentColor} />
       <IonContent>
         <div className="utility-cards">
-          <UtilityCard title="Theme" icon={colorPaletteOutline} onOpen={() => open(() => <ThemesView accentColor={accentColor} usrId={usrId} />)} />
+          <UtilityCard title="Theme" icon={colorPaletteOutline} onOpen={() => void navigator.push('themes', { accentColor, usrId })} />
           <UtilityCard
             title="System Theme"
             icon={phonePortraitOutline}
-            onOpen={() => open(() => <SystemView accentColor={accentColor} usrId={usrId} />)}
+            onOpen={() => void navigator.push('systemThemes', { accentColor, usrId })}
           />
         </div>
       </IonContent>

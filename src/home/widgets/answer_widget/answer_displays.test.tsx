@@ -260,7 +260,7 @@ describe('DocumentAnswerWidget', () => {
     const { stack, top } = show(16);
     fireEvent.click(within(card()).getByRole('button', { name: /report\.PDF/ }));
     expect(stack.depth).toBe(2);
-    expect(within(top()).getByText('PDF Viewer')).toBeInTheDocument();
+    expect(await within(top()).findByText('PDF Viewer')).toBeInTheDocument();
     expect(await within(top()).findByText('Failed to load PDF. Please try again later.')).toBeInTheDocument();
     // A plain GET: the sign-in token never goes to a file address.
     expect(requests).toEqual([{ method: 'GET', url: `${MEDIA}/media/answers/report.PDF`, headers: {}, body: null }]);
@@ -338,6 +338,45 @@ describe('QuestionWidget', () => {
     await waitFor(() => expect(fakes.speech.spoken).toEqual(['Tanong 101?']));
     unmount();
     expect(fakes.speech.engines[0]!.calls.at(-1)).toBe('stop');
+  });
+});
+
+describe('a covered screen', () => {
+  // Any screen on top hides the card's screen; the utility screen needs no backend.
+  const cover = (navigator: ReturnType<typeof show>['navigator']) => act(() => void navigator.push('utility', { accentColor: 0xff2196f3, usrId: 7 }));
+
+  it('pauses a playing recording and a playing video', () => {
+    const element = document.createElement('audio');
+    vi.spyOn(element, 'play').mockResolvedValue(undefined);
+    const pauseAudio = vi.spyOn(element, 'pause').mockImplementation(() => {});
+    vi.stubGlobal('Audio', function Audio() {
+      return element;
+    });
+    const pauseVideo = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+    const { navigator } = renderScreen(() => (
+      <div data-testid="card">
+        {buildAnswerPage(14, kind(14))}
+        {buildAnswerPage(15, kind(15))}
+      </div>
+    ));
+    const video = card().querySelector('video')!;
+    fireEvent.click(ionButton('.answer-audio-toggle'));
+    expect(pauseAudio).not.toHaveBeenCalled();
+    expect(pauseVideo.mock.contexts).not.toContain(video);
+    cover(navigator);
+    expect(pauseAudio).toHaveBeenCalled();
+    expect(pauseVideo.mock.contexts).toContain(video);
+  });
+
+  it('pauses the question being read aloud, and the button offers to read again', async () => {
+    const { navigator } = show(1);
+    await act(async () => void fireEvent.click(ionButton('.tts-button')));
+    await waitFor(() => expect(fakes.speech.spoken).toEqual(['Tanong 101?']));
+    expect(ionButton('.tts-button')).toHaveAttribute('aria-label', 'Pause');
+    cover(navigator);
+    await waitFor(() => expect(fakes.speech.engines[0]!.calls.at(-1)).toBe('pause'));
+    act(() => void navigator.pop());
+    expect(ionButton('.tts-button')).toHaveAttribute('aria-label', 'Read aloud');
   });
 });
 

@@ -1,8 +1,8 @@
 import { createStore } from 'zustand/vanilla';
+import { ReusableSnackbar, somethingWentWrong } from '../../../../global/snackbar';
 import { errorText } from '../../../../platform/errors';
 import type { DialogContext } from '../../../../services/dialog_context';
 import type { SystemThemesServices } from '../../../../services/system_themes_services';
-import { ReusableSnackbar, somethingWentWrong } from '../../../widgets/common/reusable_snackbar';
 
 export interface CreateSystemThemeState {
   /** The chosen logo, copied into the app's files; null before one is chosen. */

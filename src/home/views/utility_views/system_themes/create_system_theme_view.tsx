@@ -4,13 +4,12 @@ import { useState } from 'react';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 import type { Argb } from '../../../../global/get_text_color';
-import { useDialogContext } from '../../../../services/dialog_context';
-import { openHomeScreen } from '../open_home_screen';
 import { SystemThemesServices } from '../../../../services/system_themes_services';
 import { CustomAppBar } from '../../../widgets/common/custom_app_bar';
 import { DEFAULT_LOGO } from '../../../widgets/common/custom_drawer';
 import { useLocalImage } from '../../../widgets/common/use_local_image';
 import { createCreateSystemThemeStore, type CreateSystemThemeState } from './create_system_theme_store';
+import { useDialogContext } from '../use_dialog_context';
 import '../utility_views.css';
 
 type Store = StoreApi<CreateSystemThemeState>;
@@ -63,7 +62,7 @@ export interface CreateSystemThemeViewProps {
 /** "Create System Theme": a logo from the gallery and a title, then saved under a name. */
 export function CreateSystemThemeView({ accentColor, usrId, services }: CreateSystemThemeViewProps) {
   const context = useDialogContext();
-  const [store] = useState(() => createCreateSystemThemeStore({ services: services ?? new SystemThemesServices({ openHomeScreen }), usrId }));
+  const [store] = useState(() => createCreateSystemThemeStore({ services: services ?? new SystemThemesServices(), usrId }));
   return (
     <>
       <CustomAppBar title="Create System Theme" color={accentColor} />

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { DatabaseHelper15 } from '../../../../db/database_helper_15';
 import type { Argb } from '../../../../global/get_text_color';
-import { useDialogContext } from '../../../../services/dialog_context';
-import { openHomeScreen } from '../open_home_screen';
+import { useScreen } from '../../../../navigation/screen';
 import { SystemThemesServices } from '../../../../services/system_themes_services';
 import { createThemeListStore } from '../theme_list_store';
+import { useDialogContext } from '../use_dialog_context';
 import { ThemeListView } from '../theme_list_view';
-import { CreateSystemThemeView } from './create_system_theme_view';
 
 export interface SystemViewProps {
   readonly accentColor: Argb;
@@ -18,7 +17,8 @@ export interface SystemViewProps {
 /** "System Theme View": the user's system themes. */
 export function SystemView({ accentColor, usrId, services: given }: SystemViewProps) {
   const context = useDialogContext();
-  const [services] = useState(() => given ?? new SystemThemesServices({ openHomeScreen }));
+  const { navigator } = useScreen();
+  const [services] = useState(() => given ?? new SystemThemesServices());
   const [store] = useState(() =>
     createThemeListStore({
       read: async () =>
@@ -39,7 +39,7 @@ export function SystemView({ accentColor, usrId, services: given }: SystemViewPr
       emptyTitle="No System theme found."
       emptyMessage="Please Create a System Theme First"
       onAction={(status, id) => void services.showConfirmationDialog(context, status, id, usrId)}
-      onAdd={() => void context.navigation.push(() => <CreateSystemThemeView accentColor={accentColor} usrId={usrId} services={services} />)}
+      onAdd={() => void navigator.push('createSystemTheme', { accentColor, usrId })}
     />
   );
 }

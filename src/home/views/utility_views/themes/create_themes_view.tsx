@@ -3,12 +3,11 @@ import { useState } from 'react';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 import type { Argb } from '../../../../global/get_text_color';
-import { ColorPickerServices } from '../../../../services/color_picker_services';
-import { useDialogContext } from '../../../../services/dialog_context';
-import { openHomeScreen } from '../open_home_screen';
+import { ColorPickerServices } from '../../../widgets/theme_widget/color_picker_services';
 import { ThemesServices } from '../../../../services/themes_services';
 import { CustomAppBar } from '../../../widgets/common/custom_app_bar';
 import { createCreateThemesStore, type CreateThemesState, type ThemePart } from './create_themes_store';
+import { useDialogContext } from '../use_dialog_context';
 import '../utility_views.css';
 
 const PICKERS: readonly { part: ThemePart; label: string }[] = [
@@ -37,7 +36,7 @@ export interface CreateThemesViewProps {
 /** "Create Themes": three colours chosen by name, then saved under a name. */
 export function CreateThemesView({ accentColor, usrId, services }: CreateThemesViewProps) {
   const context = useDialogContext();
-  const [store] = useState(() => createCreateThemesStore({ services: services ?? new ThemesServices({ openHomeScreen }), usrId }));
+  const [store] = useState(() => createCreateThemesStore({ services: services ?? new ThemesServices(), usrId }));
   return (
     <>
       <CustomAppBar title="Create Themes" color={accentColor} />

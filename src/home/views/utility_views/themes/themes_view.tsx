@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { DatabaseHelper15 } from '../../../../db/database_helper_15';
 import type { Argb } from '../../../../global/get_text_color';
-import { useDialogContext } from '../../../../services/dialog_context';
-import { openHomeScreen } from '../open_home_screen';
+import { useScreen } from '../../../../navigation/screen';
 import { ThemesServices } from '../../../../services/themes_services';
 import { createThemeListStore } from '../theme_list_store';
+import { useDialogContext } from '../use_dialog_context';
 import { ThemeListView } from '../theme_list_view';
-import { CreateThemesView } from './create_themes_view';
 
 export interface ThemesViewProps {
   readonly accentColor: Argb;
@@ -18,7 +17,8 @@ export interface ThemesViewProps {
 /** "Utility View": the user's colour themes. */
 export function ThemesView({ accentColor, usrId, services: given }: ThemesViewProps) {
   const context = useDialogContext();
-  const [services] = useState(() => given ?? new ThemesServices({ openHomeScreen }));
+  const { navigator } = useScreen();
+  const [services] = useState(() => given ?? new ThemesServices());
   const [store] = useState(() =>
     createThemeListStore({
       read: async () =>
@@ -39,7 +39,7 @@ export function ThemesView({ accentColor, usrId, services: given }: ThemesViewPr
       emptyTitle="No Themes found."
       emptyMessage="Please Create a Theme First"
       onAction={(status, id) => void services.showConfirmationDialog(context, status, id, usrId)}
-      onAdd={() => void context.navigation.push(() => <CreateThemesView accentColor={accentColor} usrId={usrId} services={services} />)}
+      onAdd={() => void navigator.push('createThemes', { accentColor, usrId })}
     />
   );
 }

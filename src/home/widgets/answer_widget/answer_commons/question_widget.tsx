@@ -5,12 +5,23 @@ import { TTSService } from '../../../../services/tts_service';
 import type { AnswerModel } from '../../../model/answer_model';
 import { TranslationButton } from '../../common/translation_button';
 import { TtsButton } from '../../common/tts_button';
+import { usePauseWhenHidden } from '../../common/use_pause_when_hidden';
 import './answer_displays.css';
 
 /** The question's text as plain text, following the translation flag without redrawing the card. */
 function QuestionText({ text, alt, showTranslation }: { text: string; alt: string; showTranslation: ObservableValue<boolean> }) {
   const translated = useObservable(showTranslation);
   return <p className="answer-question-text">{parseHtmlString(translated ? alt : text)}</p>;
+}
+
+/** Stops the card's reading when its screen is covered; on its own so that the card is not drawn again. */
+function SpeechPauser({ service, isSpeaking }: { service: TTSService; isSpeaking: ObservableValue<boolean> }) {
+  usePauseWhenHidden(() => {
+    if (!service.isSpeaking.value) return;
+    isSpeaking.set(false);
+    void service.pause().catch((error: unknown) => console.warn('Pausing the reading failed: ', error));
+  });
+  return null;
 }
 
 /**
@@ -28,6 +39,7 @@ export function QuestionWidget({ answer }: { answer: AnswerModel }) {
   return (
     <div className="answer-question">
       <QuestionText text={answer.rqtn} alt={alt} showTranslation={showTranslation} />
+      <SpeechPauser service={service} isSpeaking={isSpeaking} />
       <div className="reading-aids-row">
         <TranslationButton showTranslation={showTranslation} />
         {/* Read in this order on purpose: the button reads the other language. */}

@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { getFilenameFromUrl } from '../../../../global/html_text';
+import { usePauseWhenHidden } from '../../common/use_pause_when_hidden';
 import { NoData } from '../answer_commons/no_data';
 import { NetworkAudioPlayer, type Playback } from './network_audio_player';
 import '../answer_commons/answer_displays.css';
@@ -38,6 +39,7 @@ function usePlayer(address: string): [NetworkAudioPlayer, Playback] {
 /** An audio answer from a network address: name, seek bar, times, play/pause and "Stop". */
 export function AudioAnswerWidget({ address }: { address: string }) {
   const [player, { isPlaying, duration, position }] = usePlayer(address);
+  usePauseWhenHidden(() => player.pause());
   return (
     <div className="answer-audio">
       <p className="answer-audio-name">{shownName(address)}</p>
@@ -57,7 +59,7 @@ export function AudioAnswerWidget({ address }: { address: string }) {
       </div>
       <span className="answer-audio-badge">
         <IonButton fill="clear" className="answer-audio-toggle" aria-label={isPlaying ? 'Pause' : 'Play'} onClick={() => (isPlaying ? player.pause() : player.play())}>
-          <IonIcon slot="icon-only" icon={isPlaying ? pause : play} />
+          <IonIcon slot="icon-only" icon={isPlaying ? pause : play} aria-hidden="true" />
         </IonButton>
       </span>
       <IonButton className="answer-audio-stop" onClick={() => player.stop()}>

@@ -1,12 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { documentOutline, documentText, grid } from 'ionicons/icons';
-import { createElement } from 'react';
+import { ReusableSnackbar } from '../../../../global/snackbar';
+import { useScreen, type Screen } from '../../../../navigation/screen';
 import { errorText } from '../../../../platform/errors';
-import { useScreen, type NavigationStack } from '../../../../platform/navigation/stack';
 import { platform } from '../../../../platform/registry';
 import type { AnswerModel } from '../../../model/answer_model';
-import { ReusableSnackbar } from '../../common/reusable_snackbar';
-import { PDFViewerWidget } from './pdf_viewer_widget';
 import '../answer_commons/answer_displays.css';
 
 export interface FileIcon {
@@ -48,10 +46,10 @@ export async function _openFile(address: string): Promise<void> {
 }
 
 /** A PDF opens in the app's own viewer, office documents with the device's application, anything else is refused. */
-export function _handleFileTap(navigation: NavigationStack, address: string, extension: string): void {
+export function _handleFileTap(screen: Screen, address: string, extension: string): void {
   switch (extension) {
     case 'pdf':
-      void navigation.push(() => createElement(PDFViewerWidget, { address }));
+      void screen.navigator.push('pdfViewer', { address });
       return;
     case 'doc':
     case 'docx':
@@ -66,7 +64,7 @@ export function _handleFileTap(navigation: NavigationStack, address: string, ext
 
 /** The answer's documents, each with the icon of its kind; a tap opens it. */
 export function DocumentAnswerWidget({ answer }: { answer: AnswerModel }) {
-  const { navigation } = useScreen();
+  const screen = useScreen();
   const addresses = answer.filesAnswer?.fileAnswer ?? [];
   return (
     <ul className="answer-documents">
@@ -75,7 +73,7 @@ export function DocumentAnswerWidget({ answer }: { answer: AnswerModel }) {
         const icon = _getFileIcon(extension);
         return (
           <li key={index}>
-            <button type="button" className="answer-document-row" onClick={() => _handleFileTap(navigation, address, extension)}>
+            <button type="button" className="answer-document-row" onClick={() => _handleFileTap(screen, address, extension)}>
               <span className="answer-document-icon">
                 <IonIcon icon={icon.icon} className={`answer-icon-${icon.color}`} aria-label={icon.label} role="img" />
               </span>

@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { usePauseWhenHidden } from '../../common/use_pause_when_hidden';
 import { NoData } from '../answer_commons/no_data';
 import '../answer_commons/answer_displays.css';
 
@@ -22,7 +23,7 @@ export function VideoControls({ player }: { player: HTMLVideoElement }) {
   return (
     <div className="answer-video-controls">
       <IonButton fill="clear" className="answer-video-toggle" aria-label={isPlaying ? 'Pause video' : 'Play video'} onClick={toggle}>
-        <IonIcon slot="icon-only" icon={isPlaying ? pause : play} />
+        <IonIcon slot="icon-only" icon={isPlaying ? pause : play} aria-hidden="true" />
       </IonButton>
     </div>
   );
@@ -32,6 +33,7 @@ export function VideoControls({ player }: { player: HTMLVideoElement }) {
 export function VideoAnswerWidget({ address }: { address: string | null }) {
   const video = useRef<HTMLVideoElement>(null);
   const [player, setPlayer] = useState<HTMLVideoElement | null>(null);
+  usePauseWhenHidden(() => video.current?.pause());
   useEffect(() => {
     const element = video.current;
     return () => {

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useId, useState } from 'react';
-import { argbToCss } from '../global/get_text_color';
-import { THEME_COLOR_TABLE } from '../global/theme_colors';
+import { argbToCss } from '../../../global/get_text_color';
+import { THEME_COLOR_TABLE } from '../../../global/theme_colors';
 import './color_picker_services.css';
 
 function Swatch({ name }: { name: string }) {
