@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper15 } from '../db/database_helper_15';
 import { databaseInOtherTab } from '../platform/database/types';
-import type { Screen } from '../platform/navigation/stack';
 import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
 import { recordSnackbars, type ShownMessage } from '../test/render_screen';
-import { SystemThemesServices, systemLogoFileName } from './system_themes_services';
+import type { CallingScreen } from './dialog_context';
+import { SystemThemesServices } from './system_themes_services';
 import { ThemesServices } from './themes_services';
 
 const CREATED = '01/02/2025 10:20:30';
@@ -14,16 +14,16 @@ const USER = 7;
 let fakes: FakePlatform;
 let store: DatabaseHelper15;
 let shown: ShownMessage[];
-let homesOpened: number;
+let opened: string[];
 let mounted: boolean;
-const context: Screen = { navigation: null as never, isMounted: () => mounted };
-const deps = () => ({ store, now: () => NOW, openHomeScreen: () => void homesOpened++ });
+const context: CallingScreen = { navigator: { push: (name) => void opened.push(name) }, isMounted: () => mounted };
+const deps = () => ({ store, now: () => NOW });
 
 beforeEach(() => {
   fakes = installFakePlatform();
   store = DatabaseHelper15.instance;
   shown = recordSnackbars();
-  homesOpened = 0;
+  opened = [];
   mounted = true;
 });
 afterEach(() => vi.restoreAllMocks());
@@ -45,7 +45,7 @@ describe('colour themes', () => {
     expect(await store.getThemes(USER)).toEqual([
       { id: 1, usr_id: USER, theme_name: '  Dusk ', app_bar_color: 'Cyan', bottom_nav_bar_color: 'Red', drawer_color: 'Black', status: 0, created_at: NOW, updated_at: NOW },
     ]);
-    expect(homesOpened).toBe(1);
+    expect(opened).toEqual(['home']);
     expect(shown).toEqual([{ title: 'Success', message: '  Dusk  has been saved successfully' }]);
   });
 
@@ -62,7 +62,7 @@ describe('colour themes', () => {
       [2, 1],
       [3, 0],
     ]);
-    expect(homesOpened).toBe(1);
+    expect(opened).toEqual(['home']);
     expect(shown).toEqual([{ title: 'Success', message: '2 has been saved successfully' }]);
   });
 
@@ -95,7 +95,7 @@ describe('colour themes', () => {
   ])('a failed %s reports the error and opens nothing', async (_case, run) => {
     fakes.database.failure = databaseInOtherTab();
     await run(services());
-    expect(homesOpened).toBe(0);
+    expect(opened).toEqual([]);
     expect(shown).toEqual([{ title: 'Error', message: `Something went wrong: ${databaseInOtherTab().message}` }]);
   });
 
@@ -103,7 +103,7 @@ describe('colour themes', () => {
     mounted = false;
     await services().saveThemes('Blue', 'Blue', 'Blue', 'Dusk', context, USER);
     expect(await store.getThemes(USER)).toHaveLength(1);
-    expect(homesOpened).toBe(0);
+    expect(opened).toEqual([]);
     expect(shown).toEqual([]);
   });
 });
@@ -121,7 +121,7 @@ describe('system themes', () => {
     ]);
     expect(await store.getActiveSystemTheme(8)).toMatchObject({ id: 2 });
     expect(shown).toEqual([{ title: 'Success', message: 'Field has been saved successfully' }]);
-    expect(homesOpened).toBe(1);
+    expect(opened).toEqual(['home']);
   });
 
   it('activates one theme on its own table, deactivating the other', async () => {
@@ -138,18 +138,23 @@ describe('system themes', () => {
     expect(await store.getActiveSystemTheme(USER)).toBeNull();
   });
 
-  it('copies a picked logo into the documents directory and gives its path', async () => {
-    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
-    fakes.logoPicker.queued.push({ fileName: 'IMG 1.PNG', mimeType: 'image/png', bytes: new Uint8Array([137, 80, 78, 71]) });
+  it('keeps a picked gallery logo in the file store, under its own name, and gives its path', async () => {
+    fakes.mediaPicker.queueImage({ name: 'IMG 1.PNG', mimeType: 'image/png', bytes: new Uint8Array([137, 80, 78, 71]) });
     const path = await services().pickSystemLogo();
-    expect(path).toBe('/fake/documents/system_logo_1700000000123.png');
-    expect(fakes.files.files.get(path!)).toEqual(new Uint8Array([137, 80, 78, 71]));
+    expect(fakes.mediaPicker.requests).toEqual([{ kind: 'image', source: 'gallery' }]);
+    expect(path).toMatch(/\/IMG_1\.PNG$/);
+    expect(await fakes.files.read(path!)).toEqual(new Uint8Array([137, 80, 78, 71]));
   });
 
-  it('gives null and copies nothing when the picker is cancelled', async () => {
+  it('gives null and keeps nothing when the picker is cancelled', async () => {
+    fakes.mediaPicker.queueImage('cancelled');
     expect(await services().pickSystemLogo()).toBeNull();
-    expect(fakes.logoPicker.opened).toBe(1);
     expect(fakes.files.files.size).toBe(0);
+  });
+
+  it('passes on any other failure of the picker', async () => {
+    fakes.mediaPicker.queueImage('permission');
+    await expect(services().pickSystemLogo()).rejects.toMatchObject({ kind: 'permission' });
   });
 
   it('discards a replaced logo only when no theme of the user was saved with it', async () => {
@@ -159,14 +164,5 @@ describe('system themes', () => {
     await services().discardSystemLogo(saved, USER);
     await services().discardSystemLogo(unsaved, USER);
     expect([...fakes.files.files.keys()]).toEqual([saved]);
-  });
-
-  it.each([
-    ['the media type', { fileName: 'photo', mimeType: 'image/jpeg' }, 'system_logo_5.jpg'],
-    ['the name when the type is unknown', { fileName: 'logo.HEIC', mimeType: '' }, 'system_logo_5.heic'],
-    ['nothing for a name without a plain extension', { fileName: 'logo.p/ng', mimeType: '' }, 'system_logo_5'],
-    ['nothing for a name whose extension is not plain', { fileName: '../x.png ', mimeType: 'text/plain' }, 'system_logo_5'],
-  ])('takes the logo file extension from %s', (_case, picked, expected) => {
-    expect(systemLogoFileName({ ...picked, bytes: new Uint8Array() }, 5)).toBe(expected);
   });
 });

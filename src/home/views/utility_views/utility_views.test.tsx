@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installSettings } from '../../../global/constant';
 import { DatabaseHelper15 } from '../../../db/database_helper_15';
 import { databaseInOtherTab } from '../../../platform/database/types';
 import { SystemThemesServices } from '../../../services/system_themes_services';
@@ -21,14 +22,18 @@ const NOW = '03/04/2025 11:22:33';
 let fakes: FakePlatform;
 let store: DatabaseHelper15;
 let shown: ShownMessage[];
-let homesOpened: number;
-const deps = () => ({ now: () => NOW, openHomeScreen: () => void homesOpened++ });
+let view: ReturnType<typeof renderScreen>;
+const deps = () => ({ now: () => NOW });
+/** Every theme change ends on a fresh home screen on top. */
+const homeOpened = () => view.navigator.top?.name === 'home' && view.stack.depth === 2;
 
 beforeEach(() => {
+  // The fresh home screen a theme change ends on starts as in the app, without a signed-in user.
+  installSettings({ backendOrigin: 'http://backend.test', imageOrigin: '', tileOrigin: '', placeSearchOrigin: '', googleClientId: '' });
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   fakes = installFakePlatform();
   store = DatabaseHelper15.instance;
   shown = recordSnackbars();
-  homesOpened = 0;
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -83,7 +88,6 @@ describe('theme lists', () => {
 
   it('an unreadable store leaves the list empty', async () => {
     fakes.database.failure = databaseInOtherTab();
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     renderScreen(() => <ThemesView accentColor={ACCENT} usrId={USER} />);
     expect(await screen.findByText('No Themes found.')).toBeInTheDocument();
   });
@@ -113,7 +117,7 @@ describe('status dialog', () => {
     await store.saveThemes(USER, 'Dusk', 'Blue', 'Gray', 'Black', DATE, DATE);
     const other = await store.saveThemes(USER, 'Sea', 'Cyan', 'Cyan', 'White', DATE, DATE);
     await store.useTheme(other, 1, DATE);
-    renderScreen(() => <ThemesView accentColor={ACCENT} usrId={USER} services={new ThemesServices(deps())} />);
+    view = renderScreen(() => <ThemesView accentColor={ACCENT} usrId={USER} services={new ThemesServices(deps())} />);
     fireEvent.click(await screen.findByRole('button', { name: button }));
     return alertShown();
   }
@@ -128,7 +132,7 @@ describe('status dialog', () => {
     expect([...alert.querySelectorAll('button')].find((button) => button.textContent === action)).toHaveClass(buttonClass);
 
     await pressAlertButton(action);
-    await waitFor(() => expect(homesOpened).toBe(1));
+    await waitFor(() => expect(homeOpened()).toBe(true));
     expect((await store.getThemes(USER)).map((row) => row.status)).toEqual(expected);
     expect(shown).toEqual([{ title: 'Success', message }]);
     await alertClosed();
@@ -139,12 +143,12 @@ describe('status dialog', () => {
     await pressAlertButton('Cancel');
     await alertClosed();
     expect((await store.getThemes(USER)).map((row) => row.status)).toEqual([0, 1]);
-    expect(homesOpened).toBe(0);
+    expect(homeOpened()).toBe(false);
   });
 });
 
 describe('CreateThemesView', () => {
-  const render = () => renderScreen(() => <CreateThemesView accentColor={ACCENT} usrId={USER} services={new ThemesServices(deps())} />);
+  const render = () => (view = renderScreen(() => <CreateThemesView accentColor={ACCENT} usrId={USER} services={new ThemesServices(deps())} />));
   const picker = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}: `) });
 
   it('offers the eight table colours in order, each with its swatch, all three starting at "White"', () => {
@@ -182,7 +186,7 @@ describe('CreateThemesView', () => {
     typeName(' Sea ');
     await pressAlertButton('Save');
     await alertClosed();
-    await waitFor(() => expect(homesOpened).toBe(1));
+    await waitFor(() => expect(homeOpened()).toBe(true));
     expect(await store.getThemes(USER)).toMatchObject([{ theme_name: ' Sea ', app_bar_color: 'Cyan', bottom_nav_bar_color: 'White', drawer_color: 'Black', status: 0 }]);
     expect(shown.at(-1)).toEqual({ title: 'Success', message: ' Sea  has been saved successfully' });
   });
@@ -201,7 +205,7 @@ describe('CreateThemesView', () => {
 
 describe('CreateSystemThemeView', () => {
   const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
-  const render = () => renderScreen(() => <CreateSystemThemeView accentColor={ACCENT} usrId={USER} services={new SystemThemesServices(deps())} />);
+  const render = () => (view = renderScreen(() => <CreateSystemThemeView accentColor={ACCENT} usrId={USER} services={new SystemThemesServices(deps())} />));
   const logoArea = () => screen.getByRole('button', { name: 'Choose the app logo' });
   const titleField = () => document.querySelector('ion-input#system-title')!;
   const save = () => fireEvent.click(screen.getByText('Save Theme Settings'));
@@ -220,18 +224,18 @@ describe('CreateSystemThemeView', () => {
   it('shows the picked logo, keeps it when a pick is cancelled, and drops a replaced copy', async () => {
     render();
     expect(logoArea().querySelector('img')).toBeNull();
-    fakes.logoPicker.queued.push({ fileName: 'a.png', mimeType: 'image/png', bytes: PNG });
+    fakes.mediaPicker.queueImage({ name: 'a.png', mimeType: 'image/png', bytes: PNG });
     fireEvent.click(logoArea());
     const image = await within(logoArea()).findByRole('img', { name: 'App Logo' });
     expect(image.getAttribute('src')).toMatch(/^data:/);
     const first = [...fakes.files.files.keys()];
 
+    fakes.mediaPicker.queueImage('cancelled');
     fireEvent.click(logoArea());
-    await waitFor(() => expect(fakes.logoPicker.opened).toBe(2));
+    await waitFor(() => expect(fakes.mediaPicker.requests).toHaveLength(2));
     expect(within(logoArea()).getByRole('img')).toBe(image);
 
-    fakes.logoPicker.queued.push({ fileName: 'b.png', mimeType: 'image/png', bytes: new Uint8Array([1, 2]) });
-    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 1000);
+    fakes.mediaPicker.queueImage({ name: 'b.png', mimeType: 'image/png', bytes: new Uint8Array([1, 2]) });
     fireEvent.click(logoArea());
     await waitFor(() => expect([...fakes.files.files.keys()]).toHaveLength(1));
     expect([...fakes.files.files.keys()]).not.toEqual(first);
@@ -239,7 +243,7 @@ describe('CreateSystemThemeView', () => {
 
   it('shows the default logo for a picked file that is no picture', async () => {
     render();
-    fakes.logoPicker.queued.push({ fileName: 'notes.txt', mimeType: 'text/plain', bytes: new Uint8Array([65]) });
+    fakes.mediaPicker.queueImage({ name: 'notes.txt', mimeType: 'text/plain', bytes: new Uint8Array([65]) });
     fireEvent.click(logoArea());
     const image = await within(logoArea()).findByRole('img');
     fireEvent.error(image);
@@ -248,7 +252,7 @@ describe('CreateSystemThemeView', () => {
 
   it('a failed pick says so and leaves the area as it was', async () => {
     render();
-    vi.spyOn(fakes.logoPicker, 'pickImage').mockRejectedValue(new Error('gallery closed'));
+    vi.spyOn(fakes.mediaPicker, 'pickImage').mockRejectedValue(new Error('gallery closed'));
     fireEvent.click(logoArea());
     await waitFor(() => expect(shown).toEqual([{ title: 'Error', message: 'Something went wrong: gallery closed' }]));
     expect(logoArea().querySelector('img')).toBeNull();
@@ -256,7 +260,7 @@ describe('CreateSystemThemeView', () => {
 
   it('saves the title as typed with the copied logo, stored active', async () => {
     render();
-    fakes.logoPicker.queued.push({ fileName: 'a.png', mimeType: 'image/png', bytes: PNG });
+    fakes.mediaPicker.queueImage({ name: 'a.png', mimeType: 'image/png', bytes: PNG });
     fireEvent.click(logoArea());
     await within(logoArea()).findByRole('img');
     typeInto(titleField(), ' Field Kit');
@@ -265,7 +269,7 @@ describe('CreateSystemThemeView', () => {
     expect(alert.querySelector('.alert-title')).toHaveTextContent('Save System theme');
     typeName('Mine');
     await pressAlertButton('Save');
-    await waitFor(() => expect(homesOpened).toBe(1));
+    await waitFor(() => expect(homeOpened()).toBe(true));
     const [path] = [...fakes.files.files.keys()];
     expect(await store.getSystemThemes(USER)).toMatchObject([{ name: 'Mine', system_name: ' Field Kit', system_logo_path: path, status: 1 }]);
     expect(shown).toEqual([{ title: 'Success', message: 'Mine has been saved successfully' }]);
