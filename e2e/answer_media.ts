@@ -44,7 +44,7 @@ export function onePagePdf(title: string): Buffer {
   return Buffer.from(text, 'latin1');
 }
 
-/** The media files of the every-kind answers, by file name; a name not here answers 404. */
+/** The media files a test response is submitted with, by file name. */
 export function answerMedia(): ReadonlyMap<string, { body: Buffer; contentType: string }> {
   const png = (body: Buffer) => ({ body, contentType: 'image/png' });
   return new Map([
@@ -55,6 +55,8 @@ export function answerMedia(): ReadonlyMap<string, { body: Buffer; contentType: 
     ['street.webm', { body: readFileSync(resolve(import.meta.dirname, 'media/street.webm')), contentType: 'video/webm' }],
     ['report.PDF', { body: onePagePdf('Zelvar field report'), contentType: 'application/pdf' }],
     ['budget.xlsx', { body: Buffer.from('PK'), contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' }],
+    ['notes.txt', { body: Buffer.from('Field notes'), contentType: 'text/plain' }],
+    ['gone.pdf', { body: onePagePdf('Removed later'), contentType: 'application/pdf' }],
   ]);
 }
 
