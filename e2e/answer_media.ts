@@ -1,26 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { bannerPng, encodePng } from '../server/src/png';
-
-/** A mono 16-bit PCM WAV of a soft tone lasting seconds. */
-export function toneWav(seconds: number, rate = 8000): Buffer {
-  const samples = Math.round(seconds * rate);
-  const wav = Buffer.alloc(44 + samples * 2);
-  wav.write('RIFF', 0, 'ascii');
-  wav.writeUInt32LE(36 + samples * 2, 4);
-  wav.write('WAVEfmt ', 8, 'ascii');
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20); // PCM
-  wav.writeUInt16LE(1, 22); // mono
-  wav.writeUInt32LE(rate, 24);
-  wav.writeUInt32LE(rate * 2, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36, 'ascii');
-  wav.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++) wav.writeInt16LE(Math.round(3000 * Math.sin((2 * Math.PI * 440 * i) / rate)), 44 + i * 2);
-  return wav;
-}
 
 /** A one-page PDF with a title line, its cross-reference table computed from the written offsets. */
 export function onePagePdf(title: string): Buffer {
@@ -50,9 +28,6 @@ export function answerMedia(): ReadonlyMap<string, { body: Buffer; contentType: 
   return new Map([
     ['well.png', png(bannerPng(640, 320, [30, 90, 160], [90, 170, 220]))],
     ['site.png', png(bannerPng(800, 400, [60, 120, 60], [200, 220, 120]))],
-    ['drawing.png', png(encodePng(400, 200, (x, y) => (Math.abs(y - 100 - 60 * Math.sin(x / 40)) < 4 ? [20, 20, 20] : [255, 255, 255])))],
-    ['greeting.wav', { body: toneWav(4), contentType: 'audio/wav' }],
-    ['street.webm', { body: readFileSync(resolve(import.meta.dirname, 'media/street.webm')), contentType: 'video/webm' }],
     ['report.PDF', { body: onePagePdf('Zelvar field report'), contentType: 'application/pdf' }],
     ['budget.xlsx', { body: Buffer.from('PK'), contentType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' }],
     ['notes.txt', { body: Buffer.from('Field notes'), contentType: 'text/plain' }],
