@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { LoginScreen } from './auth/views/login_screen';
 import { loginDependencies } from './auth/views/login_store';
 import { PasswordDetails1 } from './auth/views/password_details1';
@@ -14,8 +14,22 @@ import { previewDependencies } from './home/views/scanning/preview_store';
 import { scannerDependencies } from './home/views/scanning/scanner_store';
 import type { RouteTable } from './navigation/app_stack_view';
 
-// The camera page pulls in the QR decoder: loaded when first opened, not on the login screen's path.
-const ScannerPage = lazy(() => import('./home/views/scanning/scanner_page').then((module) => ({ default: module.ScannerPage })));
+/** A screen loaded when first opened, from a module's named export. */
+function lazyScreen<M, P>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>) {
+  return lazy(() => load().then((module) => ({ default: pick(module) })));
+}
+
+// Heavy parts stay off the login screen's path: the camera page pulls in the QR decoder, the
+// answer displays the map, PDF and zoom libraries, the theme screens their pickers and dialogs.
+const ScannerPage = lazyScreen(() => import('./home/views/scanning/scanner_page'), (m) => m.ScannerPage);
+const FormReponsePage = lazyScreen(() => import('./home/views/answer_views/form_reponse_page'), (m) => m.FormReponsePage);
+const FormAnswerPage = lazyScreen(() => import('./home/views/answer_views/form_answer_page'), (m) => m.FormAnswerPage);
+const PDFViewerWidget = lazyScreen(() => import('./home/widgets/answer_widget/answer_type/pdf_viewer_widget'), (m) => m.PDFViewerWidget);
+const UtilityScreen = lazyScreen(() => import('./home/views/utility_views/utility_screen'), (m) => m.UtilityScreen);
+const ThemesView = lazyScreen(() => import('./home/views/utility_views/themes/themes_view'), (m) => m.ThemesView);
+const SystemView = lazyScreen(() => import('./home/views/utility_views/system_themes/system_view'), (m) => m.SystemView);
+const CreateThemesView = lazyScreen(() => import('./home/views/utility_views/themes/create_themes_view'), (m) => m.CreateThemesView);
+const CreateSystemThemeView = lazyScreen(() => import('./home/views/utility_views/system_themes/create_system_theme_view'), (m) => m.CreateSystemThemeView);
 
 /** Every screen of the app, by route name; registered once, at the app root. */
 export const ROUTE_TABLE: RouteTable = {
@@ -26,4 +40,12 @@ export const ROUTE_TABLE: RouteTable = {
   accessCode: ({ accessCode, appBarColor }) => <AccessCodePage accessCode={accessCode} appBarColor={appBarColor} deps={accessCodeDependencies()} />,
   scanner: ({ appBarColor }) => <ScannerPage appBarColor={appBarColor} deps={scannerDependencies()} />,
   preview: ({ qr, appBarColor }) => <PreviewPage qr={qr} appBarColor={appBarColor} deps={previewDependencies()} />,
+  userResponses: ({ usrId, token, appBarColor }) => <FormReponsePage usrId={usrId} token={token} appBarColor={appBarColor} />,
+  surveyAnswer: ({ usrId, rlogId, frmId, token }) => <FormAnswerPage usrId={usrId} rlogId={rlogId} frmId={frmId} token={token} />,
+  pdfViewer: ({ address }) => <PDFViewerWidget address={address} />,
+  utility: (params) => <UtilityScreen {...params} />,
+  themes: (params) => <ThemesView {...params} />,
+  systemThemes: (params) => <SystemView {...params} />,
+  createThemes: (params) => <CreateThemesView {...params} />,
+  createSystemTheme: (params) => <CreateSystemThemeView {...params} />,
 };

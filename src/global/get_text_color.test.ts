@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argbToCss, BLACK, getTextColor, WHITE } from './get_text_color';
+import { argbToCss, BLACK, getTextColor, WHITE, contrastRatio } from './get_text_color';
 
 describe('getTextColor', () => {
   it.each([
@@ -16,5 +16,17 @@ describe('getTextColor', () => {
 
   it('writes ARGB as CSS with its alpha', () => {
     expect(argbToCss(0x80ff0000)).toBe('rgba(255, 0, 0, 0.502)');
+  });
+});
+
+describe('contrastRatio', () => {
+  it.each<[string, number, number, number]>([
+    ['black on white', 0xff000000, 0xffffffff, 21],
+    ['a colour on itself', 0xff17a2b8, 0xff17a2b8, 1],
+    ['white on "Cyan"', 0xffffffff, 0xff17a2b8, 3.05],
+    ['white on "Black"', 0xffffffff, 0xff343a40, 11.5],
+  ])('%s', (_case, a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 1);
   });
 });

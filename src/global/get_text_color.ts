@@ -17,6 +17,12 @@ export function relativeLuminance(colour: Argb): number {
   return 0.2126 * linearChannel(r) + 0.7152 * linearChannel(g) + 0.0722 * linearChannel(b);
 }
 
+/** WCAG contrast ratio of two colours, from 1 (the same) to 21 (black on white). */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
 /** White text on dark backgrounds, black on light ones. */
 export function getTextColor(colour: Argb): Argb {
   return relativeLuminance(colour) < 0.5 ? WHITE : BLACK;

@@ -15,6 +15,25 @@ export interface RouteParams {
   accessCode: { readonly accessCode: string; readonly appBarColor: Argb };
   scanner: { readonly appBarColor: Argb };
   preview: { readonly qr: Qr; readonly appBarColor: Argb };
+  /** "User Responses": the user's submitted responses. */
+  userResponses: { readonly usrId: number; readonly token: string; readonly appBarColor: Argb };
+  /** "Survey Answer": the answers of one response. */
+  surveyAnswer: { readonly usrId: number; readonly rlogId: number; readonly frmId: number; readonly token: string };
+  /** A PDF answer document at a network address. */
+  pdfViewer: { readonly address: string };
+  utility: ThemeScreenParams;
+  /** "Utility View": the colour themes. */
+  themes: ThemeScreenParams;
+  /** "System Theme View". */
+  systemThemes: ThemeScreenParams;
+  createThemes: ThemeScreenParams;
+  createSystemTheme: ThemeScreenParams;
+}
+
+/** What every personalisation screen is opened with: its bar colour and whose themes it shows. */
+export interface ThemeScreenParams {
+  readonly accentColor: Argb;
+  readonly usrId: number;
 }
 
 export type RouteName = keyof RouteParams;

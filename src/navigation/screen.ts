@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo } from 'react';
 import { useStackFrame } from '../platform/navigation/stack';
 
+/** Whether this screen is the top one: a hidden screen pauses its camera, timers, playback and speech. */
 export { useScreenVisible } from '../platform/navigation/stack';
 import type { Navigator } from './navigator';
 

@@ -3,6 +3,7 @@ import type { DatabaseOpener } from './database/types';
 import type { FileDownloader } from './download/types';
 import { PlatformError } from './errors';
 import type { DeviceFiles } from './files/types';
+import type { FileOpener } from './file_opener/types';
 import type { GoogleSignIn, GoogleSignInSettings } from './google_sign_in/types';
 import type { SystemBack } from './navigation/types';
 import type { PreferenceStore } from './preferences/types';
@@ -22,6 +23,8 @@ import { NativeFileDownloader } from './download/native';
 import { WebFileDownloader } from './download/web';
 import { NativeDeviceFiles } from './files/native';
 import { WebDeviceFiles } from './files/web';
+import { NativeFileOpener } from './file_opener/native';
+import { WebFileOpener } from './file_opener/web';
 import { GoogleSignInBySetting } from './google_sign_in/by_setting';
 import { NativeGoogleSignIn } from './google_sign_in/native';
 import { WebGoogleSignIn } from './google_sign_in/web';
@@ -70,6 +73,8 @@ export interface Platform {
   /** Microphone recordings into `files`, and playback. */
   audio: AudioFacility;
   location: LocationService;
+  /** Opens documents with the application the device associates with them. */
+  fileOpener: FileOpener;
 }
 
 /** What the platform reads from the app's settings, once they are loaded. */
@@ -103,6 +108,7 @@ function webPlatform(config: PlatformConfig): Platform {
     drawingBoard: new WebDrawingBoardFacility(),
     audio: new WebAudioFacility(files),
     location: new WebLocationService(),
+    fileOpener: new WebFileOpener(),
   };
 }
 
@@ -124,6 +130,7 @@ function nativePlatform(config: PlatformConfig): Platform {
     drawingBoard: new NativeDrawingBoardFacility(),
     audio: new NativeAudioFacility(files),
     location: new NativeLocationService(),
+    fileOpener: new NativeFileOpener(files),
   };
 }
 

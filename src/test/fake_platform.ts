@@ -7,6 +7,7 @@ import { FakeDrawingBoardFacility } from '../platform/drawing_board/fake';
 import { FakeLocationService } from '../platform/location/fake';
 import { FakeMediaPicker } from '../platform/media_picker/fake';
 import { FakeDeviceFiles } from '../platform/files/fake';
+import { FakeFileOpener } from '../platform/file_opener/fake';
 import { FakeGoogleSignIn } from '../platform/google_sign_in/fake';
 import { FakeSystemBack } from '../platform/navigation/fake';
 import { FakePreferenceStore } from '../platform/preferences/fake';
@@ -32,6 +33,7 @@ export interface FakePlatform extends Platform {
   drawingBoard: FakeDrawingBoardFacility;
   audio: FakeAudioFacility;
   location: FakeLocationService;
+  fileOpener: FakeFileOpener;
 }
 
 /** Installs a fresh set of fakes, with any facility overridden. */
@@ -53,6 +55,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     drawingBoard: new FakeDrawingBoardFacility(),
     audio: new FakeAudioFacility(files),
     location: new FakeLocationService(),
+    fileOpener: new FakeFileOpener(),
     ...overrides,
   };
   installPlatform(fakes);

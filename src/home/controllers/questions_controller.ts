@@ -5,6 +5,9 @@ import { sendBackendRequest } from '../../global/http';
 import { encodeJson, parseJson, parseJsonObject } from '../../global/json';
 import { PlatformError } from '../../platform/errors';
 import { Question } from '../model/questions_data';
+import type { AnswerLog } from '../model/answer_log';
+import type { AnswerModel } from '../model/answer_model';
+import { ANSWER_LOG_DELAY_MS, noneOnFailure, readAnswerLogs, readResponseAnswers } from './answer_review_replies';
 
 const readPages = recordList((map) => Question.fromMap(map));
 
@@ -47,5 +50,29 @@ export class QuestionsController {
     if (response.status >= 500 || SAYS_NOTHING_ABOUT_ANSWERS.has(response.status)) throw new PlatformError('status', `The server failed with status ${response.status}`, response.status);
     parseJson(response.text);
     return response.status !== 200;
+  }
+
+  // ---------------------------------------------------------------------------
+  // Answer review: the user's submitted responses and the answers of one.
+  // Every failure, a transport failure included, gives no value: the pages
+  // show their empty message and the details go to the diagnostic log only.
+
+  /** The user's answer logs in the order received, after a pause of two seconds; null on any failure. */
+  async getUserAnswer(token: string, usrId: number): Promise<AnswerLog[] | null> {
+    await new Promise((resolve) => setTimeout(resolve, ANSWER_LOG_DELAY_MS));
+    return noneOnFailure(async () => {
+      const response = await sendBackendRequest({ method: 'GET', path: Endpoints.answerLog(usrId), headers: ['C', 'A', 'T'], token });
+      return readAnswerLogs(response);
+    });
+  }
+
+  /** The answers of response rlogId, in the order the backend wrote them; null on any failure. */
+  async getResAnswer(usrId: number, rlogId: number, frmId: number, token: string): Promise<AnswerModel[] | null> {
+    return noneOnFailure(async () => {
+      const body = encodeJson({ rlog_id: String(rlogId), frm_id: String(frmId) });
+      console.debug(`Request Body: ${body}`);
+      const response = await sendBackendRequest({ method: 'POST', path: Endpoints.userAnswer(usrId), headers: ['C', 'A', 'T'], token, body });
+      return readResponseAnswers(response);
+    });
   }
 }

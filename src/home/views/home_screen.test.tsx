@@ -13,7 +13,7 @@ import { parseJsonObject, toStoredForm } from '../../global/json';
 import { AnswerLog } from '../model/answer_log';
 import { Forms } from '../model/form';
 import { installFakePlatform } from '../../test/fake_platform';
-import { renderScreen } from '../../test/render_screen';
+import { recordSnackbars, renderScreen } from '../../test/render_screen';
 import { HomeScreen } from './home_screen';
 import { createHomeStore, type HomeUsers } from './home_views/home_store';
 
@@ -260,13 +260,50 @@ describe('HomeScreen', () => {
     it.each([
       ['Personal Details', 'User Profile'],
       ['Password and Security', 'Password and Security'],
+      ['Utility', 'Utility Screen'],
     ])('the drawer\'s "%s" closes the drawer and opens "%s" on top', async (entry, title) => {
       const { stack, top } = await ready();
       openMenu();
       act(() => within(menu()).getByText(entry).click());
       expect(stack.depth).toBe(2);
-      expect(within(top()).getByText(title)).toBeInTheDocument();
+      expect(await within(top()).findByText(title)).toBeInTheDocument();
       expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull();
+    });
+
+    it('"Utility" opens the user\'s own themes in the app bar\'s colour', async () => {
+      await activateTheme('Cyan', 'White', 'White');
+      await store().saveThemes(8, 'Theirs', 'Red', 'Red', 'Red', '01/01/2024 08:00:00', '01/01/2024 08:00:00');
+      const { top } = await ready();
+      await waitFor(() => expect(toolbarBackground()).toBe('rgba(23, 162, 184, 1)'));
+      openMenu();
+      act(() => within(menu()).getByText('Utility').click());
+      const bar = (await within(top()).findByText('Utility Screen')).closest('ion-toolbar');
+      expect(bar).toHaveStyle({ '--background': 'rgba(23, 162, 184, 1)' });
+      // The first card is "Theme"; Ionic moves its button's label inside.
+      act(() => top().querySelector<HTMLElement>('.utility-card-open')!.click());
+      expect(await within(top()).findByText('Mine')).toBeInTheDocument();
+      expect(within(top()).queryByText('Theirs')).toBeNull();
+    });
+
+    it('"My Forms" opens the user\'s responses with the stored token, and offline says "No internet Connection"', async () => {
+      const shown = recordSnackbars();
+      const backend = new BackendDouble();
+      backend.expect(
+        { method: 'GET', path: '/api/answers/7/log', headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Bearer tok' } },
+        { status: 200, body: { success: true, data: [] } },
+      );
+      const { stack, top } = await ready();
+      emit(false);
+      act(() => screen.getByText('My Forms').closest('button')!.click());
+      expect(shown).toEqual([{ title: 'Error', message: 'No internet Connection' }]);
+      expect(stack.depth).toBe(1);
+      emit(true);
+      act(() => screen.getByText('My Forms').closest('button')!.click());
+      expect(stack.depth).toBe(2);
+      expect(await within(top()).findByText('User Responses')).toBeInTheDocument();
+      expect(await within(top()).findByText('No user answers found.', {}, { timeout: 4000 })).toBeInTheDocument();
+      backend.assertDone();
+      vi.unstubAllGlobals();
     });
 
     it('the drawer\'s logout goes through the accounts controller', async () => {

@@ -2,6 +2,7 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { WHITE } from '../../global/get_text_color';
+import { ReusableSnackbar, somethingWentWrong } from '../../global/snackbar';
 import { useScreen } from '../../navigation/screen';
 import { CustomAppBarWithProfile } from '../widgets/common/custom_app_bar_with_profile';
 import { CustomBottomNav, type BottomNavAction } from '../widgets/common/custom_bottom_nav';
@@ -89,10 +90,17 @@ export function HomeScreen({ deps }: HomeScreenProps) {
   const openPage = (page: DrawerPage) => {
     actions.setDrawerOpen(false);
     if (page === 'personalDetails') void screen.navigator.push('personalDetails', { user, accentColor: appBarColor });
-    else void screen.navigator.push('passwordDetails', { user });
+    else if (page === 'passwordDetails') void screen.navigator.push('passwordDetails', { user });
+    else void screen.navigator.push('utility', { accentColor: appBarColor, usrId: user.usrId });
   };
   const onTab = (action: BottomNavAction) => {
-    if (action === 'accessForms') actions.showAccessDialog('choose');
+    if (action === 'accessForms') {
+      actions.showAccessDialog('choose');
+      return;
+    }
+    const token = store.getState().token;
+    if (token === null) ReusableSnackbar.showErrorSnackbar(somethingWentWrong('no sign-in token is stored'));
+    else void screen.navigator.push('userResponses', { usrId: user.usrId, token, appBarColor });
   };
   const stream = deps.connection.connectionStatusStream;
 

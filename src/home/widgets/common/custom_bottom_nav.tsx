@@ -1,5 +1,5 @@
 import { IonFooter, IonIcon } from '@ionic/react';
-import { cameraOutline, home } from 'ionicons/icons';
+import { cameraOutline, folderOpen, home } from 'ionicons/icons';
 import { useState } from 'react';
 import { argbToCss, getTextColor, type Argb } from '../../../global/get_text_color';
 import { ReusableSnackbar } from '../../../global/snackbar';
@@ -8,7 +8,7 @@ import { useStreamValue } from './use_stream_value';
 import './navigation_chrome.css';
 
 /** What a tab that opens a page or dialog asks its screen to do. */
-export type BottomNavAction = 'accessForms';
+export type BottomNavAction = 'myForms' | 'accessForms';
 
 export interface BottomNavTab {
   readonly label: string;
@@ -21,12 +21,10 @@ export interface BottomNavTab {
   readonly action?: BottomNavAction;
 }
 
-/**
- * The home screen's tabs, in order. Tabs that open a page are added here as
- * their pages are built: "My Forms" (the answer history), then "Access Forms".
- */
+/** The home screen's tabs, in order. */
 export const BOTTOM_NAV_TABS: readonly BottomNavTab[] = [
   { label: 'Home', icon: home, needsConnection: false },
+  { label: 'My Forms', icon: folderOpen, iconSize: 28, needsConnection: true, action: 'myForms' },
   { label: 'Access Forms', icon: cameraOutline, iconSize: 28, needsConnection: true, action: 'accessForms' },
 ];
 

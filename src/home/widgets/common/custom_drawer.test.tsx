@@ -70,10 +70,10 @@ describe('CustomDrawer', () => {
     open();
     const drawer = screen.getByRole('navigation', { name: 'Menu' });
     expect(drawer).toHaveStyle({ background: 'rgba(52, 58, 64, 1)', color: 'rgba(255, 255, 255, 1)' });
-    for (const text of ['ZELVAR', 'Account Settings', 'Personal Details', 'Password and Security', 'More Actions', 'Logout']) {
+    for (const text of ['ZELVAR', 'Account Settings', 'Personal Details', 'Password and Security', 'More Actions', 'Utility', 'Logout']) {
       expect(within(drawer).getByText(text)).toBeInTheDocument();
     }
-    for (const later of ['My Downloads', 'My Offline Responses', 'My Draft Responses', 'Utility', 'My Forms']) {
+    for (const later of ['My Downloads', 'My Offline Responses', 'My Draft Responses', 'My Forms']) {
       expect(within(drawer).queryByText(later)).toBeNull();
     }
   });
@@ -130,6 +130,7 @@ describe('CustomDrawer', () => {
   it.each<[string, DrawerPage]>([
     ['Personal Details', 'personalDetails'],
     ['Password and Security', 'passwordDetails'],
+    ['Utility', 'utility'],
   ])('"%s" closes the drawer and asks for the %s page', (entry, page) => {
     open();
     act(() => within(screen.getByRole('navigation', { name: 'Menu' })).getByText(entry).click());

@@ -1,5 +1,5 @@
 import { IonAlert, IonIcon, IonLoading } from '@ionic/react';
-import { chevronForward, lockClosed, logOutOutline } from 'ionicons/icons';
+import { chevronForward, lockClosed, logOutOutline, settingsOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { argbToCss, getTextColor, type Argb } from '../../../global/get_text_color';
 import { useLocalImage } from './use_local_image';
@@ -8,7 +8,7 @@ import './navigation_chrome.css';
 export const DEFAULT_LOGO = 'assets/icons/logo.png';
 
 /** The pages the drawer's entries open. */
-export type DrawerPage = 'personalDetails' | 'passwordDetails';
+export type DrawerPage = 'personalDetails' | 'passwordDetails' | 'utility';
 
 export interface CustomDrawerProps {
   readonly color: Argb;
@@ -57,7 +57,7 @@ type SignOutStep = 'idle' | 'confirming' | 'signingOut';
 /**
  * The home screen's side drawer. Entries for pages that do not exist yet are
  * added with their pages: "My Downloads", "My Offline Responses" and "My Draft
- * Responses" under "Content", "Utility" under "More Actions".
+ * Responses" under "Content".
  */
 export function CustomDrawer({ color, title, logoPath, onClose, onOpenPage, onSignOut }: CustomDrawerProps) {
   // The text colour is fixed from the background the drawer was created with.
@@ -97,6 +97,7 @@ export function CustomDrawer({ color, title, logoPath, onClose, onOpenPage, onSi
           <Entry label="Password and Security" icon={lockClosed} onClick={() => open('passwordDetails')} />
         </Section>
         <Section title="More Actions">
+          <Entry label="Utility" icon={settingsOutline} onClick={() => open('utility')} />
           <Entry label="Logout" icon={logOutOutline} onClick={() => setStep('confirming')} />
         </Section>
       </nav>
