@@ -56,7 +56,7 @@ export function InterviewReponsePage({ title, questions, form, dependencies }: I
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => setLeaving(true)}>
+            <IonButton className="interview-back" aria-label="Back" onClick={() => setLeaving(true)}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
