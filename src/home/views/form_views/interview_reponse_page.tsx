@@ -66,6 +66,7 @@ export function InterviewReponsePage({ title, questions, form, dependencies }: I
       <InterviewBody store={interview.store} ttsService={ttsService} />
       <IonAlert
         isOpen={leaving}
+        cssClass="interview-dialog"
         header="Save Progress?"
         message="Would you like to save your progress as a draft before leaving?"
         buttons={[

@@ -41,6 +41,7 @@ export function ConditionalQuestionWidget({ choices, questionKey, store, onNext,
       </IonRadioGroup>
       <IonAlert
         isOpen={confirming}
+        cssClass="interview-dialog"
         backdropDismiss={false}
         header="Confirm Submission"
         message="Are you sure you want to submit your answers?"

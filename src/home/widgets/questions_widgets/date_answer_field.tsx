@@ -16,7 +16,7 @@ export function DateAnswerField(props: AnswerFieldProps) {
   return (
     <>
       <TextAnswerField {...props} hint="Select a date" keyboard="text" suffixIcon={calendarOutline} onTap={() => setPicking(true)} />
-      {picking ? <PickerModal presentation="date" min="1960-01-01" max="2101-01-01" initial={localIso(new Date()).slice(0, 10)} onClosed={closed} /> : null}
+      <PickerModal isOpen={picking} presentation="date" min="1960-01-01" max="2101-01-01" initial={localIso(new Date()).slice(0, 10)} onClosed={closed} />
     </>
   );
 }

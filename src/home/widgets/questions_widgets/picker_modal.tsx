@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
 import { useState } from 'react';
 
 export interface PickerModalProps {
+  readonly isOpen: boolean;
   readonly presentation: 'date' | 'time';
   /** The picker's start value in its own ISO form. */
   readonly initial: string;
@@ -11,11 +12,14 @@ export interface PickerModalProps {
   readonly onClosed: (value: string | null) => void;
 }
 
-/** The platform's date or time picker, shown while mounted. */
-export function PickerModal({ presentation, initial, min, max, onClosed }: PickerModalProps) {
+/**
+ * The platform's date or time picker. It stays mounted and opens with isOpen:
+ * the overlay moves its element out of the page, so React must not remove it.
+ */
+export function PickerModal({ isOpen, presentation, initial, min, max, onClosed }: PickerModalProps) {
   const [shown, setShown] = useState(initial);
   return (
-    <IonModal isOpen className="answer-picker-modal" onDidDismiss={(event) => onClosed(event.detail.role === 'confirm' ? shown : null)}>
+    <IonModal isOpen={isOpen} className="answer-picker-modal" onWillPresent={() => setShown(initial)} onDidDismiss={(event) => onClosed(event.detail.role === 'confirm' ? shown : null)}>
       <IonDatetime
         presentation={presentation}
         min={min}

@@ -41,8 +41,23 @@ function show(pages: readonly (readonly QuestionSpec[])[], mode: InterviewMode =
 
 beforeEach(() => {
   installFakePlatform();
+  // The date picker watches its own visibility; jsdom has no observer of that.
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+      takeRecords() {
+        return [];
+      }
+    },
+  );
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe('answer field dispatch', () => {
   it.each([
@@ -89,6 +104,17 @@ describe('answer field dispatch', () => {
   });
 });
 
+// A picker loads and animates in; under a full parallel run that can take a few seconds.
+const PICKER_WAIT = { timeout: 8_000 };
+
+/** The picker that tapping a date or time field opened. */
+const openPicker = () =>
+  vi.waitFor(() => {
+    const open = [...document.querySelectorAll<HTMLIonModalElement>('ion-modal.hydrated')].find((m) => !m.classList.contains('overlay-hidden'));
+    if (!open) throw new Error('picker not open');
+    return open;
+  }, PICKER_WAIT);
+
 describe('text inputs', () => {
   it.each([
     [ElementKind.shortText, 'Enter your answer'],
@@ -106,6 +132,29 @@ describe('text inputs', () => {
     show([[{ id: 1, kind: ElementKind.time }]]);
     const input = card('1').querySelector('ion-input')!;
     expect([input.placeholder, input.readonly]).toEqual(['Select a time', true]);
+  });
+
+  it.each([
+    [ElementKind.date, '2024-03-07', '3-7-2024', '2024-3-7'],
+    [ElementKind.time, '2025-01-01T09:05:00', /^9:05\sAM$/, '09:05'],
+  ])('kind %i: a picked %s is shown as %s and stored as %s', { timeout: 20_000 }, async (kind, picked, shownText, stored) => {
+    const { answer } = show([[{ id: 1, kind }]]);
+    const input = card('1').querySelector('ion-input')!;
+    act(() => input.click());
+    const modal = await openPicker();
+    ionEvent(modal.querySelector('ion-datetime')!, 'ionChange', { value: picked });
+    await act(async () => within(modal).getByText('OK').closest('ion-button')!.click());
+    await vi.waitFor(() => expect(answer('1')).toBe(stored), PICKER_WAIT);
+    expect(String(input.value)).toMatch(shownText);
+  });
+
+  it('a cancelled picker changes nothing', { timeout: 20_000 }, async () => {
+    const { answer } = show([[{ id: 1, kind: ElementKind.date }]]);
+    act(() => card('1').querySelector('ion-input')!.click());
+    const modal = await openPicker();
+    await act(async () => within(modal).getByText('Cancel').closest('ion-button')!.click());
+    await vi.waitFor(() => expect(modal.classList.contains('overlay-hidden')).toBe(true), PICKER_WAIT);
+    expect(answer('1')).toBeUndefined();
   });
 
   it('a long text grows with its text', () => {

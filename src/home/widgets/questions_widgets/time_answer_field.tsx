@@ -16,7 +16,7 @@ export function TimeAnswerField(props: AnswerFieldProps) {
   return (
     <>
       <TextAnswerField {...props} hint="Select a time" keyboard="none" readOnly suffixIcon={timeOutline} onTap={() => setPicking(true)} />
-      {picking ? <PickerModal presentation="time" initial={localIso(new Date())} onClosed={closed} /> : null}
+      <PickerModal isOpen={picking} presentation="time" initial={localIso(new Date())} onClosed={closed} />
     </>
   );
 }
