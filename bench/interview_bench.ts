@@ -13,7 +13,7 @@ import { build } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const KEYS = 60;
+const KEYS = 120;
 const LOADS = 7;
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.woff': 'font/woff', '.svg': 'image/svg+xml' };
@@ -68,20 +68,21 @@ const ARM_KEY_TIMER = `(() => {
   }, { once: true, capture: true });
 })()`;
 
-/** Median milliseconds from a key press in one text question to the frame that shows it. */
-async function typingTime(page: Page): Promise<number> {
-  const input = page.locator('[data-question-key] ion-input input').first();
-  await input.click();
-  const times: number[] = [];
-  for (let i = 0; i < KEYS; i++) {
-    const expected = 'x'.repeat(i + 1);
-    await page.evaluate(ARM_KEY_TIMER.replace('EXPECTED', JSON.stringify(expected)));
-    await page.keyboard.press('x');
-    const handle = await page.waitForFunction('window.lastKey');
-    times.push((await handle.jsonValue()) as number);
-    await page.evaluate('delete window.lastKey');
-  }
-  return median(times);
+/** Milliseconds from the press of the nth key in the page's first text question to the frame that shows it. */
+async function keyTime(page: Page, n: number): Promise<number> {
+  await page.evaluate(ARM_KEY_TIMER.replace('EXPECTED', JSON.stringify('x'.repeat(n))));
+  await page.keyboard.press('x');
+  const handle = await page.waitForFunction('window.lastKey');
+  const ms = (await handle.jsonValue()) as number;
+  await page.evaluate('delete window.lastKey');
+  return ms;
+}
+
+async function openForm(browser: Browser, url: string): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await page.goto(url);
+  await page.locator('[data-question-key] ion-input input').first().click();
+  return page;
 }
 
 export async function runInterviewBench(): Promise<string> {
@@ -94,14 +95,17 @@ export async function runInterviewBench(): Promise<string> {
     servers.push(await serve(scratch));
     const origin = `http://127.0.0.1:${(servers[0]!.address() as AddressInfo).port}`;
 
-    const typing: Record<number, number> = {};
-    for (const count of [1, 100]) {
-      const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-      await page.goto(`${origin}/interview/index.html?questions=${count}`);
-      await page.locator('[data-question-key]').first().waitFor();
-      typing[count] = await typingTime(page);
-      await page.close();
+    // Keys alternate between the two pages, so that a busy moment of the machine weighs on both.
+    const short = await openForm(browser, `${origin}/interview/index.html?questions=1`);
+    const long = await openForm(browser, `${origin}/interview/index.html?questions=100`);
+    const times: Record<1 | 100, number[]> = { 1: [], 100: [] };
+    for (let n = 1; n <= KEYS; n++) {
+      times[1].push(await keyTime(short, n));
+      times[100].push(await keyTime(long, n));
     }
+    const typing = { 1: median(times[1]), 100: median(times[100]) };
+    await short.close();
+    await long.close();
 
     const blank: number[] = [];
     const form: number[] = [];
