@@ -9,6 +9,7 @@ import { DownloadSurveyController } from '../../controllers/download_survey_cont
 import { QuestionsController } from '../../controllers/questions_controller';
 import type { Forms } from '../../model/form';
 import type { Question } from '../../model/questions_data';
+import { InterviewReponsePage } from '../form_views/interview_reponse_page';
 import { FormDetailsWidget } from '../../widgets/common/form_details_widget';
 import { ReusableSnackbar, somethingWentWrong } from '../../widgets/common/reusable_snackbar';
 import { isSurveyDownloaded } from './survey_downloaded';
@@ -22,8 +23,8 @@ export interface PreviewPageDetailsProps {
 }
 
 /** The form's header and the buttons to take it online or download it for offline use. */
-export function PreviewPageDetails({ form, token, userId }: PreviewPageDetailsProps) {
-  const { isMounted } = useScreen();
+export function PreviewPageDetails({ form, questions, token, userId }: PreviewPageDetailsProps) {
+  const { isMounted, navigation } = useScreen();
   // Taps on "Download Survey" run one after another, so a second tap sees the first one's row.
   const downloads = useRef<Promise<void>>(Promise.resolve());
 
@@ -38,7 +39,7 @@ export function PreviewPageDetails({ form, token, userId }: PreviewPageDetailsPr
     }
     if (!isMounted()) return;
     if (answered) ReusableSnackbar.showErrorSnackbar('You already answered this survey');
-    // Not answered: the online answering page takes over from here once it exists.
+    else void navigation.push(() => <InterviewReponsePage title={form.frmTitle} questions={questions} form={form} />);
   }
 
   async function _downloadSurvey(): Promise<void> {
