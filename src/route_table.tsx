@@ -10,6 +10,8 @@ import type { RouteTable } from './navigation/app_stack_view';
 
 // The camera page pulls in the QR decoder: loaded when first opened, not on the login screen's path.
 const ScannerPage = lazy(() => import('./home/views/scanning/scanner_page').then((module) => ({ default: module.ScannerPage })));
+// The answering page brings every question input: loaded when a form is first taken.
+const InterviewReponsePage = lazy(() => import('./home/views/form_views/interview_reponse_page').then((module) => ({ default: module.InterviewReponsePage })));
 
 /** Every screen of the app, by route name; registered once, at the app root. */
 export const ROUTE_TABLE: RouteTable = {
@@ -20,4 +22,5 @@ export const ROUTE_TABLE: RouteTable = {
   accessCode: ({ accessCode, appBarColor }) => <AccessCodePage accessCode={accessCode} appBarColor={appBarColor} />,
   scanner: ({ appBarColor }) => <ScannerPage appBarColor={appBarColor} />,
   preview: ({ qr, appBarColor }) => <PreviewPage qr={qr} appBarColor={appBarColor} />,
+  interview: ({ title, questions, form }) => <InterviewReponsePage title={title} questions={questions} form={form} />,
 };

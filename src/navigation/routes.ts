@@ -1,6 +1,8 @@
 import type { User } from '../auth/model/user';
 import type { Argb } from '../global/get_text_color';
+import type { Forms } from '../home/model/form';
 import type { Qr } from '../home/model/qr';
+import type { Question } from '../home/model/questions_data';
 
 /**
  * Every screen of the app by route name, with the parameter it is opened
@@ -15,6 +17,8 @@ export interface RouteParams {
   accessCode: { readonly accessCode: string; readonly appBarColor: Argb };
   scanner: { readonly appBarColor: Argb };
   preview: { readonly qr: Qr; readonly appBarColor: Argb };
+  /** Answering a form online: its title, its pages in order and the form. */
+  interview: { readonly title: string; readonly questions: readonly Question[]; readonly form: Forms };
 }
 
 export type RouteName = keyof RouteParams;

@@ -22,8 +22,8 @@ export interface PreviewPageDetailsProps {
 }
 
 /** The form's header and the buttons to take it online or download it for offline use. */
-export function PreviewPageDetails({ form, token, userId }: PreviewPageDetailsProps) {
-  const { isMounted } = useScreen();
+export function PreviewPageDetails({ form, questions, token, userId }: PreviewPageDetailsProps) {
+  const { isMounted, navigator } = useScreen();
   // Taps on "Download Survey" run one after another, so a second tap sees the first one's row.
   const downloads = useRef<Promise<void>>(Promise.resolve());
 
@@ -38,7 +38,7 @@ export function PreviewPageDetails({ form, token, userId }: PreviewPageDetailsPr
     }
     if (!isMounted()) return;
     if (answered) ReusableSnackbar.showErrorSnackbar('You already answered this survey');
-    // Not answered: the online answering page takes over from here once it exists.
+    else void navigator.push('interview', { title: form.frmTitle, questions, form });
   }
 
   async function _downloadSurvey(): Promise<void> {
