@@ -1,4 +1,5 @@
-import { IonAlert, IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonAlert, IonIcon } from '@ionic/react';
+import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { useState } from 'react';
 import { conditionalOutcome } from '../../model/interview/input_rules';
 import type { InterviewStore } from '../../model/interview/interview_state';
@@ -30,15 +31,15 @@ export function ConditionalQuestionWidget({ choices, questionKey, store, onNext,
 
   return (
     <>
-      <IonRadioGroup value={typeof answer === 'string' ? answer : undefined}>
+      {/* Plain buttons, not a radio group: a tap on the chosen row must decide again, which a group does not report. */}
+      <div className="conditional-choices" role="radiogroup">
         {[choices.conChoice1, choices.conChoice2].map((text, i) => (
-          <IonItem key={i} lines="none" button detail={false} onClick={() => _handleSelection(text)}>
-            <IonRadio value={text} labelPlacement="end" justify="start">
-              {text}
-            </IonRadio>
-          </IonItem>
+          <button key={i} type="button" role="radio" aria-checked={answer === text} className="conditional-choice" onClick={() => _handleSelection(text)}>
+            <IonIcon icon={answer === text ? radioButtonOn : radioButtonOff} aria-hidden="true" />
+            <span>{text}</span>
+          </button>
         ))}
-      </IonRadioGroup>
+      </div>
       <IonAlert
         isOpen={confirming}
         cssClass="interview-dialog"

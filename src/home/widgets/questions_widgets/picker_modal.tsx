@@ -19,7 +19,12 @@ export interface PickerModalProps {
 export function PickerModal({ isOpen, presentation, initial, min, max, onClosed }: PickerModalProps) {
   const [shown, setShown] = useState(initial);
   return (
-    <IonModal isOpen={isOpen} className="answer-picker-modal" onWillPresent={() => setShown(initial)} onDidDismiss={(event) => onClosed(event.detail.role === 'confirm' ? shown : null)}>
+    <IonModal
+      isOpen={isOpen}
+      className="answer-picker-modal"
+      // Handed on to the dialog element, which a screen reader announces by this name.
+      aria-label={presentation === 'date' ? 'Pick a date' : 'Pick a time'}
+      onWillPresent={() => setShown(initial)} onDidDismiss={(event) => onClosed(event.detail.role === 'confirm' ? shown : null)}>
       <IonDatetime
         presentation={presentation}
         min={min}

@@ -148,6 +148,21 @@ describe('text inputs', () => {
     expect(String(input.value)).toMatch(shownText);
   });
 
+  it.each([ElementKind.date, ElementKind.time])('kind %i: a press opens the picker without focusing the field, and Enter opens it from the keyboard', { timeout: 20_000 }, async (kind) => {
+    show([[{ id: 1, kind }]]);
+    const input = card('1').querySelector('ion-input')!;
+    // Focus would start the keyboard's scroll assist, which moves the field from under the finger.
+    expect(fireEvent.mouseDown(input)).toBe(false);
+    fireEvent.keyDown(input, { key: 'Enter' });
+    const modal = await openPicker();
+    expect(modal.getAttribute('aria-label')).toBe(kind === ElementKind.date ? 'Pick a date' : 'Pick a time');
+  });
+
+  it('a text field takes focus as usual', () => {
+    show([[{ id: 1, kind: ElementKind.shortText }]]);
+    expect(fireEvent.mouseDown(card('1').querySelector('ion-input')!)).toBe(true);
+  });
+
   it('a cancelled picker changes nothing', { timeout: 20_000 }, async () => {
     const { answer } = show([[{ id: 1, kind: ElementKind.date }]]);
     act(() => card('1').querySelector('ion-input')!.click());
@@ -308,7 +323,7 @@ describe('conditional question', () => {
   // Until the alert element has loaded it carries neither mark, so only a loaded one that is not hidden counts.
   const alert = () =>
     [...document.querySelectorAll<HTMLIonAlertElement>('ion-alert.hydrated')].find((a) => !a.classList.contains('overlay-hidden')) ?? null;
-  const choose = (text: string) => act(() => within(card('1')).getByText(text).closest('ion-item')!.click());
+  const choose = (text: string) => act(() => within(card('1')).getByRole('radio', { name: text }).click());
 
   it('"Yes" stores Yes and moves on to the next page without any check', () => {
     const { answer } = show(pages);
@@ -327,6 +342,8 @@ describe('conditional question', () => {
     await vi.waitFor(() => expect(alert()).toBeNull());
     expect(finish).not.toHaveBeenCalled();
     expect(answer('1')).toBe('No');
+    expect(within(card('1')).getByRole('radio', { name: 'No' })).toHaveAttribute('aria-checked', 'true');
+    // A tap on the row already chosen asks again.
     choose('No');
     await vi.waitFor(() => expect(alert()).not.toBeNull());
     await act(async () => within(alert()!).getByText('Submit').closest('button')!.click());

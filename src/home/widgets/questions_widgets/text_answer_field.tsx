@@ -1,4 +1,5 @@
 import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import type { KeyboardEvent } from 'react';
 import type { AnswerFieldProps } from './answer_field_props';
 import { useFieldText } from './answer_field_props';
 
@@ -41,10 +42,21 @@ export function TextAnswerField({ store, questionKey, hint, keyboard, lines = 'o
       value={text}
       onIonInput={(event) => edit(event.detail.value)}
       onClick={onTap}
+      // A tap opens the picker without focusing the field: focus would let the keyboard's scroll
+      // assist move the field away under the finger, and the tap would never reach it.
+      onMouseDown={onTap ? (event) => event.preventDefault() : undefined}
+      onKeyDown={onTap ? (event) => pressWithKeys(event, onTap) : undefined}
     >
       {suffixIcon ? <IonIcon slot="end" icon={suffixIcon} aria-hidden="true" /> : null}
     </IonInput>
   );
+}
+
+/** Enter and Space press a focused picker field, as they press a button. */
+function pressWithKeys(event: KeyboardEvent, press: () => void): void {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  event.preventDefault();
+  press();
 }
 
 export const ShortTextField = (props: AnswerFieldProps) => <TextAnswerField {...props} hint="Enter your answer" keyboard="text" />;
