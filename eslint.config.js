@@ -16,11 +16,11 @@ const platformInternals = {
 };
 
 /** Below the screens nothing draws: no React, no UI kit. */
+const NO_UI = 'This layer holds no UI: screens and widgets draw, and read it.';
 const noUi = {
-  patterns: [
-    ...platformInternals.patterns,
-    { group: ['react', 'react-dom', 'react/*', 'react-dom/*', '@ionic/*', 'zustand', '!zustand/vanilla'], message: 'This layer holds no UI: screens and widgets draw, and read it.' },
-  ],
+  patterns: [...platformInternals.patterns, { group: ['react', 'react-dom', 'react/*', 'react-dom/*', '@ionic/*'], message: NO_UI }],
+  // By exact name: a pattern "zustand" would also cover zustand/vanilla, which a negation cannot take back.
+  paths: [{ name: 'zustand', message: NO_UI }],
 };
 
 // Layers, top down: screens (*/views), widgets, services, controllers, records (*/model),

@@ -27,13 +27,17 @@ describe('the layer rules of the lint run', { timeout: 30_000 }, () => {
     expect(await rulesBroken(path, code)).toContain('import-x/no-restricted-paths');
   });
 
-  it('rejects React below the screens', async () => {
-    expect(await rulesBroken('src/home/controllers/fixture.ts', "import { useState } from 'react';\nexport const x = useState;\n")).toContain('no-restricted-imports');
+  it.each([
+    ['React', "import { useState } from 'react';\nexport const x = useState;\n"],
+    ["zustand's React hook", "import { useStore } from 'zustand';\nexport const x = useStore;\n"],
+  ])('rejects %s below the screens', async (_case, code) => {
+    expect(await rulesBroken('src/home/controllers/fixture.ts', code)).toContain('no-restricted-imports');
   });
 
   it.each([
     ['a screen opening a route', 'src/home/views/fixture.tsx', "import { useScreen } from '../../navigation/screen';\nexport const x = useScreen;\n"],
     ['a controller reading the session', 'src/home/controllers/fixture.ts', "import { storedToken } from '../../auth/controllers/session';\nexport const x = storedToken;\n"],
+    ['a record holding a vanilla store', 'src/home/model/fixture.ts', "import { createStore } from 'zustand/vanilla';\nexport const x = createStore;\n"],
     ['a widget reading global/', 'src/home/widgets/common/fixture.tsx', "import { ReusableSnackbar } from '../../../global/snackbar';\nexport const x = ReusableSnackbar;\n"],
   ])('accepts %s', async (_case, path, code) => {
     expect(await rulesBroken(path, code)).toEqual([]);

@@ -30,6 +30,7 @@ const ThemesView = lazyScreen(() => import('./home/views/utility_views/themes/th
 const SystemView = lazyScreen(() => import('./home/views/utility_views/system_themes/system_view'), (m) => m.SystemView);
 const CreateThemesView = lazyScreen(() => import('./home/views/utility_views/themes/create_themes_view'), (m) => m.CreateThemesView);
 const CreateSystemThemeView = lazyScreen(() => import('./home/views/utility_views/system_themes/create_system_theme_view'), (m) => m.CreateSystemThemeView);
+const InterviewReponsePage = lazyScreen(() => import('./home/views/form_views/interview_reponse_page'), (m) => m.InterviewReponsePage);
 
 /** Every screen of the app, by route name; registered once, at the app root. */
 export const ROUTE_TABLE: RouteTable = {
@@ -48,4 +49,5 @@ export const ROUTE_TABLE: RouteTable = {
   systemThemes: (params) => <SystemView {...params} />,
   createThemes: (params) => <CreateThemesView {...params} />,
   createSystemTheme: (params) => <CreateSystemThemeView {...params} />,
+  interview: ({ title, questions, form }) => <InterviewReponsePage title={title} questions={questions} form={form} />,
 };

@@ -1,6 +1,8 @@
 import type { User } from '../auth/model/user';
 import type { Argb } from '../global/get_text_color';
+import type { Forms } from '../home/model/form';
 import type { Qr } from '../home/model/qr';
+import type { Question } from '../home/model/questions_data';
 
 /**
  * Every screen of the app by route name, with the parameter it is opened
@@ -28,6 +30,8 @@ export interface RouteParams {
   systemThemes: ThemeScreenParams;
   createThemes: ThemeScreenParams;
   createSystemTheme: ThemeScreenParams;
+  /** Answering a form online: its title, its pages in order and the form. */
+  interview: { readonly title: string; readonly questions: readonly Question[]; readonly form: Forms };
 }
 
 /** What every personalisation screen is opened with: its bar colour and whose themes it shows. */

@@ -8,23 +8,26 @@ import { route, type Route, type RouteName, type RouteOf } from '../navigation/r
 import { NavigatorContext } from '../navigation/screen';
 import { FakeSystemBack } from '../platform/navigation/fake';
 import { NavigationStack, NavigatorView } from '../platform/navigation/stack';
+import type { RouteTable } from '../navigation/app_stack_view';
 import { ROUTE_TABLE } from '../route_table';
 
-function build<N extends RouteName>(opened: RouteOf<N>): ReactNode {
-  return ROUTE_TABLE[opened.name](opened.params);
+function build<N extends RouteName>(routes: RouteTable, opened: RouteOf<N>): ReactNode {
+  return routes[opened.name](opened.params);
 }
 
 /**
  * Renders screen as the only one on a fresh stack of the app's routes, so
  * that what it opens is the app's own screen; `top()` is the visible screen's
- * element and `navigator` opens routes as the app does.
+ * element and `navigator` opens routes as the app does. routes replaces
+ * some of the app's screens, for a test that gives a screen its own doubles.
  */
-export function renderScreen(screen: () => ReactNode) {
+export function renderScreen(screen: () => ReactNode, routes: Partial<RouteTable> = {}) {
+  const table = { ...ROUTE_TABLE, ...routes } as RouteTable;
   const navigator = new Navigator(new NavigationStack<Route>(new FakeSystemBack()));
   // The root stands in for a route: the one object drawn with screen() instead of its route's screen.
   const root = route('home');
   navigator.stack.replace(root);
-  const renderRoute = (opened: Route) => <Suspense fallback={null}>{opened === root ? screen() : build(opened)}</Suspense>;
+  const renderRoute = (opened: Route) => <Suspense fallback={null}>{opened === root ? screen() : build(table, opened)}</Suspense>;
   const stack = navigator.stack;
   const result = render(
     <IonApp>

@@ -9,3 +9,10 @@ afterEach(cleanup);
 
 // IonApp finishes its start-up on a 32 ms timer: let it run before the page goes away.
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+// Ionic defers part of its start-up to an idle callback, a timer in jsdom; when a
+// test file ends first, the timer would run after the test window is gone.
+window.requestIdleCallback = (callback: IdleRequestCallback): number =>
+  window.setTimeout(() => {
+    if (typeof window !== 'undefined') callback({ didTimeout: false, timeRemaining: () => 0 });
+  }, 0);

@@ -3,10 +3,14 @@ import { Endpoints } from '../../global/constant';
 import { recordList } from '../../global/decoding';
 import { sendBackendRequest } from '../../global/http';
 import { encodeJson, parseJson, parseJsonObject } from '../../global/json';
-import { PlatformError } from '../../platform/errors';
-import { Question } from '../model/questions_data';
+import { isPlatformError, PlatformError } from '../../platform/errors';
+import { platform } from '../../platform/registry';
 import type { AnswerLog } from '../model/answer_log';
 import type { AnswerModel } from '../model/answer_model';
+import type { AnswerMap } from '../model/interview/answer_map';
+import type { InterviewFiles } from '../model/interview/interview_state';
+import { submissionPlan, type FilePart } from '../model/interview/submission';
+import { Question, type FormQuestionElement } from '../model/questions_data';
 import { ANSWER_LOG_DELAY_MS, noneOnFailure, readAnswerLogs, readResponseAnswers } from './answer_review_replies';
 
 const readPages = recordList((map) => Question.fromMap(map));
@@ -52,6 +56,46 @@ export class QuestionsController {
     return response.status !== 200;
   }
 
+  /**
+   * Sends one finished interview as a single multipart request. Completes on
+   * status 200; any other status, a listed file that cannot be read or a
+   * transport failure rejects. Missing drawings and recordings are left out.
+   * `resUuid` names the response, so that the backend stores a resent one once.
+   */
+  async postSurveyAnswers(
+    answers: AnswerMap,
+    formQuestions: ReadonlyMap<string, FormQuestionElement>,
+    token: string,
+    userId: number,
+    frmId: number,
+    drawings: InterviewFiles['drawing'],
+    images: InterviewFiles['image'],
+    documents: InterviewFiles['document'],
+    audios: InterviewFiles['audio'],
+    videos: InterviewFiles['video'],
+    resUuid: string = crypto.randomUUID(),
+  ): Promise<void> {
+    const plan = submissionPlan({
+      answers,
+      formQuestions,
+      userId,
+      frmId,
+      files: { drawing: drawings, image: images, document: documents, audio: audios, video: videos },
+      resUuid,
+    });
+    const body = new FormData();
+    for (const [name, value] of plan.fields) body.append(name, value);
+    for (const part of plan.files) {
+      const bytes = await readPart(part);
+      if (bytes !== null) body.append(part.name, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: part.contentType }), part.fileName);
+    }
+    const response = await sendBackendRequest({ method: 'POST', path: Endpoints.submitAnswers(userId), headers: ['A', 'T'], token, body });
+    if (response.status !== 200) {
+      console.warn(`The answers were refused with status ${response.status}: ${response.text}`);
+      throw new PlatformError('status', `The server answered with status ${response.status}`, response.status);
+    }
+  }
+
   // ---------------------------------------------------------------------------
   // Answer review: the user's submitted responses and the answers of one.
   // Every failure, a transport failure included, gives no value: the pages
@@ -74,5 +118,15 @@ export class QuestionsController {
       const response = await sendBackendRequest({ method: 'POST', path: Endpoints.userAnswer(usrId), headers: ['C', 'A', 'T'], token, body });
       return readResponseAnswers(response);
     });
+  }
+}
+
+/** A part's bytes; null for a drawing or recording that is not there. */
+async function readPart(part: FilePart): Promise<Uint8Array | null> {
+  try {
+    return await platform().files.read(part.path);
+  } catch (error) {
+    if (part.onlyIfPresent && isPlatformError(error, 'unavailable')) return null;
+    throw error;
   }
 }

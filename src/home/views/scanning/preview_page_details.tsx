@@ -23,15 +23,14 @@ function ButtonProgress({ busy }: { busy: boolean }) {
 }
 
 /** The form's header and the buttons to take it online or download it for offline use. */
-export function PreviewPageDetails({ form, token, userId, deps }: PreviewPageDetailsProps) {
+export function PreviewPageDetails({ form, questions, token, userId, deps }: PreviewPageDetailsProps) {
   const screen = useScreen();
   const [store] = useState(() => createPreviewDetailsStore(deps, screen, { form, token, userId }));
   const isChecking = useStore(store, (s) => s.isChecking);
   const isDownloading = useStore(store, (s) => s.downloadsPending > 0);
 
   const takeSurvey = async () => {
-    if (!(await store.getState().checkIfAnswered())) return;
-    // Not answered: the online answering page takes over from here once it exists.
+    if (await store.getState().checkIfAnswered()) void screen.navigator.push('interview', { title: form.frmTitle, questions, form });
   };
 
   return (

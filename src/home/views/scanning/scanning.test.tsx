@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper15 } from '../../../db/database_helper_15';
 import { FakeQrScanner } from '../../../platform/qr_scanner/fake';
@@ -245,6 +245,17 @@ describe('PreviewPageDetails', () => {
     expectCheck(answer);
     await clickButton('Take Survey');
     await waitFor(() => expect(errors()).toEqual(shown));
+  });
+
+  it('Take Survey opens the answering page on top with the form and its pages, on the first tap', async () => {
+    const view = await openPreview();
+    expectCheck({ status: 200, body: { message: 'ok' } });
+    await clickButton('Take Survey');
+    await waitFor(() => expect(view.stack.routes.at(-1)?.name).toBe('interview'));
+    // The answering page is loaded on first use.
+    expect(await within(view.top()).findByText('Form 42', { selector: 'ion-title' })).toBeInTheDocument();
+    expect(within(view.top()).getByText('Page 1 of 1')).toBeInTheDocument();
+    expect(within(view.top()).getByText('Question of page 1')).toBeInTheDocument();
   });
 
   it('Download Survey stores one row in the stored form and answers a second tap with "already downloaded"', async () => {

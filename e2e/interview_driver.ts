@@ -1,0 +1,119 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { DemoForm } from '../server/src/demo_forms';
+import { snackbar, topScreen } from './app_driver';
+
+/** Opens form by its access code from the home screen and presses "Take Survey". */
+export async function takeSurvey(page: Page, form: DemoForm): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Access Forms' }).click();
+  await page.getByRole('button', { name: 'Enter Access Code' }).click();
+  await page.getByPlaceholder('Access Code').fill(form.accessCode);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await topScreen(page).getByRole('button', { name: 'Take Survey' }).click();
+  await expect(topScreen(page).locator('ion-title')).toHaveText(form.title);
+}
+
+/** The card of the question whose text contains text. */
+export const card = (page: Page, text: string): Locator => topScreen(page).locator('.question-card', { hasText: text });
+
+/** The one-line field or the growing text area of a question. */
+export const textField = (page: Page, text: string): Locator => card(page, text).locator('input, textarea').first();
+
+export const pageIndicator = (page: Page, n: number, of: number) => topScreen(page).getByText(`Page ${n} of ${of}`, { exact: true });
+
+export const forward = (page: Page, label: 'Next' | 'Submit') => topScreen(page).locator('ion-button.page-forward', { hasText: label }).click();
+
+export const previous = (page: Page) => topScreen(page).locator('ion-button.page-previous').click();
+
+/** Ticks the check box (or radio) labelled label inside the question card. */
+export const choose = (page: Page, question: string, label: string) => card(page, question).getByText(label, { exact: true }).click();
+
+/** Picks option of an Ionic drop-down (popover interface) inside the question card. */
+export async function pickFromDropDown(page: Page, question: string, option: string): Promise<void> {
+  await card(page, question).locator('ion-select').click();
+  const popover = page.locator('ion-popover:not(.overlay-hidden)');
+  await popover.getByText(option, { exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+/** Moves an Ionic range slider by steps with the keyboard, as a person using the arrow keys does. */
+export async function slide(page: Page, question: string, steps: number): Promise<void> {
+  const knob = card(page, question).locator('ion-range .range-knob-handle');
+  await knob.focus();
+  for (let i = 0; i < steps; i++) await knob.press('ArrowRight');
+}
+
+/** Drags the ranking item at index from onto the place of the item at index to, by its handle. */
+export async function dragRank(page: Page, question: string, from: number, to: number): Promise<void> {
+  const items = card(page, question).locator('ion-item.rank-item');
+  await items.nth(from).scrollIntoViewIfNeeded();
+  const handle = await items.nth(from).locator('ion-reorder').boundingBox();
+  const target = await items.nth(to).boundingBox();
+  if (!handle || !target) throw new Error('the ranking is not on screen');
+  const x = handle.x + handle.width / 2;
+  await page.mouse.move(x, handle.y + handle.height / 2);
+  await page.mouse.down();
+  // Ionic's reorder gesture starts after a short hold and follows the pointer in steps.
+  await page.waitForTimeout(150);
+  const targetY = target.y + target.height / 2 + (to > from ? 4 : -4);
+  await page.mouse.move(x, targetY, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The texts of the ranking in its shown order. */
+export const rankOrder = (page: Page, question: string) => card(page, question).locator('ion-item.rank-item ion-label').allInnerTexts();
+
+/** The "Yes"/"No" pair of a grid-select row. */
+export const gridRow = (page: Page, question: string, row: string) => card(page, question).locator('.grid-row', { hasText: row });
+
+export async function expectSnackbar(page: Page, message: string): Promise<void> {
+  await expect(snackbar(page)).toContainText(message);
+}
+
+export interface ReceivedPart {
+  readonly kind: 'field' | 'file';
+  readonly name: string;
+  readonly value?: string;
+}
+
+export interface ReceivedRequest {
+  readonly path: string;
+  readonly status: number;
+  readonly parts: readonly ReceivedPart[];
+}
+
+/** Every multipart request the backend received since its reset, in arrival order. */
+export async function receivedAnswers(backendUrl: string): Promise<ReceivedRequest[]> {
+  const response = await fetch(`${backendUrl}/api/__test/received-answers`);
+  return ((await response.json()) as { requests: ReceivedRequest[] }).requests;
+}
+
+/** A text field's value in a received request. */
+export function fieldValue(request: ReceivedRequest, name: string): string {
+  const part = request.parts.find((p) => p.kind === 'field' && p.name === name);
+  if (part?.value === undefined) throw new Error(`no field ${name} was received`);
+  return part.value;
+}
+
+/** The names of a JSON object's members in the order written (JSON.parse would put integer-like names first). */
+export function memberNames(json: string): string[] {
+  const names: string[] = [];
+  let depth = 0;
+  for (let i = 0; i < json.length; i++) {
+    const c = json[i];
+    if (c === '"') {
+      const end = stringEnd(json, i);
+      if (depth === 1 && json.slice(end + 1).trimStart().startsWith(':')) names.push(JSON.parse(json.slice(i, end + 1)) as string);
+      i = end;
+    } else if (c === '{' || c === '[') depth++;
+    else if (c === '}' || c === ']') depth--;
+  }
+  return names;
+}
+
+function stringEnd(json: string, start: number): number {
+  for (let i = start + 1; i < json.length; i++) {
+    if (json[i] === '\\') i++;
+    else if (json[i] === '"') return i;
+  }
+  throw new Error('unterminated string');
+}

@@ -1,0 +1,94 @@
+/**
+ * The three answering pages run one interview; everything that differs
+ * between them is in this one table.
+ */
+import { errorText } from '../../../platform/errors';
+import { ElementKind } from '../questions_data';
+import type { FileGroup, GridSelectStorage } from './question_kinds';
+
+export type InterviewMode = 'online' | 'draft' | 'offline';
+
+export interface InterviewModeRules {
+  /** The app-bar title; null shows the form's own title. */
+  readonly fixedTitle: string | null;
+  /** The app-bar arrow asks whether to save a draft (and the system back does nothing), or leaves at once. */
+  readonly leaving: 'askToSaveDraft' | 'leaveAtOnce';
+  /** Inputs start from the resumed draft's answers. */
+  readonly prefilledFromDraft: boolean;
+  /** Where a finished interview goes. */
+  readonly submitsTo: 'backend' | 'backendThenDeleteDraft' | 'answerDataRow';
+  /** After success the home screen replaces the page, or opens on top of it. */
+  readonly afterSuccess: 'replaceWithHome' | 'openHomeOnTop';
+  readonly successMessage: string;
+  readonly failureMessage: (error: unknown) => string;
+  /** A progress indicator shows while a submission runs. */
+  readonly showsProgress: boolean;
+  /** The message when "Submit" finds a required question unanswered. */
+  readonly lastPageRequiredMessage: string;
+  /** Reads the stored sign-in token at start. */
+  readonly needsToken: boolean;
+  /** File maps the page keeps. */
+  readonly fileGroups: readonly FileGroup[];
+  /** Kinds that show "Unknown element type" on this page. */
+  readonly unavailableKinds: ReadonlySet<number>;
+  /** How its grid select stores the rows. */
+  readonly gridSelect: GridSelectStorage;
+  /** A video question only shows a placeholder tile. */
+  readonly videoPlaceholder: boolean;
+}
+
+export const REQUIRED_MESSAGE = 'Please answer all the required questions';
+const SUBMISSION_FAILED = 'Submission Failed. Please try again.';
+const SUBMITTED = 'Answer Submitted Successfully';
+const ALL_FILES: readonly FileGroup[] = ['image', 'drawing', 'document', 'audio', 'video'];
+
+export const INTERVIEW_MODES: Readonly<Record<InterviewMode, InterviewModeRules>> = {
+  online: {
+    fixedTitle: null,
+    leaving: 'askToSaveDraft',
+    prefilledFromDraft: false,
+    submitsTo: 'backend',
+    afterSuccess: 'replaceWithHome',
+    successMessage: SUBMITTED,
+    failureMessage: () => SUBMISSION_FAILED,
+    showsProgress: true,
+    lastPageRequiredMessage: REQUIRED_MESSAGE,
+    needsToken: true,
+    fileGroups: ALL_FILES,
+    unavailableKinds: new Set(),
+    gridSelect: 'list',
+    videoPlaceholder: false,
+  },
+  draft: {
+    fixedTitle: 'Draft Response',
+    leaving: 'leaveAtOnce',
+    prefilledFromDraft: true,
+    submitsTo: 'backendThenDeleteDraft',
+    afterSuccess: 'replaceWithHome',
+    successMessage: SUBMITTED,
+    failureMessage: () => SUBMISSION_FAILED,
+    showsProgress: true,
+    lastPageRequiredMessage: REQUIRED_MESSAGE,
+    needsToken: true,
+    fileGroups: ALL_FILES,
+    unavailableKinds: new Set([ElementKind.conditional]),
+    gridSelect: 'list',
+    videoPlaceholder: false,
+  },
+  offline: {
+    fixedTitle: 'Survey Response',
+    leaving: 'leaveAtOnce',
+    prefilledFromDraft: false,
+    submitsTo: 'answerDataRow',
+    afterSuccess: 'openHomeOnTop',
+    successMessage: 'Thank you for completing the survey. Your response has been saved offline',
+    failureMessage: (error) => `Error upon submit: ${errorText(error)}`,
+    showsProgress: false,
+    lastPageRequiredMessage: 'Please answer all required questions',
+    needsToken: false,
+    fileGroups: ['image', 'drawing', 'document'],
+    unavailableKinds: new Set([ElementKind.gridMultiple, ElementKind.conditional]),
+    gridSelect: 'perRow',
+    videoPlaceholder: true,
+  },
+};

@@ -1,0 +1,222 @@
+import { describe, expect, it, vi } from 'vitest';
+import { JsonDouble } from '../../../global/json';
+import { choices, interviewPages, type QuestionSpec } from '../../../test/interview_fixtures';
+import { ElementKind } from '../questions_data';
+import { encodeAnswers, type AnswerValue } from './answer_map';
+import {
+  areRequiredQuestionsAnswered,
+  createInterviewStore,
+  pageIndicator,
+  selectAnswer,
+  type InterviewData,
+  type InterviewDependencies,
+} from './interview_state';
+import type { InterviewMode } from './interview_modes';
+
+const text = (id: number, required = false): QuestionSpec => ({ id, kind: ElementKind.shortText, required });
+
+function setUp(pages: readonly (readonly QuestionSpec[])[], overrides: Partial<InterviewDependencies> = {}, mode: InterviewMode = 'online') {
+  const messages: string[] = [];
+  const finish = vi.fn<(interview: InterviewData) => Promise<void>>(async () => undefined);
+  const afterSuccess = vi.fn<() => void>();
+  const deps: InterviewDependencies = {
+    session: { getUserId: async () => 9, getToken: async () => 'secret-token' },
+    finish,
+    afterSuccess,
+    notices: { success: (m) => messages.push(`success: ${m}`), error: (m) => messages.push(`error: ${m}`) },
+    isOnScreen: () => true,
+    newUuid: () => 'uuid-1',
+    ...overrides,
+  };
+  const store = createInterviewStore({ mode, questions: interviewPages(pages) }, deps);
+  return { store, messages, finish, afterSuccess, state: () => store.getState() };
+}
+
+describe('required check', () => {
+  const page = interviewPages([[text(1, true), text(11, true), text(5)]])[0];
+
+  it.each<[string, [string, AnswerValue][], boolean]>([
+    ['nothing answered', [], false],
+    ['both answered', [['1', 'a'], ['11', 'b']], true],
+    ['an empty text', [['1', ''], ['11', 'b']], false],
+    ['text of spaces only', [['1', '  '], ['11', 'b']], true],
+    ['a number', [['1', 0], ['11', new JsonDouble(4)]], true],
+    ['an empty list', [['1', []], ['11', 'b']], false],
+    ['an empty map', [['1', new Map()], ['11', 'b']], false],
+    ['null (a recording still running)', [['1', null], ['11', 'b']], false],
+    ['both coordinates of a location', [['1_latitude', 1.5], ['1_longitude', 2.5], ['11', 'b']], true],
+    ['a location with a null coordinate', [['1_latitude', 1.5], ['1_longitude', null], ['11', 'b']], false],
+    ['a saved drawing', [['1_drawing', 'drawings_1.png'], ['11', 'b']], true],
+    ['11 located does not answer 1', [['11_latitude', 1.5], ['11_longitude', 2.5]], false],
+    ['1 located does not make 11 special', [['1_latitude', 1.5], ['1_longitude', 2.5], ['11', '']], false],
+    ['an optional question may stay empty', [['1', 'a'], ['11', 'b'], ['5', '']], true],
+  ])('%s', (_name, entries, expected) => {
+    expect(areRequiredQuestionsAnswered(page, new Map(entries))).toBe(expected);
+  });
+});
+
+describe('navigation', () => {
+  it('"Next" stays on a page with an unanswered required question and says so', () => {
+    const { store, messages, state } = setUp([[text(1, true)], [text(2)]]);
+    state().nextPage();
+    expect(state().currentPage).toBe(0);
+    expect(messages).toEqual(['error: Please answer all the required questions']);
+    state().editText('1', 'x');
+    state().nextPage();
+    expect(store.getState().currentPage).toBe(1);
+    expect(pageIndicator(state())).toBe('Page 2 of 2');
+  });
+
+  it('going back needs no check, and answers and field texts stay', () => {
+    const { state } = setUp([[text(1)], [text(2, true)], [text(3)]]);
+    state().editText('1', 'first');
+    state().nextPage();
+    state().previousPage();
+    expect(state().currentPage).toBe(0);
+    state().previousPage();
+    expect(state().currentPage).toBe(0);
+    expect(state().fieldTexts.get('1')).toBe('first');
+    expect(state().answers.get('1')).toBe('first');
+  });
+
+  it('the conditional way on skips the required check and stops at the last page', () => {
+    const { state, messages } = setUp([[text(1, true)], [text(2, true)]]);
+    state().goToNextPage();
+    state().goToNextPage();
+    expect(state().currentPage).toBe(1);
+    expect(messages).toEqual([]);
+  });
+
+  it.each<[InterviewMode, string]>([
+    ['online', 'Please answer all the required questions'],
+    ['offline', 'Please answer all required questions'],
+  ])('"Submit" on the last page checks at the press (%s)', async (mode, message) => {
+    const { state, messages, finish } = setUp([[text(1, true)]], {}, mode);
+    await state().pressForward();
+    expect(finish).not.toHaveBeenCalled();
+    expect(messages).toEqual([`error: ${message}`]);
+  });
+
+  it('a form without pages shows page 1 of 0 and submits at once', async () => {
+    const { state, finish, afterSuccess, messages } = setUp([]);
+    expect(pageIndicator(state())).toBe('Page 1 of 0');
+    await state().pressForward();
+    expect(finish).toHaveBeenCalledTimes(1);
+    expect(afterSuccess).toHaveBeenCalledTimes(1);
+    expect(messages).toEqual(['success: Answer Submitted Successfully']);
+  });
+});
+
+describe('insertion order', () => {
+  it('answers and elements keep the order they were first written, whatever the ids', () => {
+    const { state } = setUp([[text(57), text(12)], [text(3), text(40)]]);
+    state().editText('57', 'a');
+    state().editText('12', 'b');
+    state().setAnswer('57', new JsonDouble(4));
+    state().nextPage();
+    state().editText('40', 'd');
+    state().editText('3', 'c');
+    expect(encodeAnswers(state().answers)).toBe('{"57":4.0,"12":"b","40":"d","3":"c"}');
+    expect([...state().formQuestionElements.keys()]).toEqual(['5057', '5012', '5003', '5040']);
+  });
+
+  it('only elements of pages shown so far are kept', () => {
+    const { state } = setUp([[text(7)], [text(8)], [text(9)]]);
+    state().goToNextPage();
+    expect([...state().formQuestionElements.keys()]).toEqual(['5007', '5008']);
+  });
+});
+
+describe('inputs that store on sight', () => {
+  const grid = { id: 4, kind: ElementKind.gridSelect, required: true, extra: choices.gridSelect(['A', '', 'C']) };
+  const many = { id: 6, kind: ElementKind.noneToManyChoice, extra: choices.noneToMany('Radio Button', ['x']) };
+
+  it('online: a grid select holds one empty text per row and a none-to-many an empty list', () => {
+    const { state } = setUp([[grid, many]]);
+    expect(state().answers).toEqual(new Map<string, AnswerValue>([['4', ['', '']], ['6', []]]));
+    expect(areRequiredQuestionsAnswered(state().questions[0], state().answers)).toBe(true);
+  });
+
+  it('offline: the grid select keeps its rows per key, so its bare key stays empty', () => {
+    const { state } = setUp([[grid]], {}, 'offline');
+    expect(state().answers.has('4')).toBe(false);
+  });
+
+  it('a field text is made from an answer the question already has', () => {
+    const { state } = setUp([[text(1)], [{ id: 2, kind: ElementKind.starRating }]]);
+    state().setAnswer('2', new JsonDouble(3));
+    state().nextPage();
+    expect(state().fieldTexts.get('2')).toBe('3.0');
+  });
+});
+
+describe('per-question selection', () => {
+  it('writing one question leaves every other selected value identical', () => {
+    const { state } = setUp([[text(1), { id: 2, kind: ElementKind.ranking, extra: choices.rank(['a', 'b']) }]]);
+    state().setAnswer('2', ['b', 'a']);
+    const before = selectAnswer('2')(state());
+    state().editText('1', 'typed');
+    expect(selectAnswer('2')(state())).toBe(before);
+    expect(selectAnswer('1')(state())).toBe('typed');
+  });
+});
+
+describe('submit', () => {
+  it('a second press while a submission runs sends nothing', async () => {
+    let release: () => void = () => undefined;
+    const finish = vi.fn<(interview: InterviewData) => Promise<void>>(() => new Promise<void>((resolve) => (release = resolve)));
+    const { state } = setUp([[text(1)]], { finish });
+    const first = state().pressForward();
+    expect(state().isSubmitting).toBe(true);
+    await state().pressForward();
+    release();
+    await first;
+    expect(finish).toHaveBeenCalledTimes(1);
+    expect(state().isSubmitting).toBe(false);
+  });
+
+  it('a failure keeps every answer and page and says "Submission Failed. Please try again."', async () => {
+    const finish = vi.fn<(interview: InterviewData) => Promise<void>>(async () => {
+      throw new Error('status 500');
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { state, messages, afterSuccess } = setUp([[text(1)], [text(2)]], { finish });
+    state().editText('1', 'kept');
+    state().nextPage();
+    await state().pressForward();
+    expect(messages).toEqual(['error: Submission Failed. Please try again.']);
+    expect(afterSuccess).not.toHaveBeenCalled();
+    expect(state().answers.get('1')).toBe('kept');
+    expect(state().currentPage).toBe(1);
+    expect(state().isSubmitting).toBe(false);
+  });
+
+  it('the completed interview reaches finish with the session read at start and one response id', async () => {
+    const { state, finish } = setUp([[text(1)]]);
+    await state().start();
+    state().editText('1', 'x');
+    await state().submit();
+    const sent = finish.mock.calls[0]![0];
+    expect([sent.userID, sent.userToken, sent.responseUuid]).toEqual([9, 'secret-token', 'uuid-1']);
+    expect(sent.answers.get('1')).toBe('x');
+  });
+
+  it('a page that has left the screen neither navigates nor shows a message', async () => {
+    const { state, messages, afterSuccess } = setUp([[text(1)]], { isOnScreen: () => false });
+    await state().submit();
+    expect(afterSuccess).not.toHaveBeenCalled();
+    expect(messages).toEqual([]);
+  });
+});
+
+describe('files', () => {
+  it('each file map keeps its own entries in order', () => {
+    const { state } = setUp([[text(1)]]);
+    state().setFile('image', '15', ['/d/b.jpg']);
+    state().setFile('image', '12', ['/d/a.jpg']);
+    state().setFile('audio', '14', null);
+    expect([...state().files.image.keys()]).toEqual(['15', '12']);
+    expect(state().files.audio.get('14')).toBeNull();
+    expect(state().files.video.size).toBe(0);
+  });
+});

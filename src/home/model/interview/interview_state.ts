@@ -1,0 +1,275 @@
+/**
+ * One interview: its pages, the answers and file maps, the required check and
+ * the page navigation, as a store that screens read through selectors. The
+ * three answering pages differ only by the mode rules and by what `finish`
+ * does with a completed interview.
+ */
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { FormQuestionElement, Question } from '../questions_data';
+import { isProvided, textForm, withAnswers, type AnswerMap, type AnswerValue } from './answer_map';
+import { INTERVIEW_MODES, REQUIRED_MESSAGE, type InterviewMode, type InterviewModeRules } from './interview_modes';
+import { elementKey, questionKey, SPECIAL_SUFFIXES } from './question_key';
+import { firstShownAnswer, type FileGroup } from './question_kinds';
+
+/** The files attached so far, by question key (drawings by question key + "_drawing"), as paths in the device's file store. */
+export interface InterviewFiles {
+  readonly image: ReadonlyMap<string, readonly string[]>;
+  readonly drawing: ReadonlyMap<string, string>;
+  readonly document: ReadonlyMap<string, readonly string[]>;
+  /** null while a recording runs. */
+  readonly audio: ReadonlyMap<string, string | null>;
+  readonly video: ReadonlyMap<string, readonly string[]>;
+}
+
+type FileEntry<G extends FileGroup> = InterviewFiles[G] extends ReadonlyMap<string, infer V> ? V : never;
+
+export interface InterviewData {
+  readonly mode: InterviewMode;
+  /** The form's pages in order; page i of the interview is element i. */
+  readonly questions: readonly Question[];
+  readonly currentPage: number;
+  readonly totalPage: number;
+  readonly answers: AnswerMap;
+  /** The text each question's field shows, created the first time its card is shown. */
+  readonly fieldTexts: ReadonlyMap<string, string>;
+  /** The elements of every page shown so far, by decimal `qtnId`. */
+  readonly formQuestionElements: ReadonlyMap<string, FormQuestionElement>;
+  readonly files: InterviewFiles;
+  readonly userID: number | null;
+  readonly userToken: string | null;
+  readonly isSubmitting: boolean;
+  /** Sent with the response so that a resent response is stored once. */
+  readonly responseUuid: string;
+}
+
+export interface InterviewActions {
+  /** Reads the signed-in user's id (and token, where the page sends). */
+  start(): Promise<void>;
+  setAnswer(key: string, value: AnswerValue): void;
+  /** Several entries written at once, in order. */
+  setAnswers(entries: readonly (readonly [string, AnswerValue])[]): void;
+  /** An edit of a text field: the field's whole text is the answer. */
+  editText(key: string, text: string): void;
+  /** A picked date or time: the field shows one text and the answer keeps another. */
+  showPicked(key: string, picked: { readonly shown: string; readonly stored: string }): void;
+  setFile<G extends FileGroup>(group: G, key: string, value: FileEntry<G>): void;
+  nextPage(): void;
+  previousPage(): void;
+  /** The conditional question's way on: the next page, without the required check. */
+  goToNextPage(): void;
+  /** The forward button: "Next" on an inner page, "Submit" on the last one (or with no pages). */
+  pressForward(): Promise<void>;
+  submit(): Promise<void>;
+}
+
+export type InterviewState = InterviewData & InterviewActions;
+export type InterviewStore = StoreApi<InterviewState>;
+
+export interface InterviewSession {
+  getUserId(): Promise<number | null>;
+  getToken(): Promise<string | null>;
+}
+
+export interface InterviewNotices {
+  success(message: string): void;
+  error(message: string): void;
+}
+
+export interface InterviewDependencies {
+  readonly session: InterviewSession;
+  /** Sends or stores the completed interview; rejects on failure. */
+  readonly finish: (interview: InterviewData) => Promise<void>;
+  /** Leaves for the home screen after a successful finish. */
+  readonly afterSuccess: () => void;
+  readonly notices: InterviewNotices;
+  /** False once the page has left the screen: messages and navigation are skipped then. */
+  readonly isOnScreen: () => boolean;
+  readonly newUuid?: () => string;
+}
+
+const NO_FILES: InterviewFiles = { image: new Map(), drawing: new Map(), document: new Map(), audio: new Map(), video: new Map() };
+
+export function isLastPage(state: Pick<InterviewData, 'currentPage' | 'totalPage'>): boolean {
+  return state.totalPage === state.currentPage + 1;
+}
+
+export function isEmptyPage(state: Pick<InterviewData, 'questions'>): boolean {
+  return state.questions.length === 0;
+}
+
+/** "Page N of M". */
+export function pageIndicator(state: Pick<InterviewData, 'currentPage' | 'totalPage'>): string {
+  return `Page ${state.currentPage + 1} of ${state.totalPage}`;
+}
+
+/** Some answer key continues key with a special suffix: location, drawing and media answers live there. */
+export function isSpecialQuestion(key: string, answers: AnswerMap): boolean {
+  const prefixes = SPECIAL_SUFFIXES.map((suffix) => key + suffix);
+  for (const answerKey of answers.keys()) if (prefixes.some((prefix) => answerKey.startsWith(prefix))) return true;
+  return false;
+}
+
+/** Every special entry that is present holds something. */
+export function isSpecialAnswerProvided(key: string, answers: AnswerMap): boolean {
+  for (const suffix of SPECIAL_SUFFIXES) {
+    const entry = key + suffix;
+    if (answers.has(entry) && !isProvided(answers.get(entry))) return false;
+  }
+  return true;
+}
+
+/** Every required question of the page is answered. */
+export function areRequiredQuestionsAnswered(page: Question | undefined, answers: AnswerMap): boolean {
+  for (const element of page?.formQuestions ?? []) {
+    for (const question of element.sectionQuestion) {
+      if (question.isRequired !== 1) continue;
+      const key = questionKey(question);
+      const answered = isSpecialQuestion(key, answers) ? isSpecialAnswerProvided(key, answers) : isProvided(answers.get(key));
+      if (!answered) return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * What showing page index adds to the interview: its elements join the map
+ * of elements shown, each question gets its field text (from an answer it
+ * already has), and inputs that store something on sight do so.
+ */
+function showPage(state: InterviewData, rules: InterviewModeRules, index: number): Partial<InterviewData> {
+  const page = state.questions[index];
+  if (!page) return {};
+  const elements = new Map(state.formQuestionElements);
+  const texts = new Map(state.fieldTexts);
+  const written: [string, AnswerValue][] = [];
+  for (const element of page.formQuestions) {
+    elements.set(elementKey(element), element);
+    for (const question of element.sectionQuestion) {
+      const key = questionKey(question);
+      const current = state.answers.get(key);
+      const first = firstShownAnswer(element.elmId, question, current, rules.gridSelect);
+      if (first !== undefined) written.push([key, first]);
+      if (!texts.has(key)) texts.set(key, current === undefined || current === null ? '' : textForm(current));
+    }
+  }
+  return {
+    formQuestionElements: elements,
+    fieldTexts: texts,
+    ...(written.length > 0 ? { answers: withAnswers(state.answers, written) } : {}),
+  };
+}
+
+export interface InterviewStart {
+  readonly mode: InterviewMode;
+  readonly questions: readonly Question[];
+}
+
+export function createInterviewStore(start: InterviewStart, deps: InterviewDependencies): InterviewStore {
+  const rules = INTERVIEW_MODES[start.mode];
+  return createStore<InterviewState>()((set, get) => {
+    const moveTo = (index: number) => set((state) => ({ currentPage: index, ...showPage({ ...state, currentPage: index }, rules, index) }));
+    const complain = (message: string) => {
+      if (deps.isOnScreen()) deps.notices.error(message);
+    };
+
+    const initial: InterviewData = {
+      mode: start.mode,
+      questions: start.questions,
+      currentPage: 0,
+      totalPage: start.questions.length,
+      answers: new Map(),
+      fieldTexts: new Map(),
+      formQuestionElements: new Map(),
+      files: NO_FILES,
+      userID: null,
+      userToken: null,
+      isSubmitting: false,
+      responseUuid: (deps.newUuid ?? (() => crypto.randomUUID()))(),
+    };
+
+    return {
+      ...initial,
+      ...showPage(initial, rules, 0),
+
+      async start() {
+        const userID = await deps.session.getUserId();
+        set({ userID });
+        if (rules.needsToken) set({ userToken: await deps.session.getToken() });
+      },
+
+      setAnswer(key, value) {
+        set((state) => ({ answers: withAnswers(state.answers, [[key, value]]) }));
+      },
+
+      setAnswers(entries) {
+        set((state) => ({ answers: withAnswers(state.answers, entries) }));
+      },
+
+      editText(key, text) {
+        set((state) => ({ answers: withAnswers(state.answers, [[key, text]]), fieldTexts: new Map(state.fieldTexts).set(key, text) }));
+      },
+
+      showPicked(key, picked) {
+        set((state) => ({ answers: withAnswers(state.answers, [[key, picked.stored]]), fieldTexts: new Map(state.fieldTexts).set(key, picked.shown) }));
+      },
+
+      setFile(group, key, value) {
+        set((state) => ({ files: { ...state.files, [group]: new Map(state.files[group] as ReadonlyMap<string, unknown>).set(key, value) } }));
+      },
+
+      nextPage() {
+        const state = get();
+        if (!areRequiredQuestionsAnswered(state.questions[state.currentPage], state.answers)) {
+          complain(REQUIRED_MESSAGE);
+          return;
+        }
+        if (state.currentPage < state.totalPage - 1) moveTo(state.currentPage + 1);
+      },
+
+      previousPage() {
+        const { currentPage } = get();
+        if (currentPage > 0) moveTo(currentPage - 1);
+      },
+
+      goToNextPage() {
+        const { currentPage, totalPage } = get();
+        if (currentPage < totalPage - 1) moveTo(currentPage + 1);
+      },
+
+      async pressForward() {
+        const state = get();
+        if (!isEmptyPage(state) && !isLastPage(state)) {
+          state.nextPage();
+          return;
+        }
+        if (!areRequiredQuestionsAnswered(state.questions[state.currentPage], state.answers)) {
+          complain(rules.lastPageRequiredMessage);
+          return;
+        }
+        await state.submit();
+      },
+
+      async submit() {
+        // A press while a submission runs sends nothing: a second request would store the response twice.
+        if (get().isSubmitting) return;
+        set({ isSubmitting: true });
+        try {
+          await deps.finish(get());
+          if (deps.isOnScreen()) {
+            deps.afterSuccess();
+            deps.notices.success(rules.successMessage);
+          }
+        } catch (error) {
+          console.warn(`Submitting the interview failed: ${error instanceof Error ? error.message : String(error)}`);
+          complain(rules.failureMessage(error));
+        } finally {
+          set({ isSubmitting: false });
+        }
+      },
+    };
+  });
+}
+
+/** Selectors: each returns a value kept by reference, so a card redraws only when its own entry changes. */
+export const selectAnswer = (key: string) => (state: InterviewState): AnswerValue | undefined => state.answers.get(key);
+export const selectFieldText = (key: string) => (state: InterviewState): string => state.fieldTexts.get(key) ?? '';

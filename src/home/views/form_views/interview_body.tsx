@@ -1,0 +1,77 @@
+import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { useStore } from 'zustand';
+import type { TTSService } from '../../../services/tts_service';
+import { INTERVIEW_MODES } from '../../model/interview/interview_modes';
+import { isEmptyPage, isLastPage, pageIndicator, type InterviewStore } from '../../model/interview/interview_state';
+import { questionKey } from '../../model/interview/question_key';
+import { QuestionCard } from '../../widgets/questions_widgets/question_card';
+import './form_views.css';
+
+export interface InterviewBodyProps {
+  readonly store: InterviewStore;
+  readonly ttsService: TTSService;
+}
+
+/** `_buildQuestionPage`: the cards of the current page, element by element. Reads only the page index. */
+function QuestionPage({ store, ttsService }: InterviewBodyProps) {
+  const page = useStore(store, (state) => state.questions[state.currentPage]);
+  if (!page) return null;
+  return (
+    <div className="question-page">
+      {page.formQuestions.map((element, i) => (
+        <div key={`${element.qtnId}-${i}`} className="question-element">
+          {element.sectionQuestion.map((question) => {
+            const key = questionKey(question);
+            return <QuestionCard key={key} store={store} element={element} question={question} questionKey={key} ttsService={ttsService} />;
+          })}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function PageControls({ store }: { store: InterviewStore }) {
+  const currentPage = useStore(store, (state) => state.currentPage);
+  const indicator = useStore(store, pageIndicator);
+  const submitting = useStore(store, (state) => state.isSubmitting && INTERVIEW_MODES[state.mode].showsProgress);
+  const submits = useStore(store, (state) => isEmptyPage(state) || isLastPage(state));
+  return (
+    <div className="page-controls">
+      <div className="page-indicator">{indicator}</div>
+      <div className="page-buttons">
+        {currentPage > 0 ? (
+          <IonButton className="page-previous" fill="clear" onClick={() => store.getState().previousPage()}>
+            <IonIcon slot="start" icon={arrowBack} aria-hidden="true" />
+            Previous
+          </IonButton>
+        ) : (
+          <span />
+        )}
+        <IonButton className="page-forward" onClick={() => void store.getState().pressForward()}>
+          {submits ? 'Submit' : 'Next'}
+          <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
+        </IonButton>
+      </div>
+      {submitting ? (
+        <div className="page-progress">
+          <IonSpinner name="circular" aria-label="Submitting" />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The body every answering page shares: the page's cards, "Page N of M", the buttons and the progress indicator. */
+export function InterviewBody({ store, ttsService }: InterviewBodyProps) {
+  return (
+    <>
+      <IonContent className="interview-content">
+        <QuestionPage store={store} ttsService={ttsService} />
+      </IonContent>
+      <IonFooter className="interview-footer">
+        <PageControls store={store} />
+      </IonFooter>
+    </>
+  );
+}

@@ -1,0 +1,85 @@
+import { IonAlert, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { storedToken, storedUserId } from '../../../auth/controllers/session';
+import { DatabaseHelper15 } from '../../../db/database_helper_15';
+import { ReusableSnackbar } from '../../../global/snackbar';
+import { useScreen } from '../../../navigation/screen';
+import { useBackBlocker } from '../../../platform/navigation/stack';
+import { TTSService } from '../../../services/tts_service';
+import { QuestionsController } from '../../controllers/questions_controller';
+import type { Forms } from '../../model/form';
+import type { Question } from '../../model/questions_data';
+import { InterviewBody } from './interview_body';
+import { createOnlineInterview, type OnlineInterviewDependencies } from './online_interview';
+
+export interface InterviewReponsePageProps {
+  readonly title: string;
+  readonly questions: readonly Question[];
+  readonly form: Forms;
+  /** Replaces the backend, store and session for tests. */
+  readonly dependencies?: Partial<OnlineInterviewDependencies>;
+}
+
+// The app-bar arrow is the only way back: it asks whether to save a draft.
+const neverByBack = () => false;
+
+/** Answering a form online, page by page, ending in one submission. */
+export function InterviewReponsePage({ title, questions, form, dependencies }: InterviewReponsePageProps) {
+  const screen = useScreen();
+  const [interview] = useState(() =>
+    createOnlineInterview(
+      { questions, form },
+      {
+        session: { getUserId: storedUserId, getToken: storedToken },
+        questionsController: new QuestionsController(),
+        drafts: DatabaseHelper15.instance,
+        notices: { success: ReusableSnackbar.showSuccessSnackbar, error: ReusableSnackbar.showErrorSnackbar },
+        isOnScreen: screen.isMounted,
+        replaceWithHome: () => screen.navigator.replace('home'),
+        // The dialog gives way to the home screen; the page stays beneath it with its answers.
+        openHomeOnTop: () => void screen.navigator.push('home'),
+        ...dependencies,
+      },
+    ),
+  );
+  const [ttsService] = useState(() => new TTSService());
+  const [leaving, setLeaving] = useState(false);
+  useBackBlocker(neverByBack);
+
+  useEffect(() => {
+    void interview.store.getState().start();
+  }, [interview]);
+  useEffect(() => () => ttsService.dispose(), [ttsService]);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton className="interview-back" aria-label="Back" onClick={() => setLeaving(true)}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="interview-title">{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <InterviewBody store={interview.store} ttsService={ttsService} />
+      <IonAlert
+        isOpen={leaving}
+        cssClass="interview-dialog"
+        header="Save Progress?"
+        message="Would you like to save your progress as a draft before leaving?"
+        buttons={[
+          { text: 'Discard', role: 'discard' },
+          { text: 'Save to Draft', role: 'save' },
+        ]}
+        onDidDismiss={(event) => {
+          setLeaving(false);
+          if (event.detail.role === 'discard') interview.discard();
+          else if (event.detail.role === 'save') void interview.saveAndLeave();
+        }}
+      />
+    </>
+  );
+}

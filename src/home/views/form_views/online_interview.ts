@@ -1,0 +1,100 @@
+/**
+ * The online answering page's logic: an interview that finishes by sending
+ * the answers to the backend, and the leave flow that may save a draft.
+ */
+import { DateTime, formatLocalDateText } from '../../../global/dates';
+import { errorText } from '../../../platform/errors';
+import type { QuestionsController } from '../../controllers/questions_controller';
+import type { Forms } from '../../model/form';
+import { draftRow } from '../../model/interview/draft_row';
+import {
+  createInterviewStore,
+  type InterviewData,
+  type InterviewNotices,
+  type InterviewSession,
+  type InterviewStore,
+} from '../../model/interview/interview_state';
+import type { Question } from '../../model/questions_data';
+
+export interface OnlineInterviewArguments {
+  readonly questions: readonly Question[];
+  readonly form: Forms;
+}
+
+export interface OnlineInterviewDependencies {
+  readonly session: InterviewSession;
+  readonly questionsController: Pick<QuestionsController, 'postSurveyAnswers'>;
+  readonly drafts: { saveIntoAnswerHistory(resAnswer: string, usrId: number, answerDate: string, questions: string, forms: string): Promise<number> };
+  readonly notices: InterviewNotices;
+  readonly isOnScreen: () => boolean;
+  /** Replaces the page with a fresh home screen. */
+  readonly replaceWithHome: () => void;
+  /** Opens a fresh home screen on top, the page staying beneath it. */
+  readonly openHomeOnTop: () => void;
+  readonly now?: () => DateTime;
+  readonly newUuid?: () => string;
+}
+
+export interface OnlineInterview {
+  readonly store: InterviewStore;
+  /** "Discard": home on top, nothing saved. */
+  discard(): void;
+  /** "Save to Draft": the draft is written while the home screen opens on top. */
+  saveAndLeave(): Promise<void>;
+}
+
+function loadedUserId(interview: InterviewData): number {
+  if (interview.userID === null) throw new Error('The signed-in user is not known yet.');
+  return interview.userID;
+}
+
+export function createOnlineInterview(args: OnlineInterviewArguments, deps: OnlineInterviewDependencies): OnlineInterview {
+  const store = createInterviewStore(
+    { mode: 'online', questions: args.questions },
+    {
+      session: deps.session,
+      notices: deps.notices,
+      isOnScreen: deps.isOnScreen,
+      afterSuccess: deps.replaceWithHome,
+      newUuid: deps.newUuid,
+      finish: (interview) => {
+        const { files } = interview;
+        return deps.questionsController.postSurveyAnswers(
+          interview.answers,
+          interview.formQuestionElements,
+          interview.userToken ?? '',
+          loadedUserId(interview),
+          args.form.frmId,
+          files.drawing,
+          files.image,
+          files.document,
+          files.audio,
+          files.video,
+          interview.responseUuid,
+        );
+      },
+    },
+  );
+
+  async function saveToDraft(): Promise<void> {
+    try {
+      const interview = store.getState();
+      const row = draftRow(interview.answers, args.questions, args.form);
+      const date = formatLocalDateText((deps.now ?? DateTime.now)());
+      await deps.drafts.saveIntoAnswerHistory(row.resAnswer, loadedUserId(interview), date, row.questions, row.forms);
+      deps.notices.success('Saved Response into draft successfully');
+    } catch (error) {
+      deps.notices.error(`Something went wrong: ${errorText(error)}`);
+    }
+  }
+
+  return {
+    store,
+    discard: deps.openHomeOnTop,
+    saveAndLeave() {
+      const saving = saveToDraft();
+      deps.openHomeOnTop();
+      return saving;
+    },
+  };
+}

@@ -1,0 +1,64 @@
+import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import type { KeyboardEvent } from 'react';
+import type { AnswerFieldProps } from './answer_field_props';
+import { useFieldText } from './answer_field_props';
+
+export interface TextAnswerFieldProps extends AnswerFieldProps {
+  readonly hint: string;
+  readonly keyboard: 'text' | 'numeric' | 'none';
+  /** One line unless set; 'grow' grows with the text. */
+  readonly lines?: 'one' | 'grow';
+  readonly readOnly?: boolean;
+  readonly suffixIcon?: string;
+  readonly onTap?: () => void;
+}
+
+/** The bordered field of the text, number, date and time inputs; each edit stores the whole text. */
+export function TextAnswerField({ store, questionKey, hint, keyboard, lines = 'one', readOnly = false, suffixIcon, onTap }: TextAnswerFieldProps) {
+  const text = useFieldText(store, questionKey);
+  const edit = (value: string | null | undefined) => store.getState().editText(questionKey, value ?? '');
+  if (lines === 'grow') {
+    return (
+      <IonTextarea
+        className="answer-text-field"
+        data-key={questionKey}
+        fill="outline"
+        autoGrow
+        rows={1}
+        placeholder={hint}
+        value={text}
+        onIonInput={(event) => edit(event.detail.value)}
+      />
+    );
+  }
+  return (
+    <IonInput
+      className="answer-text-field"
+      data-key={questionKey}
+      fill="outline"
+      placeholder={hint}
+      inputmode={keyboard}
+      readonly={readOnly}
+      value={text}
+      onIonInput={(event) => edit(event.detail.value)}
+      onClick={onTap}
+      // A tap opens the picker without focusing the field: focus would let the keyboard's scroll
+      // assist move the field away under the finger, and the tap would never reach it.
+      onMouseDown={onTap ? (event) => event.preventDefault() : undefined}
+      onKeyDown={onTap ? (event) => pressWithKeys(event, onTap) : undefined}
+    >
+      {suffixIcon ? <IonIcon slot="end" icon={suffixIcon} aria-hidden="true" /> : null}
+    </IonInput>
+  );
+}
+
+/** Enter and Space press a focused picker field, as they press a button. */
+function pressWithKeys(event: KeyboardEvent, press: () => void): void {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  event.preventDefault();
+  press();
+}
+
+export const ShortTextField = (props: AnswerFieldProps) => <TextAnswerField {...props} hint="Enter your answer" keyboard="text" />;
+export const LongTextField = (props: AnswerFieldProps) => <TextAnswerField {...props} hint="Enter your answer" keyboard="text" lines="grow" />;
+export const NumberField = (props: AnswerFieldProps) => <TextAnswerField {...props} hint="Enter a number" keyboard="numeric" />;
