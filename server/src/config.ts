@@ -78,7 +78,7 @@ function mapServiceSetting(env: NodeJS.ProcessEnv, name: string, publicService: 
   const text = env[name];
   if (text === undefined) return env.ZELVAR_DEMO === '1' ? '' : publicService;
   if (text === '') return '';
-  let url: URL | null = null;
+  let url: URL | null;
   try {
     url = new URL(text);
   } catch {

@@ -57,7 +57,7 @@ export function removeAttachment(store: InterviewStore, group: ListGroup, key: s
 export class InterviewResponseService {
   constructor(
     private readonly notices: ResponseNotices = SNACKBARS,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   /**
