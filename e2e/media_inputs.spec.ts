@@ -195,3 +195,22 @@ test('every media input attaches, draws and records, and the submission brings e
   expect(answers['10561_latitude']).toBeCloseTo(HERE.latitude, 4);
   expect(answers['10561_longitude']).toBeCloseTo(HERE.longitude, 4);
 });
+
+test.describe('with the location refused', () => {
+  test.use({ permissions: [] });
+
+  test('the location input says why there is no map, and a place search still answers it', async ({ page, backend, checkScreen }) => {
+    await openSignedIn(page, backend.url);
+    await reachLocationPage(page);
+    const location = card(page, 'Mark where you are now');
+    await expect(location.getByText('Location permissions are permanently denied. You can search for a place instead.')).toBeVisible();
+    await expect(location.locator('.location-map')).toHaveCount(0);
+    await location.scrollIntoViewIfNeeded();
+    await checkScreen('location-refused');
+
+    await location.getByPlaceholder('Enter place name').fill('Arts & Crafts Market');
+    await location.getByPlaceholder('Enter place name').press('Enter');
+    await expect(location.locator('.location-pin')).toBeVisible();
+    await expect(location.getByText('Location permissions are permanently denied.', { exact: false })).toHaveCount(0);
+  });
+});
