@@ -17,7 +17,16 @@ export default defineConfig<{ colourTheme: ColourTheme }>({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium() ?? undefined,
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+      // Chromium's own fake camera and microphone, granted without a prompt, stand in for a phone's.
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+      ],
     },
   },
   // Every test runs in the default colours and once more in a custom colour theme.

@@ -34,7 +34,8 @@ export const test = base.extend<{ resetBackend: void; colourThemePreferences: vo
     async ({}, use) => {
       const dataDir = mkdtempSync(join(tmpdir(), 'zelvar-e2e-'));
       const config = {
-        ...configFromEnv({}),
+        // Demo mode: the map's tiles and place search come from the backend's own stand-ins, never the internet.
+        ...configFromEnv({ ZELVAR_DEMO: '1' }),
         port: 0,
         dataDir,
         clientDir: resolve(import.meta.dirname, '..', 'dist'),

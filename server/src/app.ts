@@ -4,6 +4,8 @@ import { existsSync } from 'node:fs';
 import type { ServerConfig } from './config';
 import { openDatabase, type Db } from './db';
 import { HttpError } from './errors';
+import { registerMapStandIns, TILE_PATH } from './map_stand_ins';
+import { publicOrigin } from './public_origin';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAnswerRoutes } from './routes/answers';
 import { registerAuthRoutes } from './routes/auth';
@@ -73,12 +75,14 @@ export async function buildApp(config: ServerConfig): Promise<BackendApp> {
     return {
       backendOrigin: '',
       imageOrigin: '',
-      tileOrigin: config.tileOrigin,
+      // The client takes "" as its own origin; tiles lie under a path of it here.
+      tileOrigin: config.tileOrigin === '' ? publicOrigin(app) + TILE_PATH : config.tileOrigin,
       placeSearchOrigin: config.placeSearchOrigin,
       googleClientId: config.googleClientId,
     };
   });
 
+  registerMapStandIns(app, { tiles: config.tileOrigin === '', search: config.placeSearchOrigin === '' });
   registerAuthRoutes(app, db, throttle);
   registerAccountRoutes(app, db, config.demo ? config.googleDevSecret : null);
   registerFormRoutes(app, db);

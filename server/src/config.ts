@@ -15,7 +15,11 @@ export interface ServerConfig {
   readonly dataDir: string;
   /** The built client served at "/"; null serves none. */
   readonly clientDir: string | null;
-  /** Origins written into the served config.json; "" means this server. */
+  /**
+   * The map services written into the served config.json. "" means this
+   * server's stand-ins (a generated tile, a small gazetteer), the default in
+   * demo mode; otherwise the public services unless set.
+   */
   readonly tileOrigin: string;
   readonly placeSearchOrigin: string;
   readonly googleClientId: string;
@@ -65,6 +69,27 @@ function originSetting(env: NodeJS.ProcessEnv, name: string): string | null {
   return url.origin;
 }
 
+/**
+ * A map service's address: an http(s) origin, perhaps with a base path, or ""
+ * for this server's stand-in. Unset, demo mode uses the stand-in and
+ * otherwise the public service.
+ */
+function mapServiceSetting(env: NodeJS.ProcessEnv, name: string, publicService: string): string {
+  const text = env[name];
+  if (text === undefined) return env.ZELVAR_DEMO === '1' ? '' : publicService;
+  if (text === '') return '';
+  let url: URL | null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash || url.username) {
+    throw new Error(`The setting ${name} must be an address such as https://tile.example.org, not "${text}".`);
+  }
+  return text.replace(/\/+$/, '');
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const repoRoot = resolve(import.meta.dirname, '..', '..');
   return {
@@ -73,8 +98,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     publicOrigin: originSetting(env, 'ZELVAR_PUBLIC_ORIGIN'),
     dataDir: resolve(env.ZELVAR_DATA_DIR ?? resolve(repoRoot, 'data')),
     clientDir: env.ZELVAR_CLIENT_DIR === '' ? null : resolve(env.ZELVAR_CLIENT_DIR ?? resolve(repoRoot, 'dist')),
-    tileOrigin: env.ZELVAR_TILE_ORIGIN ?? 'https://tile.openstreetmap.org',
-    placeSearchOrigin: env.ZELVAR_PLACE_SEARCH_ORIGIN ?? 'https://nominatim.openstreetmap.org',
+    tileOrigin: mapServiceSetting(env, 'ZELVAR_TILE_ORIGIN', 'https://tile.openstreetmap.org'),
+    placeSearchOrigin: mapServiceSetting(env, 'ZELVAR_PLACE_SEARCH_ORIGIN', 'https://nominatim.openstreetmap.org'),
     googleClientId: env.ZELVAR_GOOGLE_CLIENT_ID ?? '',
     demo: env.ZELVAR_DEMO === '1',
     googleDevSecret: env.ZELVAR_GOOGLE_DEV_SECRET ?? randomBytes(32).toString('hex'),

@@ -42,8 +42,13 @@ export function contentSecurityPolicy(origins: PolicyOrigins): string {
   return directives.map(([name, value]) => `${name} ${value}`).join('; ');
 }
 
+/** A map service's origin: its address may carry a base path, which a source expression would match exactly. "" is this server. */
+function serviceOrigin(address: string): string {
+  return address === '' ? '' : new URL(address).origin;
+}
+
 function policyOrigins(app: FastifyInstance, config: ServerConfig): PolicyOrigins {
-  return { backend: publicOrigin(app), tile: config.tileOrigin, placeSearch: config.placeSearchOrigin, google: config.googleClientId !== '' };
+  return { backend: publicOrigin(app), tile: serviceOrigin(config.tileOrigin), placeSearch: serviceOrigin(config.placeSearchOrigin), google: config.googleClientId !== '' };
 }
 
 /** Sets the security headers on every response: the app, its files, the API, errors alike. */

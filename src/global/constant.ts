@@ -9,16 +9,18 @@ export interface Settings {
   readonly backendOrigin: string;
   /** Origin of profile pictures. */
   readonly imageOrigin: string;
-  /** Origin of the map's raster tiles. */
+  /** Address of the map's raster tiles, under which /{z}/{x}/{y}.png lie: an origin, optionally with a base path. */
   readonly tileOrigin: string;
-  /** Origin of the place-search service. */
+  /** Address of the place-search service, under which /search lies: an origin, optionally with a base path. */
   readonly placeSearchOrigin: string;
   /** Client id for Google sign-in on the web. */
   readonly googleClientId: string;
 }
 
 const SETTING_KEYS = ['backendOrigin', 'imageOrigin', 'tileOrigin', 'placeSearchOrigin', 'googleClientId'] as const;
-const ORIGIN_KEYS = new Set<string>(['backendOrigin', 'imageOrigin', 'tileOrigin', 'placeSearchOrigin']);
+const ORIGIN_KEYS = new Set<string>(['backendOrigin', 'imageOrigin']);
+/** Outside map services are often run under a path of a shared host. */
+const BASE_ADDRESS_KEYS = new Set<string>(['tileOrigin', 'placeSearchOrigin']);
 
 export class SettingsError extends Error {
   constructor(message: string) {
@@ -42,9 +44,21 @@ export function parseSettings(raw: unknown): Settings {
     if (ORIGIN_KEYS.has(key) && value !== '' && !isHttpOrigin(value)) {
       throw new SettingsError(`The setting "${key}" in config.json is not an http(s) origin: "${value}".`);
     }
+    if (BASE_ADDRESS_KEYS.has(key) && value !== '' && !isHttpBaseAddress(value)) {
+      throw new SettingsError(`The setting "${key}" in config.json is not an http(s) address without query: "${value}".`);
+    }
     result[key] = value.replace(/\/+$/, '');
   }
   return result as unknown as Settings;
+}
+
+function isHttpBaseAddress(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.search === '' && url.hash === '' && url.username === '';
+  } catch {
+    return false;
+  }
 }
 
 function isHttpOrigin(value: string): boolean {
@@ -98,6 +112,16 @@ export function backendUrl(path: string): string {
 /** Profile pictures live under a fixed path of the image origin. */
 export function profilePictureUrl(fileName: string): string {
   return `${resolveOrigin(settings().imageOrigin)}/images/ProfilePictures/${encodeURIComponent(fileName)}`;
+}
+
+/** The map's tile address template, as the map view takes it. */
+export function tileUrlTemplate(): string {
+  return `${resolveOrigin(settings().tileOrigin)}/{z}/{x}/{y}.png`;
+}
+
+/** The place search for one place name: q is the whole name as one query value, then format and limit. */
+export function placeSearchUrl(place: string): string {
+  return `${resolveOrigin(settings().placeSearchOrigin)}/search?q=${encodeURIComponent(place)}&format=json&limit=1`;
 }
 
 /** Path parameters are decimal integers; anything else never reaches a URL. */

@@ -11,15 +11,15 @@ export function somethingWentWrong(detail?: string): string {
 
 /** Every message a user sees after an action goes through here; callers need no React. */
 export const ReusableSnackbar = {
-  showSnackBar(message: string, title: string, icon: string, iconColor: string, backgroundColor: string): void {
-    snackbarQueue.enqueue({ message, title, icon, iconColor, backgroundColor });
+  showSnackBar(message: string, title: string, icon: string, iconColor: string, backgroundColor: string, durationMs?: number): void {
+    snackbarQueue.enqueue({ message, title, icon, iconColor, backgroundColor, durationMs });
   },
 
   showSuccessSnackbar(message: string): void {
     ReusableSnackbar.showSnackBar(message, 'Success', checkmarkCircle, '#ccff90', '#2e7d32');
   },
 
-  showErrorSnackbar(message: string): void {
-    ReusableSnackbar.showSnackBar(message, 'Error', alertCircle, '#ff8a80', '#c62828');
+  showErrorSnackbar(message: string, durationMs?: number): void {
+    ReusableSnackbar.showSnackBar(message, 'Error', alertCircle, '#ff8a80', '#c62828', durationMs);
   },
 };

@@ -30,4 +30,14 @@ describe('SnackbarQueue', () => {
     queue.enqueue(request('later'));
     expect(queue.visible?.message).toBe('later');
   });
+
+  it('keeps a message with a duration of its own for that long', () => {
+    const queue = new SnackbarQueue();
+    queue.enqueue({ ...request('Location not found'), durationMs: 4_000 });
+    queue.enqueue(request('next'));
+    vi.advanceTimersByTime(3_999);
+    expect(queue.visible?.message).toBe('Location not found');
+    vi.advanceTimersByTime(1);
+    expect(queue.visible?.message).toBe('next');
+  });
 });

@@ -5,6 +5,8 @@ export interface SnackbarRequest {
   readonly icon: string;
   readonly iconColor: string;
   readonly backgroundColor: string;
+  /** How long it shows; SNACKBAR_DURATION_MS unless given. */
+  readonly durationMs?: number;
 }
 
 export interface ShownSnackbar extends SnackbarRequest {
@@ -39,7 +41,7 @@ export class SnackbarQueue {
   private showNext(): void {
     this.current = this.waiting.shift() ?? null;
     this.notify();
-    if (this.current) setTimeout(() => this.showNext(), SNACKBAR_DURATION_MS);
+    if (this.current) setTimeout(() => this.showNext(), this.current.durationMs ?? SNACKBAR_DURATION_MS);
   }
 
   private notify(): void {

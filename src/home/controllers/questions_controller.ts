@@ -61,6 +61,7 @@ export class QuestionsController {
    * status 200; any other status, a listed file that cannot be read or a
    * transport failure rejects. Missing drawings and recordings are left out.
    * `resUuid` names the response, so that the backend stores a resent one once.
+   * A request with files reports its upload's progress to `onUploadProgress`.
    */
   async postSurveyAnswers(
     answers: AnswerMap,
@@ -74,6 +75,7 @@ export class QuestionsController {
     audios: InterviewFiles['audio'],
     videos: InterviewFiles['video'],
     resUuid: string = crypto.randomUUID(),
+    onUploadProgress?: (fraction: number) => void,
   ): Promise<void> {
     const plan = submissionPlan({
       answers,
@@ -86,10 +88,17 @@ export class QuestionsController {
     const body = new FormData();
     for (const [name, value] of plan.fields) body.append(name, value);
     for (const part of plan.files) {
-      const bytes = await readPart(part);
-      if (bytes !== null) body.append(part.name, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: part.contentType }), part.fileName);
+      const file = await readPart(part);
+      if (file !== null) body.append(part.name, file, part.fileName);
     }
-    const response = await sendBackendRequest({ method: 'POST', path: Endpoints.submitAnswers(userId), headers: ['A', 'T'], token, body });
+    const response = await sendBackendRequest({
+      method: 'POST',
+      path: Endpoints.submitAnswers(userId),
+      headers: ['A', 'T'],
+      token,
+      body,
+      onUploadProgress: plan.files.length > 0 ? onUploadProgress : undefined,
+    });
     if (response.status !== 200) {
       console.warn(`The answers were refused with status ${response.status}: ${response.text}`);
       throw new PlatformError('status', `The server answered with status ${response.status}`, response.status);
@@ -121,10 +130,10 @@ export class QuestionsController {
   }
 }
 
-/** A part's bytes; null for a drawing or recording that is not there. */
-async function readPart(part: FilePart): Promise<Uint8Array | null> {
+/** A part's file, not read into memory (a video may be large); null for a drawing or recording that is not there. */
+async function readPart(part: FilePart): Promise<Blob | null> {
   try {
-    return await platform().files.read(part.path);
+    return await platform().files.readBlob(part.path, part.contentType);
   } catch (error) {
     if (part.onlyIfPresent && isPlatformError(error, 'unavailable')) return null;
     throw error;

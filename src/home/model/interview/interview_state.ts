@@ -38,6 +38,8 @@ export interface InterviewData {
   readonly userID: number | null;
   readonly userToken: string | null;
   readonly isSubmitting: boolean;
+  /** How much of a submission's files has been sent, 0 to 1; null while nothing is being uploaded. */
+  readonly uploadProgress: number | null;
   /** Sent with the response so that a resent response is stored once. */
   readonly responseUuid: string;
 }
@@ -77,8 +79,8 @@ export interface InterviewNotices {
 
 export interface InterviewDependencies {
   readonly session: InterviewSession;
-  /** Sends or stores the completed interview; rejects on failure. */
-  readonly finish: (interview: InterviewData) => Promise<void>;
+  /** Sends or stores the completed interview, reporting the share of its upload sent so far; rejects on failure. */
+  readonly finish: (interview: InterviewData, onUploadProgress: (fraction: number) => void) => Promise<void>;
   /** Leaves for the home screen after a successful finish. */
   readonly afterSuccess: () => void;
   readonly notices: InterviewNotices;
@@ -184,6 +186,7 @@ export function createInterviewStore(start: InterviewStart, deps: InterviewDepen
       userID: null,
       userToken: null,
       isSubmitting: false,
+      uploadProgress: null,
       responseUuid: (deps.newUuid ?? (() => crypto.randomUUID()))(),
     };
 
@@ -252,9 +255,9 @@ export function createInterviewStore(start: InterviewStart, deps: InterviewDepen
       async submit() {
         // A press while a submission runs sends nothing: a second request would store the response twice.
         if (get().isSubmitting) return;
-        set({ isSubmitting: true });
+        set({ isSubmitting: true, uploadProgress: null });
         try {
-          await deps.finish(get());
+          await deps.finish(get(), (fraction) => set({ uploadProgress: Math.min(1, Math.max(0, fraction)) }));
           if (deps.isOnScreen()) {
             deps.afterSuccess();
             deps.notices.success(rules.successMessage);
@@ -263,7 +266,7 @@ export function createInterviewStore(start: InterviewStart, deps: InterviewDepen
           console.warn(`Submitting the interview failed: ${error instanceof Error ? error.message : String(error)}`);
           complain(rules.failureMessage(error));
         } finally {
-          set({ isSubmitting: false });
+          set({ isSubmitting: false, uploadProgress: null });
         }
       },
     };

@@ -36,6 +36,7 @@ function PageControls({ store }: { store: InterviewStore }) {
   const indicator = useStore(store, pageIndicator);
   const submitting = useStore(store, (state) => state.isSubmitting && INTERVIEW_MODES[state.mode].showsProgress);
   const submits = useStore(store, (state) => isEmptyPage(state) || isLastPage(state));
+  const uploaded = useStore(store, (state) => (state.uploadProgress === null ? null : Math.round(state.uploadProgress * 100)));
   return (
     <div className="page-controls">
       <div className="page-indicator">{indicator}</div>
@@ -56,6 +57,11 @@ function PageControls({ store }: { store: InterviewStore }) {
       {submitting ? (
         <div className="page-progress">
           <IonSpinner name="circular" aria-label="Submitting" />
+          {uploaded === null ? null : (
+            <div className="page-upload-progress" role="status">
+              {uploaded}%
+            </div>
+          )}
         </div>
       ) : null}
     </div>

@@ -138,6 +138,24 @@ describe('InterviewReponsePage', () => {
     expect(document.querySelector('ion-spinner')).toBeNull();
   });
 
+  it('a submission with files shows how much of it has been sent under the progress indicator', async () => {
+    let report: (fraction: number) => void = () => undefined;
+    let release: () => void = () => undefined;
+    post.mockImplementation((...args) => {
+      report = args[11]!;
+      return new Promise<void>((resolve) => (release = resolve));
+    });
+    await open([[text(57)]]);
+    await forward('Submit');
+    expect(document.querySelector('.page-upload-progress')).toBeNull();
+    act(() => report(0.416));
+    expect(within(document.querySelector('.page-progress')!).getByRole('status')).toHaveTextContent('42%');
+    act(() => report(1));
+    expect(screen.getByRole('status')).toHaveTextContent('100%');
+    await act(async () => release());
+    expect(document.querySelector('.page-upload-progress')).toBeNull();
+  });
+
   it('a failed submission keeps the page and every answer', async () => {
     post.mockRejectedValue(new Error('The server answered with status 500'));
     const { routeNames } = await open([[text(57)]]);

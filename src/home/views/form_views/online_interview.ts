@@ -57,7 +57,7 @@ export function createOnlineInterview(args: OnlineInterviewArguments, deps: Onli
       isOnScreen: deps.isOnScreen,
       afterSuccess: deps.replaceWithHome,
       newUuid: deps.newUuid,
-      finish: (interview) => {
+      finish: (interview, onUploadProgress) => {
         const { files } = interview;
         return deps.questionsController.postSurveyAnswers(
           interview.answers,
@@ -71,6 +71,7 @@ export function createOnlineInterview(args: OnlineInterviewArguments, deps: Onli
           files.audio,
           files.video,
           interview.responseUuid,
+          onUploadProgress,
         );
       },
     },

@@ -3,13 +3,17 @@ import { INTERVIEW_MODES } from '../../model/interview/interview_modes';
 import { choiceRecord } from '../../model/interview/question_kinds';
 import { ElementKind } from '../../model/questions_data';
 import type { AnswerFieldProps } from './answer_field_props';
+import { AudioAnswer } from './audio_answer';
 import { ConditionalQuestionWidget } from './conditional_question_widget';
 import { DateAnswerField } from './date_answer_field';
+import { DrawingAnswer } from './drawing_answer';
+import { FileAnswer } from './file_answer';
 import { GridMultiple } from './grid_multiple';
 import { GridSelect, GridSelectNew } from './grid_select';
+import { ImageAnswer } from './image_answer';
 import { buildLikert } from './likert';
+import { LocationPageAnswer } from './location_page_answer';
 import { buildMCQ } from './mcq';
-import { MediaPlaceholder } from './media_placeholder';
 import { buildNoneToMany } from './none_to_many';
 import { RangeSlider } from './range_slider';
 import { buildRank } from './rank';
@@ -17,6 +21,7 @@ import { buildSearchSelect } from './search_select';
 import { StarRatingField } from './star_rating';
 import { LongTextField, NumberField, ShortTextField } from './text_answer_field';
 import { TimeAnswerField } from './time_answer_field';
+import { VideoAnswer } from './video_answer';
 
 /** A choice input given its record; a question without the record shows nothing to pick. */
 function withChoices<K extends Parameters<typeof choiceRecord>[0]>(kind: K, build: (record: NonNullable<ReturnType<typeof choiceRecord<K>>>, props: AnswerFieldProps) => ReactNode) {
@@ -31,7 +36,7 @@ function GridSelectField(props: AnswerFieldProps) {
   return storage === 'list' ? <GridSelectNew {...props} /> : <GridSelect {...props} />;
 }
 
-/** The input of every element kind; location and media kinds keep their slot until their inputs arrive. */
+/** The input of every element kind. */
 export const ANSWER_FIELDS: Readonly<Record<number, ComponentType<AnswerFieldProps>>> = {
   [ElementKind.shortText]: ShortTextField,
   [ElementKind.longText]: LongTextField,
@@ -42,13 +47,13 @@ export const ANSWER_FIELDS: Readonly<Record<number, ComponentType<AnswerFieldPro
   [ElementKind.noneToManyChoice]: withChoices(ElementKind.noneToManyChoice, (c, p) => buildNoneToMany(c, p.questionKey, p.store)),
   [ElementKind.searchableSelect]: withChoices(ElementKind.searchableSelect, (c, p) => buildSearchSelect(c, p.questionKey, p.store)),
   [ElementKind.likertScale]: withChoices(ElementKind.likertScale, (c, p) => buildLikert(c, p.questionKey, p.store)),
-  [ElementKind.location]: MediaPlaceholder,
+  [ElementKind.location]: LocationPageAnswer,
   [ElementKind.ranking]: withChoices(ElementKind.ranking, (c, p) => buildRank(c, p.questionKey, p.store)),
-  [ElementKind.image]: MediaPlaceholder,
-  [ElementKind.drawing]: MediaPlaceholder,
-  [ElementKind.audio]: MediaPlaceholder,
-  [ElementKind.video]: MediaPlaceholder,
-  [ElementKind.file]: MediaPlaceholder,
+  [ElementKind.image]: ImageAnswer,
+  [ElementKind.drawing]: DrawingAnswer,
+  [ElementKind.audio]: AudioAnswer,
+  [ElementKind.video]: VideoAnswer,
+  [ElementKind.file]: FileAnswer,
   [ElementKind.range]: RangeSlider,
   [ElementKind.starRating]: StarRatingField,
   [ElementKind.gridSelect]: GridSelectField,

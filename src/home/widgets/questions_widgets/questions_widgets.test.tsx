@@ -71,14 +71,18 @@ describe('answer field dispatch', () => {
     expect(answer('2')).toBe('still typing');
   });
 
-  it.each([ElementKind.location, ElementKind.image, ElementKind.drawing, ElementKind.audio, ElementKind.video, ElementKind.file])(
-    'kind %i keeps an empty slot for its input',
-    (kind) => {
-      show([[{ id: 1, kind }]]);
-      expect(card('1').querySelector('.answer-placeholder')).not.toBeNull();
-      expect(within(card('1')).queryByText('Unknown element type')).toBeNull();
-    },
-  );
+  it.each([
+    [ElementKind.location, 'ion-input.location-place'],
+    [ElementKind.image, 'button[aria-label="Attach an Image"]'],
+    [ElementKind.drawing, 'button[aria-label="Save as answer"]'],
+    [ElementKind.audio, '.audio-bar'],
+    [ElementKind.video, 'button[aria-label="Attach a Video File"]'],
+    [ElementKind.file, 'button[aria-label="Attached File"]'],
+  ])('kind %i shows its own input', (kind, control) => {
+    show([[{ id: 1, kind }]]);
+    expect(card('1').querySelector(control)).not.toBeNull();
+    expect(within(card('1')).queryByText('Unknown element type')).toBeNull();
+  });
 
   it.each([
     ['draft', ElementKind.conditional],

@@ -1,0 +1,216 @@
+import type { Page } from '@playwright/test';
+import { EVERY_KIND_FORM } from '../server/src/demo_forms';
+import { DEMO_PLACES } from '../server/src/map_stand_ins';
+import { openSignedIn, snackbar, topScreen } from './app_driver';
+import { expect, test } from './fixtures';
+
+/** Where the fixed geolocation puts the phone: Dagupan City. */
+const HERE = { latitude: 16.0433, longitude: 120.3333 };
+const HUNDRED_ISLANDS = DEMO_PLACES.find((place) => place.name === 'Hundred Islands National Park')!;
+
+// Granted as a phone's user would grant them; the microphone and camera are Chromium's fakes.
+test.use({ geolocation: HERE, permissions: ['geolocation', 'microphone', 'camera'] });
+
+const card = (page: Page, text: string) => topScreen(page).locator('.question-card', { hasText: text });
+const forward = (page: Page, label: 'Next' | 'Submit') => topScreen(page).locator('ion-button.page-forward', { hasText: label }).click();
+const dialog = (page: Page, title: string) => page.locator('ion-modal.attach-dialog', { hasText: title });
+const expectPage = (page: Page, n: number) => expect(topScreen(page).getByText(`Page ${n} of ${EVERY_KIND_FORM.pages.length}`)).toBeVisible();
+
+/** Opens the practice form and answers the required questions of its first three pages, as a person would. */
+async function reachLocationPage(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Access Forms' }).click();
+  await page.getByRole('button', { name: 'Enter Access Code' }).click();
+  await page.getByPlaceholder('Access Code').fill(EVERY_KIND_FORM.accessCode);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Take Survey' }).click();
+  await card(page, 'Your full name').locator('input').fill('Amina Cruz');
+  await card(page, 'How many households').locator('input').fill('4');
+  await card(page, 'Date of the practice').locator('input').fill('3-7-2026');
+  await forward(page, 'Next');
+  await expectPage(page, 2);
+  await card(page, 'Your role in the team').getByText('Enumerator').click();
+  await card(page, 'Devices you carry').getByText('Phone').click();
+  await card(page, 'The training prepared me').locator('.likert-point').first().click();
+  await forward(page, 'Next');
+  await expectPage(page, 3);
+  await card(page, 'How confident are you').locator('ion-range').click();
+  await card(page, 'Rate the training').getByLabel('4 stars').click();
+  await forward(page, 'Next');
+  await expectPage(page, 4);
+}
+
+/** The pin's place on screen. */
+const pinBox = async (page: Page) => (await card(page, 'Mark where you are now').locator('.location-pin').boundingBox())!;
+
+test('the location input starts at the phone, moves with a tap and finds a demo place', async ({ page, backend, checkScreen }) => {
+  const tiles: { url: string; referer: string | undefined }[] = [];
+  const searches: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/tiles/')) tiles.push({ url: request.url(), referer: request.headers()['referer'] });
+    if (request.url().includes('/search?')) searches.push(request.url());
+  });
+  await openSignedIn(page, backend.url);
+  await reachLocationPage(page);
+  const location = card(page, 'Mark where you are now');
+  await expect(location.locator('.location-pin')).toBeVisible();
+  await expect(location.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  await location.scrollIntoViewIfNeeded();
+  await checkScreen('location-input');
+  // Zoom 13 tiles of the stand-in, asked for with the app's origin as the Referer.
+  expect(tiles[0]!.url).toMatch(new RegExp(`^${backend.url}/tiles/13/\\d+/\\d+\\.png$`));
+  expect(tiles[0]!.referer).toMatch(new RegExp(`^${backend.url}/`));
+
+  const before = await pinBox(page);
+  const map = (await location.locator('.location-map').boundingBox())!;
+  await page.mouse.click(map.x + map.width * 0.25, map.y + map.height * 0.75);
+  await expect.poll(async () => (await pinBox(page)).x).toBeLessThan(before.x - 20);
+
+  await location.getByPlaceholder('Enter place name').fill('Atlantis');
+  await location.getByRole('button', { name: 'Search' }).click();
+  await expect(snackbar(page)).toContainText('Location not found');
+  await checkScreen('location-not-found');
+
+  await location.getByPlaceholder('Enter place name').fill(HUNDRED_ISLANDS.name);
+  await location.getByRole('button', { name: 'Search' }).click();
+  await expect.poll(() => searches.length).toBe(2);
+  expect(new URL(searches[1]!).searchParams.get('q')).toBe(HUNDRED_ISLANDS.name);
+  // The found place is in the middle of the map.
+  await expect
+    .poll(async () => {
+      const pin = await pinBox(page);
+      return Math.abs(pin.x + pin.width / 2 - (map.x + map.width / 2)) < 3 && Math.abs(pin.y + pin.height / 2 - (map.y + map.height / 2)) < 3;
+    })
+    .toBe(true);
+
+  // Back and forth: the chosen place stays, not the phone's position.
+  await topScreen(page).locator('ion-button.page-previous').click();
+  await forward(page, 'Next');
+  await expect(location.locator('.location-pin')).toBeVisible();
+  const again = await pinBox(page);
+  expect(Math.abs(again.x + again.width / 2 - (map.x + map.width / 2))).toBeLessThan(3);
+});
+
+test('every media input attaches, draws and records, and the submission brings each file to the backend under its part name', async ({ page, backend, checkScreen }) => {
+  const { usrId } = await openSignedIn(page, backend.url);
+  await reachLocationPage(page);
+  await forward(page, 'Next');
+  await expectPage(page, 5);
+  await card(page, 'Who is in the photos').locator('input').fill('The team');
+  await checkScreen('media-inputs-empty');
+
+  // Two images, from the camera and the gallery, then the first taken off again.
+  const image = card(page, 'Take a photo of your work area');
+  const pick = async (open: () => Promise<void>, files: { name: string; mimeType: string; buffer: Buffer }[]) => {
+    const chooser = page.waitForEvent('filechooser');
+    await open();
+    await (await chooser).setFiles(files);
+  };
+  const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082', 'hex');
+  await image.getByLabel('Attach an Image').click();
+  await expect(dialog(page, 'Attach an Image')).toBeVisible();
+  await checkScreen('image-source-dialog');
+  await pick(() => dialog(page, 'Attach an Image').getByText('Take Photo').click(), [{ name: 'first.png', mimeType: 'image/png', buffer: png }]);
+  await image.getByLabel('Attach an Image').click();
+  await pick(() => dialog(page, 'Attach an Image').getByText('Choose from Gallery').click(), [{ name: 'second.png', mimeType: 'image/png', buffer: png }]);
+  await expect(image.locator('.attachment-name')).toHaveText(['first.png', 'second.png']);
+  await image.getByRole('button', { name: 'Remove first.png' }).click();
+  await expect(image.locator('.attachment-name')).toHaveText(['second.png']);
+
+  // Documents: the upper-case extension is not taken.
+  const documents = card(page, 'Attach your daily plan');
+  await documents.getByLabel('Attached File').click();
+  await pick(() => dialog(page, 'Attached File').getByText('Upload file').click(), [
+    { name: 'report.PDF', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 report') },
+    { name: 'notes.docx', mimeType: 'application/octet-stream', buffer: Buffer.from('notes') },
+  ]);
+  await expect(documents.locator('.attachment-name')).toHaveText(['notes.docx']);
+
+  // A video from the gallery.
+  const video = card(page, 'Record a short video of the street');
+  await video.getByLabel('Attach a Video File').click();
+  await pick(() => dialog(page, 'Attach a Video File').getByText('Choose from Gallery').click(), [
+    { name: 'street.webm', mimeType: 'video/webm', buffer: Buffer.from('webm video bytes') },
+  ]);
+  await expect(video.locator('.attachment-name')).toHaveText(['street.webm']);
+  await image.scrollIntoViewIfNeeded();
+  await checkScreen('media-inputs-attached');
+
+  // A drawing, saved as the answer.
+  const drawing = card(page, 'Draw a map of the street');
+  await drawing.scrollIntoViewIfNeeded();
+  const board = (await drawing.locator('.drawing-surface canvas').boundingBox())!;
+  await page.mouse.move(board.x + 40, board.y + 60);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(board.x + 40 + i * 20, board.y + 60 + i * 15);
+  await page.mouse.up();
+  await expect(drawing.getByLabel('Undo')).toBeEnabled();
+  await checkScreen('drawing-input');
+  await drawing.getByRole('button', { name: 'Save as answer' }).click();
+  await expect(snackbar(page)).toContainText('Answer has been saved');
+
+  // A recording from the fake microphone, played back.
+  const audio = card(page, 'Record a short greeting');
+  await audio.scrollIntoViewIfNeeded();
+  await expect(audio.getByText('No Recording yet')).toBeVisible();
+  await audio.locator('.audio-bar').click();
+  const recorder = dialog(page, 'Attached Audio');
+  await recorder.getByText('Start Recording').click();
+  await expect(recorder.getByText('Stop Recording')).toBeVisible();
+  await checkScreen('audio-recording-dialog');
+  await page.waitForTimeout(1200);
+  await recorder.getByText('Stop Recording').click();
+  await expect(recorder).toBeHidden();
+  await audio.getByRole('button', { name: 'Play (audio_105629.mp3)' }).click();
+  await expect(audio.getByRole('button', { name: 'Stop Playing (audio_105629.mp3)' })).toBeVisible();
+  await checkScreen('audio-playing');
+  await audio.getByRole('button', { name: 'Stop Playing (audio_105629.mp3)' }).click();
+  await expect(audio.getByRole('button', { name: 'Play (audio_105629.mp3)' })).toBeVisible();
+
+  // On to the end: "No" to the closing remark submits.
+  await forward(page, 'Next');
+  await expectPage(page, 6);
+  await card(page, 'closing remark').getByText('No').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Submit' }).click();
+  await expect(snackbar(page)).toContainText('Answer Submitted Successfully');
+
+  const received = (await (await fetch(`${backend.url}/api/__test/received-answers`)).json()) as {
+    requests: { path: string; status: number; parts: { kind: string; name: string; value?: string; filename?: string; size?: number }[] }[];
+  };
+  expect(received.requests).toHaveLength(1);
+  const [request] = received.requests;
+  expect(request!.path).toBe(`/api/forms/${usrId}/answers`);
+  expect(request!.status).toBe(200);
+  const files = request!.parts.filter((part) => part.kind === 'file').map((part) => [part.name, part.filename]);
+  expect(files).toEqual([
+    ['image_answer[105633][0]', 'second.png'],
+    ['drawing_answer', expect.stringMatching(/^drawings_\d+\.png$/)],
+    ['file_answer[105620][0]', 'notes.docx'],
+    ['audio_answer[105629][]', 'audio_105629.mp3'],
+    ['video_answer[105637][0]', 'street.webm'],
+  ]);
+  const audioPart = request!.parts.find((part) => part.name === 'audio_answer[105629][]')!;
+  expect(audioPart.size).toBeGreaterThan(1000);
+  const answers = JSON.parse(request!.parts.find((part) => part.name === 'res_answer')!.value!) as Record<string, unknown>;
+  expect(answers['105641_drawing']).toBe(files[1]![1]);
+  expect(answers['10561_latitude']).toBeCloseTo(HERE.latitude, 4);
+  expect(answers['10561_longitude']).toBeCloseTo(HERE.longitude, 4);
+});
+
+test.describe('with the location refused', () => {
+  test.use({ permissions: [] });
+
+  test('the location input says why there is no map, and a place search still answers it', async ({ page, backend, checkScreen }) => {
+    await openSignedIn(page, backend.url);
+    await reachLocationPage(page);
+    const location = card(page, 'Mark where you are now');
+    await expect(location.getByText('Location permissions are permanently denied. You can search for a place instead.')).toBeVisible();
+    await expect(location.locator('.location-map')).toHaveCount(0);
+    await location.scrollIntoViewIfNeeded();
+    await checkScreen('location-refused');
+
+    await location.getByPlaceholder('Enter place name').fill('Arts & Crafts Market');
+    await location.getByPlaceholder('Enter place name').press('Enter');
+    await expect(location.locator('.location-pin')).toBeVisible();
+    await expect(location.getByText('Location permissions are permanently denied.', { exact: false })).toHaveCount(0);
+  });
+});

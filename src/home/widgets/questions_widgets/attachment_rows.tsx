@@ -1,0 +1,35 @@
+import { IonIcon } from '@ionic/react';
+import { closeCircle } from 'ionicons/icons';
+import { useStore } from 'zustand';
+import type { InterviewStore } from '../../model/interview/interview_state';
+import { lastPathSegment } from '../../model/interview/submission';
+import { removeAttachment } from '../../../services/interview_response_service';
+
+type ListGroup = 'image' | 'video' | 'document';
+
+const NONE: readonly string[] = [];
+
+/** A question's attached files of one group; the input redraws only when that list changes. */
+export function useAttachedPaths(store: InterviewStore, group: ListGroup, key: string): readonly string[] {
+  return useStore(store, (state) => state.files[group].get(key) ?? NONE);
+}
+
+/** One row per attached file: its name and a red close button that takes it off the list. */
+export function AttachmentRows({ store, group, questionKey }: { store: InterviewStore; group: ListGroup; questionKey: string }) {
+  const paths = useAttachedPaths(store, group, questionKey);
+  return (
+    <>
+      {paths.map((path, index) => {
+        const name = lastPathSegment(path);
+        return (
+          <div key={`${index}-${path}`} className="attachment-row">
+            <span className="attachment-name">{name}</span>
+            <button type="button" className="attachment-remove" aria-label={`Remove ${name}`} onClick={() => removeAttachment(store, group, questionKey, index)}>
+              <IonIcon icon={closeCircle} aria-hidden="true" />
+            </button>
+          </div>
+        );
+      })}
+    </>
+  );
+}

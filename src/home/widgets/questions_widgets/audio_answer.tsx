@@ -1,0 +1,176 @@
+import { IonIcon } from '@ionic/react';
+import { mic, musicalNotes, stop } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ReusableSnackbar } from '../../../global/snackbar';
+import { PlatformError } from '../../../platform/errors';
+import { DEFAULT_AUDIO_ENCODING, type AudioPlayer, type AudioRecorder } from '../../../platform/audio/types';
+import { useScreenVisible } from '../../../platform/navigation/stack';
+import { platform } from '../../../platform/registry';
+import { deviceFailureMessage, type DeviceUse } from '../../../services/device_messages';
+import { INTERVIEW_MODES } from '../../model/interview/interview_modes';
+import type { InterviewStore } from '../../model/interview/interview_state';
+import { lastPathSegment } from '../../model/interview/submission';
+import { useAnswer, type AnswerFieldProps } from './answer_field_props';
+import { AttachDialog } from './attach_dialog';
+
+/** The recording of a question: audio_ + its key + .mp3 in the documents directory. */
+export const recordingFileName = (key: string): string => `audio_${key}.mp3`;
+
+function report(error: unknown, use: DeviceUse): void {
+  const message = deviceFailureMessage(error, use);
+  if (message !== null) ReusableSnackbar.showErrorSnackbar(message);
+}
+
+function writeRecording(store: InterviewStore, key: string, path: string | null): void {
+  const state = store.getState();
+  if (INTERVIEW_MODES[state.mode].fileGroups.includes('audio')) state.setFile('audio', key, path);
+  state.setAnswer(key, path);
+}
+
+/**
+ * The question's own recorder and player: a recording belongs to the
+ * question it was started from. Recording stops, and is kept, when the
+ * input leaves the screen (another page, or a screen opened on top).
+ */
+function useQuestionAudio(store: InterviewStore, key: string) {
+  const [recorder] = useState<AudioRecorder>(() => platform().audio.createRecorder());
+  const [player] = useState<AudioPlayer>(() => platform().audio.createPlayer());
+  const [recording, setRecording] = useState(false);
+  const [playing, setPlaying] = useState(false);
+  // Start and stop wait on the device; a second tap meanwhile does nothing.
+  const busy = useRef(false);
+
+  useEffect(() => player.onPlayingChange(setPlaying), [player]);
+
+  const stopRecording = useCallback(async (): Promise<boolean> => {
+    if (!recorder.isRecording) return false;
+    try {
+      const file = await recorder.stop();
+      writeRecording(store, key, file.path);
+      return true;
+    } catch (error) {
+      report(error, 'microphone');
+      return false;
+    } finally {
+      setRecording(false);
+    }
+  }, [recorder, store, key]);
+
+  const startRecording = useCallback(async (): Promise<void> => {
+    if (!(await recorder.hasPermission())) {
+      report(new PlatformError('permission', 'the microphone may not be used'), 'microphone');
+      return;
+    }
+    try {
+      await player.stop();
+      await recorder.start(recordingFileName(key), DEFAULT_AUDIO_ENCODING);
+      writeRecording(store, key, null);
+      setRecording(true);
+    } catch (error) {
+      report(error, 'microphone');
+    }
+  }, [recorder, player, store, key]);
+
+  /** `recording(key, dialogContext)`: starts, or stops and keeps; true when a recording was kept. */
+  const toggle = useCallback(async (): Promise<boolean> => {
+    if (busy.current) return false;
+    busy.current = true;
+    try {
+      if (recorder.isRecording) return await stopRecording();
+      await startRecording();
+      return false;
+    } finally {
+      busy.current = false;
+    }
+  }, [recorder, startRecording, stopRecording]);
+
+  const togglePlayback = useCallback(
+    async (path: string): Promise<void> => {
+      try {
+        if (player.isPlaying) {
+          await player.stop();
+          return;
+        }
+        await player.load(path);
+        await player.play();
+      } catch (error) {
+        report(error, 'player');
+      }
+    },
+    [player],
+  );
+
+  const visible = useScreenVisible();
+  useEffect(() => {
+    if (visible) return;
+    void stopRecording();
+    void player.stop();
+  }, [visible, stopRecording, player]);
+
+  useEffect(
+    () => () => {
+      void stopRecording();
+      void player.dispose();
+    },
+    [stopRecording, player],
+  );
+
+  return { recording, playing, toggle, togglePlayback };
+}
+
+/** Microphone and stop icons, one fading into the other over 300 ms. */
+function RecordIcon({ recording }: { recording: boolean }) {
+  return (
+    <span className="record-icon">
+      <IonIcon icon={mic} aria-hidden="true" className={recording ? 'is-hidden' : ''} />
+      <IonIcon icon={stop} aria-hidden="true" className={recording ? '' : 'is-hidden'} />
+    </span>
+  );
+}
+
+/** Audio (kind 14): a bar with the playback button (or "No Recording yet"); tapping the bar opens the recording dialog. */
+export function AudioAnswer({ store, questionKey }: AnswerFieldProps) {
+  const answer = useAnswer(store, questionKey);
+  const path = typeof answer === 'string' && answer !== '' ? answer : null;
+  const { recording, playing, toggle, togglePlayback } = useQuestionAudio(store, questionKey);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  const name = path === null ? null : lastPathSegment(path);
+  return (
+    <>
+      <div className="audio-bar" onClick={(event) => !(event.target as Element).closest('.audio-play') && setDialogOpen(true)}>
+        {recording ? (
+          <span className="audio-status">Recording…</span>
+        ) : name !== null && path !== null ? (
+          <button type="button" className="audio-play" onClick={() => void togglePlayback(path)}>
+            {playing ? `Stop Playing (${name})` : `Play (${name})`}
+          </button>
+        ) : (
+          <span className="audio-status">No Recording yet</span>
+        )}
+        <button type="button" className="audio-open" aria-label="Attached Audio">
+          <IonIcon icon={musicalNotes} aria-hidden="true" />
+        </button>
+      </div>
+      {/* Beside the bar, not in it: a tap in the dialog would reach the bar's handler through the component tree. */}
+      <AttachDialog
+        title="Attached Audio"
+        isOpen={dialogOpen}
+        closesOnChoice={false}
+        onClosed={() => setDialogOpen(false)}
+        rows={[
+          {
+            label: recording ? 'Stop Recording' : 'Start Recording',
+            icon: recording ? stop : mic,
+            iconNode: <RecordIcon recording={recording} />,
+            onChoose: () => {
+              void toggle().then((kept) => {
+                if (kept) setDialogOpen(false);
+              });
+            },
+          },
+        ]}
+      />
+    </>
+  );
+}

@@ -1,0 +1,129 @@
+/**
+ * Picking, checking and keeping the files of the media inputs, for every
+ * answering page: each operation writes the question's file list (where the
+ * page keeps that kind of file) and its answer, and reports a failure in one
+ * snackbar.
+ */
+import { ReusableSnackbar } from '../global/snackbar';
+import type { DrawingBoard } from '../platform/drawing_board/types';
+import { errorText, isPlatformError } from '../platform/errors';
+import { platform } from '../platform/registry';
+import { INTERVIEW_MODES } from '../home/model/interview/interview_modes';
+import type { InterviewStore } from '../home/model/interview/interview_state';
+import { drawingKey } from '../home/model/interview/question_key';
+import type { FileGroup } from '../home/model/interview/question_kinds';
+import { deviceFailureMessage, type DeviceUse } from './device_messages';
+
+/** The largest picked image or video, or saved drawing: 50 MB of 1 048 576 bytes. */
+export const MAX_MEDIA_BYTES = 50 * 1_048_576;
+
+/** Documents are kept by the text after the last "." of their name, exactly (case counts). */
+export const ACCEPTED_DOCUMENT_EXTENSIONS = ['docx', 'pdf', 'xls', 'doc'] as const;
+
+export function isOverSizeLimit(bytes: number): boolean {
+  return bytes / 1_048_576 > 50.0;
+}
+
+type ListGroup = Extract<FileGroup, 'image' | 'video' | 'document'>;
+
+export interface ResponseNotices {
+  success(message: string): void;
+  error(message: string): void;
+}
+
+const SNACKBARS: ResponseNotices = { success: (m) => ReusableSnackbar.showSuccessSnackbar(m), error: (m) => ReusableSnackbar.showErrorSnackbar(m) };
+
+/** The paths of a question's files of one group, in the order attached. */
+export function attachedPaths(store: InterviewStore, group: ListGroup, key: string): readonly string[] {
+  return store.getState().files[group].get(key) ?? [];
+}
+
+function writeList(store: InterviewStore, group: ListGroup, key: string, paths: readonly string[]): void {
+  const state = store.getState();
+  if (INTERVIEW_MODES[state.mode].fileGroups.includes(group)) state.setFile(group, key, paths);
+  state.setAnswer(key, [...paths]);
+}
+
+/** Appends files to a question's list and makes its answer the list of paths. */
+export function attachFiles(store: InterviewStore, group: ListGroup, key: string, paths: readonly string[]): void {
+  writeList(store, group, key, [...attachedPaths(store, group, key), ...paths]);
+}
+
+/** The close button of an attachment row: the file at index leaves the list and the answer. */
+export function removeAttachment(store: InterviewStore, group: ListGroup, key: string, index: number): void {
+  writeList(store, group, key, attachedPaths(store, group, key).filter((_, i) => i !== index));
+}
+
+export class InterviewResponseService {
+  constructor(
+    private readonly notices: ResponseNotices = SNACKBARS,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  /**
+   * One image from the camera or the gallery. Call it from the tap that asks
+   * for it: a browser opens its chooser only right after a tap.
+   */
+  async pickImage(fromCamera: boolean, key: string, store: InterviewStore): Promise<void> {
+    const use: DeviceUse = fromCamera ? 'camera' : 'gallery';
+    try {
+      const file = await platform().mediaPicker.pickImage({ source: fromCamera ? 'camera' : 'gallery', maxBytes: MAX_MEDIA_BYTES });
+      attachFiles(store, 'image', key, [file.path]);
+    } catch (error) {
+      this.fail(error, use, 'Selected image is larger than 50MB');
+    }
+  }
+
+  /** One video from the gallery, of any length. */
+  async pickVideo(key: string, store: InterviewStore): Promise<void> {
+    try {
+      const file = await platform().mediaPicker.pickVideo({ source: 'gallery', maxBytes: MAX_MEDIA_BYTES });
+      attachFiles(store, 'video', key, [file.path]);
+    } catch (error) {
+      this.fail(error, 'gallery', 'Selected video is larger than 50MB');
+    }
+  }
+
+  /** Documents of the accepted extensions; the others are left out without a word, and none kept changes nothing. */
+  async fileUpload(key: string, store: InterviewStore): Promise<void> {
+    try {
+      const files = await platform().documentPicker.pickDocuments({ extensions: ACCEPTED_DOCUMENT_EXTENSIONS, multiple: true });
+      if (files.length > 0) attachFiles(store, 'document', key, files.map((file) => file.path));
+    } catch (error) {
+      this.fail(error, 'files');
+    }
+  }
+
+  /** "Save as answer": the board's picture as a new PNG in the pictures folder, named in the question's drawing answer. */
+  async saveAnswer(board: DrawingBoard, key: string, store: InterviewStore, pixelRatio = globalThis.devicePixelRatio ?? 1): Promise<void> {
+    try {
+      const png = await board.exportPng(pixelRatio);
+      if (png === null) {
+        this.notices.error('No image has been found');
+        return;
+      }
+      const name = `drawings_${this.now()}.png`;
+      const files = platform().files;
+      const path = await files.writePicture(name, png);
+      if (isOverSizeLimit(await files.size(path))) {
+        await files.remove(path);
+        this.notices.error('The image size exceeds 50MB. Please select a smaller file.');
+        return;
+      }
+      const state = store.getState();
+      state.setFile('drawing', drawingKey(key), path);
+      state.setAnswer(drawingKey(key), name);
+      this.notices.success('Answer has been saved');
+    } catch (error) {
+      console.warn(`Saving the drawing failed: ${errorText(error)}`);
+      this.notices.error('Error saving the image.');
+    }
+  }
+
+  private fail(error: unknown, use: DeviceUse, tooLargeLine?: string): void {
+    const message = deviceFailureMessage(error, use);
+    if (message === null) return;
+    console.warn(tooLargeLine && isPlatformError(error, 'too_large') ? tooLargeLine : `Attaching failed: ${errorText(error)}`);
+    this.notices.error(message);
+  }
+}
