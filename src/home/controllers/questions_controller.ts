@@ -1,13 +1,13 @@
 import { storedToken } from '../../auth/controllers/session';
 import { Endpoints } from '../../global/constant';
 import { recordList } from '../../global/decoding';
-import { sendBackendRequest } from '../../global/http';
+import { sendBackendRequest, type BackendResponse } from '../../global/http';
 import { encodeJson, parseJson, parseJsonObject } from '../../global/json';
 import { isPlatformError, PlatformError } from '../../platform/errors';
 import { platform } from '../../platform/registry';
 import type { AnswerMap } from '../model/interview/answer_map';
 import type { InterviewFiles } from '../model/interview/interview_state';
-import { submissionPlan, type FilePart } from '../model/interview/submission';
+import { submissionPlan, type FilePart, type SubmissionPlan } from '../model/interview/submission';
 import { Question, type FormQuestionElement } from '../model/questions_data';
 
 const readPages = recordList((map) => Question.fromMap(map));
@@ -76,18 +76,23 @@ export class QuestionsController {
       files: { drawing: drawings, image: images, document: documents, audio: audios, video: videos },
       resUuid,
     });
-    const body = new FormData();
-    for (const [name, value] of plan.fields) body.append(name, value);
-    for (const part of plan.files) {
-      const bytes = await readPart(part);
-      if (bytes !== null) body.append(part.name, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: part.contentType }), part.fileName);
-    }
-    const response = await sendBackendRequest({ method: 'POST', path: Endpoints.submitAnswers(userId), headers: ['A', 'T'], token, body });
+    const response = await sendMultipart(Endpoints.submitAnswers(userId), plan, token);
     if (response.status !== 200) {
       console.warn(`The answers were refused with status ${response.status}: ${response.text}`);
       throw new PlatformError('status', `The server answered with status ${response.status}`, response.status);
     }
   }
+}
+
+/** Sends a submission plan as one multipart POST: its fields in order, then every file part that is there. */
+export async function sendMultipart(path: string, plan: SubmissionPlan, token: string): Promise<BackendResponse> {
+  const body = new FormData();
+  for (const [name, value] of plan.fields) body.append(name, value);
+  for (const part of plan.files) {
+    const bytes = await readPart(part);
+    if (bytes !== null) body.append(part.name, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: part.contentType }), part.fileName);
+  }
+  return sendBackendRequest({ method: 'POST', path, headers: ['A', 'T'], token, body });
 }
 
 /** A part's bytes; null for a drawing or recording that is not there. */

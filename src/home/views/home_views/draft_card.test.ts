@@ -25,20 +25,27 @@ describe('draft card', () => {
   it('decodes the form twice, the answers and the pages', () => {
     const card = decodeDraftRow(row());
     expect(card.form.frmTitle).toBe('Form');
-    expect(card.answers).toEqual({ '12': 'yes' });
+    expect(card.answers).toEqual(new Map([['12', 'yes']]));
     expect(card.questions.map((q) => q.pgeId)).toEqual([1]);
     expect(card.answerDate).toBe('01/02/2024 09:00:00');
   });
 
   it.each([
-    ['questions that are not JSON', { questions: '[not json' }, { questions: 0, answers: { '12': 'yes' } }],
-    ['a page that does not decode', { questions: '["{}"]' }, { questions: 0, answers: { '12': 'yes' } }],
-    ['answers that are not an object', { res_answer: '[1]' }, { questions: 1, answers: {} }],
-    ['answers that are not JSON', { res_answer: '' }, { questions: 1, answers: {} }],
+    ['questions that are not JSON', { questions: '[not json' }, { questions: 0, answers: [['12', 'yes']] }],
+    ['a page that does not decode', { questions: '["{}"]' }, { questions: 0, answers: [['12', 'yes']] }],
+    ['answers that are not an object', { res_answer: '[1]' }, { questions: 1, answers: [] }],
+    ['answers that are not JSON', { res_answer: '' }, { questions: 1, answers: [] }],
   ])('%s still gives a card', (_name, overrides, expected) => {
     const card = decodeDraftRow(row(overrides));
     expect(card.questions).toHaveLength(expected.questions);
-    expect(card.answers).toEqual(expected.answers);
+    expect([...card.answers]).toEqual(expected.answers);
+  });
+
+  it('keeps the answers in their saved order, suffixed keys and null included', () => {
+    const card = decodeDraftRow(row({ res_answer: '{"57":"a","12":4.0,"3_latitude":1.5,"3_longitude":2.5,"9":null,"4":["x","y"]}' }));
+    expect([...card.answers.keys()]).toEqual(['57', '12', '3_latitude', '3_longitude', '9', '4']);
+    expect(card.answers.get('9')).toBeNull();
+    expect(card.answers.get('4')).toEqual(['x', 'y']);
   });
 
   it('absent questions count as none', () => {

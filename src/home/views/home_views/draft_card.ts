@@ -1,7 +1,9 @@
 import type { AnswerHistoryRow } from '../../../db/database_helper_15';
 import { parseLocalDateText } from '../../../global/dates';
-import { isJsonObject, parseJson, type JsonObject } from '../../../global/json';
+import { parseJson } from '../../../global/json';
+import { parseOrderedJsonMap } from '../../../global/ordered_json';
 import { Forms } from '../../model/form';
+import type { AnswerMap } from '../../model/interview/answer_map';
 import { Question } from '../../model/questions_data';
 
 /** What the home screen's draft card is built from. */
@@ -9,19 +11,18 @@ export interface DraftCard {
   readonly id: number;
   readonly form: Forms;
   readonly questions: readonly Question[];
-  readonly answers: JsonObject;
+  /** Every saved answer, suffixed keys included, in the order it was saved. */
+  readonly answers: AnswerMap;
   /** As stored, "MM/dd/yyyy HH:mm:ss". */
   readonly answerDate: string;
 }
 
-function decodeAnswers(text: string): JsonObject {
+function decodeAnswers(text: string): AnswerMap {
   try {
-    const value = parseJson(text);
-    if (isJsonObject(value)) return value;
-    throw new TypeError('res_answer is not a JSON object');
+    return parseOrderedJsonMap(text);
   } catch (error) {
     console.warn('Error parsing res_answer: ', error);
-    return {};
+    return new Map();
   }
 }
 
