@@ -209,6 +209,7 @@ test('a download 16 days old is deleted as its card is built', async ({ page, ba
   await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
   await openDrawerEntry(page, 'My Downloads');
   await expect(topScreen(page).getByRole('timer')).toHaveText('To be deleted: 00 days : 00 hours : 00 minutes : 00 seconds');
+  await expect(topScreen(page).getByText('This download has expired and was removed from the device.')).toBeVisible();
   await checkScreen('offline-download-expired');
   await topScreen(page).getByRole('button', { name: 'Back' }).click();
   await openDrawerEntry(page, 'My Downloads');

@@ -1,4 +1,5 @@
 import { IonButton, IonCard, IonCardContent } from '@ionic/react';
+import { useState } from 'react';
 import { DownloadFormsTimerWidget } from '../../widgets/offline_widget/timer_widget';
 import type { DownloadCard } from './downloaded_surveys_store';
 import { OfflineFormHeader } from './offline_form_header';
@@ -16,12 +17,23 @@ export interface OfflineFormsViewDetailsProps {
 
 /** One downloaded form: its date, its countdown, its header and the buttons that answer it offline. */
 export function OfflineFormsViewDetails({ card, roleId, onExpired, onTakeSurvey, onInterviewMode }: OfflineFormsViewDetailsProps) {
+  // An expired download is removed as its card is built: it can no longer be answered from here.
+  const [expired, setExpired] = useState(false);
   return (
     <IonCard className="offline-card">
       <IonCardContent>
         <div className="offline-card-date">Downloaded on : {card.downloadDate}</div>
-        <DownloadFormsTimerWidget start={card.downloadedAt} onExpired={() => onExpired(card)} />
+        <DownloadFormsTimerWidget
+          start={card.downloadedAt}
+          onExpired={() => {
+            setExpired(true);
+            onExpired(card);
+          }}
+        />
         <OfflineFormHeader survey={card.survey} />
+        {expired ? (
+          <p className="offline-last-day">This download has expired and was removed from the device.</p>
+        ) : (
         <div className="offline-card-buttons">
           <IonButton className="take-survey" expand="block" onClick={() => onTakeSurvey(card)}>
             Take Survey
@@ -34,6 +46,7 @@ export function OfflineFormsViewDetails({ card, roleId, onExpired, onTakeSurvey,
             <div className="offline-card-space" />
           )}
         </div>
+        )}
       </IonCardContent>
     </IonCard>
   );

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonCard, IonCardContent, IonCheckbox, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, sync } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { useStore } from 'zustand';
 import { storedToken } from '../../../auth/controllers/session';
 import { DatabaseHelper15 } from '../../../db/database_helper_15';
@@ -79,6 +79,9 @@ function ResponseList({ store }: { store: OfflineResponsesStore }) {
   );
 }
 
+// Ionic draws a toolbar button's icon in --color; the inline colour alone does not reach it.
+const syncButtonStyle = (color: string) => ({ color, '--color': color }) as CSSProperties;
+
 /** "My Offline Responses": the responses waiting on the device, ticked and sent one after another. */
 export function OfflineResponsePage({ userId, appBarColor, dependencies }: OfflineResponsePageProps) {
   const screen = useScreen();
@@ -119,7 +122,7 @@ export function OfflineResponsePage({ userId, appBarColor, dependencies }: Offli
               className="sync-button"
               aria-label="Sync the ticked responses"
               disabled={!canSync}
-              style={{ color: canSync ? activeColor : argbToCss(textColor) }}
+              style={syncButtonStyle(canSync ? activeColor : argbToCss(textColor))}
               onClick={() => void store.getState().syncSelectedSurveys()}
             >
               <IonIcon slot="icon-only" icon={sync} aria-hidden="true" />
