@@ -79,8 +79,8 @@ function ResponseList({ store }: { store: OfflineResponsesStore }) {
   );
 }
 
-// Ionic draws a toolbar button's icon in --color; the inline colour alone does not reach it.
-const syncButtonStyle = (color: string) => ({ color, '--color': color }) as CSSProperties;
+// Ionic draws a toolbar button's icon in the toolbar's colour; the inline colour alone does not reach it.
+const syncButtonStyle = (color: string) => ({ color, '--color': color, '--ion-toolbar-color': color }) as CSSProperties;
 
 /** "My Offline Responses": the responses waiting on the device, ticked and sent one after another. */
 export function OfflineResponsePage({ userId, appBarColor, dependencies }: OfflineResponsePageProps) {
