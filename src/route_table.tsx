@@ -32,6 +32,13 @@ const CreateThemesView = lazyScreen(() => import('./home/views/utility_views/the
 const CreateSystemThemeView = lazyScreen(() => import('./home/views/utility_views/system_themes/create_system_theme_view'), (m) => m.CreateSystemThemeView);
 const InterviewReponsePage = lazyScreen(() => import('./home/views/form_views/interview_reponse_page'), (m) => m.InterviewReponsePage);
 
+// The offline views: loaded when first opened from the drawer or a card.
+const ViewDownloadedSurveys = lazy(() => import('./home/views/download_views/view_downloaded_surveys').then((module) => ({ default: module.ViewDownloadedSurveys })));
+const DownloadSurveyResponse = lazy(() => import('./home/views/download_views/download_survey_response').then((module) => ({ default: module.DownloadSurveyResponse })));
+const OfflineResponsePage = lazy(() => import('./home/views/download_views/offline_response_page').then((module) => ({ default: module.OfflineResponsePage })));
+const ViewDraftSurveys = lazy(() => import('./home/views/download_views/view_draft_surveys').then((module) => ({ default: module.ViewDraftSurveys })));
+const InterviewDraftResponse = lazy(() => import('./home/views/form_views/interview_draft_response').then((module) => ({ default: module.InterviewDraftResponse })));
+
 /** Every screen of the app, by route name; registered once, at the app root. */
 export const ROUTE_TABLE: RouteTable = {
   login: () => <LoginScreen deps={loginDependencies()} />,
@@ -50,4 +57,11 @@ export const ROUTE_TABLE: RouteTable = {
   createThemes: (params) => <CreateThemesView {...params} />,
   createSystemTheme: (params) => <CreateSystemThemeView {...params} />,
   interview: ({ title, questions, form }) => <InterviewReponsePage title={title} questions={questions} form={form} />,
+  downloads: ({ userId, roleId, appBarColor }) => <ViewDownloadedSurveys userId={userId} roleId={roleId} appBarColor={appBarColor} />,
+  offlineInterview: ({ survey }) => <DownloadSurveyResponse survey={survey} />,
+  offlineResponses: ({ userId, appBarColor }) => <OfflineResponsePage userId={userId} appBarColor={appBarColor} />,
+  drafts: ({ userId, appBarColor }) => <ViewDraftSurveys userId={userId} appBarColor={appBarColor} />,
+  draftInterview: ({ questions, draftAnswers, draftId, form }) => (
+    <InterviewDraftResponse questions={questions} draftAnswers={draftAnswers} draftId={draftId} form={form} />
+  ),
 };

@@ -1,6 +1,8 @@
 import type { User } from '../auth/model/user';
 import type { Argb } from '../global/get_text_color';
+import type { DownloadSurvey } from '../home/model/download_survey';
 import type { Forms } from '../home/model/form';
+import type { AnswerMap } from '../home/model/interview/answer_map';
 import type { Qr } from '../home/model/qr';
 import type { Question } from '../home/model/questions_data';
 
@@ -32,6 +34,16 @@ export interface RouteParams {
   createSystemTheme: ThemeScreenParams;
   /** Answering a form online: its title, its pages in order and the form. */
   interview: { readonly title: string; readonly questions: readonly Question[]; readonly form: Forms };
+  /** "My Downloads". */
+  downloads: { readonly userId: number; readonly roleId: number; readonly appBarColor: Argb };
+  /** Answering a downloaded form without a connection. */
+  offlineInterview: { readonly survey: DownloadSurvey };
+  /** "My Offline Responses". */
+  offlineResponses: { readonly userId: number; readonly appBarColor: Argb };
+  /** "My Draft Responses". */
+  drafts: { readonly userId: number; readonly appBarColor: Argb };
+  /** A draft resumed: its pages, its saved answers in order, its row id and its form. */
+  draftInterview: { readonly questions: readonly Question[]; readonly draftAnswers: AnswerMap; readonly draftId: number; readonly form: Forms };
 }
 
 /** What every personalisation screen is opened with: its bar colour and whose themes it shows. */

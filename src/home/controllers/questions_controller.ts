@@ -1,7 +1,7 @@
 import { storedToken } from '../../auth/controllers/session';
 import { Endpoints } from '../../global/constant';
 import { recordList } from '../../global/decoding';
-import { sendBackendRequest } from '../../global/http';
+import { sendBackendRequest, type BackendResponse } from '../../global/http';
 import { encodeJson, parseJson, parseJsonObject } from '../../global/json';
 import { isPlatformError, PlatformError } from '../../platform/errors';
 import { platform } from '../../platform/registry';
@@ -9,7 +9,7 @@ import type { AnswerLog } from '../model/answer_log';
 import type { AnswerModel } from '../model/answer_model';
 import type { AnswerMap } from '../model/interview/answer_map';
 import type { InterviewFiles } from '../model/interview/interview_state';
-import { submissionPlan, type FilePart } from '../model/interview/submission';
+import { submissionPlan, type FilePart, type SubmissionPlan } from '../model/interview/submission';
 import { Question, type FormQuestionElement } from '../model/questions_data';
 import { ANSWER_LOG_DELAY_MS, noneOnFailure, readAnswerLogs, readResponseAnswers } from './answer_review_replies';
 
@@ -85,20 +85,7 @@ export class QuestionsController {
       files: { drawing: drawings, image: images, document: documents, audio: audios, video: videos },
       resUuid,
     });
-    const body = new FormData();
-    for (const [name, value] of plan.fields) body.append(name, value);
-    for (const part of plan.files) {
-      const file = await readPart(part);
-      if (file !== null) body.append(part.name, file, part.fileName);
-    }
-    const response = await sendBackendRequest({
-      method: 'POST',
-      path: Endpoints.submitAnswers(userId),
-      headers: ['A', 'T'],
-      token,
-      body,
-      onUploadProgress: plan.files.length > 0 ? onUploadProgress : undefined,
-    });
+    const response = await sendMultipart(Endpoints.submitAnswers(userId), plan, token, plan.files.length > 0 ? onUploadProgress : undefined);
     if (response.status !== 200) {
       console.warn(`The answers were refused with status ${response.status}: ${response.text}`);
       throw new PlatformError('status', `The server answered with status ${response.status}`, response.status);
@@ -128,6 +115,17 @@ export class QuestionsController {
       return readResponseAnswers(response);
     });
   }
+}
+
+/** Sends a submission plan as one multipart POST: its fields in order, then every file part that is there. */
+export async function sendMultipart(path: string, plan: SubmissionPlan, token: string, onUploadProgress?: (fraction: number) => void): Promise<BackendResponse> {
+  const body = new FormData();
+  for (const [name, value] of plan.fields) body.append(name, value);
+  for (const part of plan.files) {
+    const file = await readPart(part);
+    if (file !== null) body.append(part.name, file, part.fileName);
+  }
+  return sendBackendRequest({ method: 'POST', path, headers: ['A', 'T'], token, body, onUploadProgress });
 }
 
 /** A part's file, not read into memory (a video may be large); null for a drawing or recording that is not there. */

@@ -37,6 +37,13 @@ describe('draft rows', () => {
     expect(draft.answerDate).toBe('01/02/2024 09:00:00');
   });
 
+  it('keeps suffixed keys, lists and null answers in their saved order', () => {
+    const draft = draftResponseFromRow(draftRow({ res_answer: '{"57":"a","12":4.0,"3_latitude":1.5,"3_longitude":2.5,"9":null,"4":["x","y"]}' }));
+    expect([...draft.answers.keys()]).toEqual(['57', '12', '3_latitude', '3_longitude', '9', '4']);
+    expect(draft.answers.get('9')).toBeNull();
+    expect(draft.answers.get('4')).toEqual(['x', 'y']);
+  });
+
   it.each([
     ['questions that are not JSON', { questions: '[not json' }, { questions: 0, answers: 2 }],
     ['a page that does not decode', { questions: '["{}"]' }, { questions: 0, answers: 2 }],

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { WHITE } from '../../global/get_text_color';
 import { ReusableSnackbar, somethingWentWrong } from '../../global/snackbar';
-import { useScreen } from '../../navigation/screen';
+import { useScreen, type Screen } from '../../navigation/screen';
 import { CustomAppBarWithProfile } from '../widgets/common/custom_app_bar_with_profile';
 import { CustomBottomNav, type BottomNavAction } from '../widgets/common/custom_bottom_nav';
 import { CustomDrawer, type DrawerPage } from '../widgets/common/custom_drawer';
@@ -43,7 +43,7 @@ function RecentAnswers({ store }: { store: HomeStore }) {
   return <RecentAnswerView answer={recentAnswer} />;
 }
 
-function DraftAnswers({ store }: { store: HomeStore }) {
+function DraftAnswers({ store, screen }: { store: HomeStore; screen: Screen }) {
   const isLoading = useStore(store, (s) => s.isLoadingDrafts);
   const draft = useStore(store, (s) => s.draft);
   if (isLoading) return <SectionSpinner />;
@@ -52,7 +52,7 @@ function DraftAnswers({ store }: { store: HomeStore }) {
   }
   return (
     <div className="home-draft-band">
-      <RecentDraftAnswerView draft={draft} />
+      <RecentDraftAnswerView draft={draft} onOpen={(chosen) => store.getState().openDraft(chosen, screen)} />
     </div>
   );
 }
@@ -87,12 +87,7 @@ export function HomeScreen({ deps }: HomeScreenProps) {
     );
   }
 
-  const openPage = (page: DrawerPage) => {
-    actions.setDrawerOpen(false);
-    if (page === 'personalDetails') void screen.navigator.push('personalDetails', { user, accentColor: appBarColor });
-    else if (page === 'passwordDetails') void screen.navigator.push('passwordDetails', { user });
-    else void screen.navigator.push('utility', { accentColor: appBarColor, usrId: user.usrId });
-  };
+  const openPage = (page: DrawerPage) => actions.openDrawerPage(page, screen);
   const onTab = (action: BottomNavAction) => {
     if (action === 'accessForms') {
       actions.showAccessDialog('choose');
@@ -122,7 +117,7 @@ export function HomeScreen({ deps }: HomeScreenProps) {
           <div className="home-heading">Recent Answers</div>
           <RecentAnswers store={store} />
           <div className="home-heading">Draft Answers</div>
-          <DraftAnswers store={store} />
+          <DraftAnswers store={store} screen={screen} />
         </div>
       </IonContent>
       <CustomBottomNav color={bottomNavBarColor} internetConnectionStream={stream} initialOnline={initialOnline} onAction={onTab} />

@@ -3,7 +3,6 @@
  * between them is in this one table.
  */
 import { errorText } from '../../../platform/errors';
-import { ElementKind } from '../questions_data';
 import type { FileGroup, GridSelectStorage } from './question_kinds';
 
 export type InterviewMode = 'online' | 'draft' | 'offline';
@@ -71,7 +70,8 @@ export const INTERVIEW_MODES: Readonly<Record<InterviewMode, InterviewModeRules>
     lastPageRequiredMessage: REQUIRED_MESSAGE,
     needsToken: true,
     fileGroups: ALL_FILES,
-    unavailableKinds: new Set([ElementKind.conditional]),
+    // The conditional question is answered as online: a required one could never be passed otherwise.
+    unavailableKinds: new Set(),
     gridSelect: 'list',
     videoPlaceholder: false,
   },
@@ -87,7 +87,8 @@ export const INTERVIEW_MODES: Readonly<Record<InterviewMode, InterviewModeRules>
     lastPageRequiredMessage: 'Please answer all required questions',
     needsToken: false,
     fileGroups: ['image', 'drawing', 'document'],
-    unavailableKinds: new Set([ElementKind.gridMultiple, ElementKind.conditional]),
+    // Grid multiple and conditional questions are answered as online: a required one could never be passed otherwise.
+    unavailableKinds: new Set(),
     gridSelect: 'perRow',
     videoPlaceholder: true,
   },

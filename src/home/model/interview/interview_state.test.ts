@@ -142,11 +142,44 @@ describe('inputs that store on sight', () => {
     expect(state().answers.has('4')).toBe(false);
   });
 
+  it.each<[string, [string, AnswerValue][], boolean]>([
+    ['no row answered', [], false],
+    ['one of two rows answered', [['4_0', 'Yes']], false],
+    ['every row answered', [['4_0', 'Yes'], ['4_1', 'No']], true],
+    ['a row answered with an empty text', [['4_0', 'Yes'], ['4_1', '']], false],
+  ])('offline: a required grid select kept per row, %s', (_name, entries, expected) => {
+    const { state } = setUp([[grid]], {}, 'offline');
+    state().setAnswers(entries);
+    expect(areRequiredQuestionsAnswered(state().questions[0], state().answers)).toBe(expected);
+  });
+
   it('a field text is made from an answer the question already has', () => {
     const { state } = setUp([[text(1)], [{ id: 2, kind: ElementKind.starRating }]]);
     state().setAnswer('2', new JsonDouble(3));
     state().nextPage();
     expect(state().fieldTexts.get('2')).toBe('3.0');
+  });
+});
+
+describe('a resumed interview', () => {
+  it('starts from the stored answers in their order, null kept as null, and shows them in the fields', () => {
+    const stored = new Map<string, AnswerValue>([['2', 'abc'], ['1', null], ['3_latitude', 1.5], ['3_longitude', 2.5]]);
+    const store = createInterviewStore(
+      { mode: 'draft', questions: interviewPages([[text(2), text(1, true), { id: 3, kind: ElementKind.location }]]), answers: stored },
+      {
+        session: { getUserId: async () => 9, getToken: async () => 't' },
+        finish: async () => undefined,
+        afterSuccess: () => undefined,
+        notices: { success: () => undefined, error: () => undefined },
+        isOnScreen: () => true,
+      },
+    );
+    const state = store.getState();
+    expect([...state.answers.keys()]).toEqual(['2', '1', '3_latitude', '3_longitude']);
+    expect(state.answers.get('1')).toBeNull();
+    expect([state.fieldTexts.get('2'), state.fieldTexts.get('1')]).toEqual(['abc', '']);
+    // A null answer is no answer: the required question must be given again.
+    expect(areRequiredQuestionsAnswered(state.questions[0], state.answers)).toBe(false);
   });
 });
 

@@ -5,11 +5,11 @@
  * does with a completed interview.
  */
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { FormQuestionElement, Question } from '../questions_data';
+import { ElementKind, type FormQuestionElement, type Question, type SectionQuestion } from '../questions_data';
 import { isProvided, textForm, withAnswers, type AnswerMap, type AnswerValue } from './answer_map';
 import { INTERVIEW_MODES, REQUIRED_MESSAGE, type InterviewMode, type InterviewModeRules } from './interview_modes';
-import { elementKey, questionKey, SPECIAL_SUFFIXES } from './question_key';
-import { firstShownAnswer, type FileGroup } from './question_kinds';
+import { elementKey, gridSelectRowKey, questionKey, SPECIAL_SUFFIXES } from './question_key';
+import { firstShownAnswer, gridSelectRows, type FileGroup } from './question_kinds';
 
 /** The files attached so far, by question key (drawings by question key + "_drawing"), as paths in the device's file store. */
 export interface InterviewFiles {
@@ -120,14 +120,24 @@ export function isSpecialAnswerProvided(key: string, answers: AnswerMap): boolea
   return true;
 }
 
+/** A grid select kept per row (key_0, key_1, …) counts as answered once every row is. */
+function everyGridRowAnswered(question: SectionQuestion, key: string, answers: AnswerMap): boolean {
+  const rows = question.gridSelectChoices ? gridSelectRows(question.gridSelectChoices) : [];
+  return rows.length > 0 && rows.every((_, row) => isProvided(answers.get(gridSelectRowKey(key, row))));
+}
+
+function isAnswered(kind: number, question: SectionQuestion, answers: AnswerMap): boolean {
+  const key = questionKey(question);
+  if (isSpecialQuestion(key, answers)) return isSpecialAnswerProvided(key, answers);
+  if (isProvided(answers.get(key))) return true;
+  return kind === ElementKind.gridSelect && everyGridRowAnswered(question, key, answers);
+}
+
 /** Every required question of the page is answered. */
 export function areRequiredQuestionsAnswered(page: Question | undefined, answers: AnswerMap): boolean {
   for (const element of page?.formQuestions ?? []) {
     for (const question of element.sectionQuestion) {
-      if (question.isRequired !== 1) continue;
-      const key = questionKey(question);
-      const answered = isSpecialQuestion(key, answers) ? isSpecialAnswerProvided(key, answers) : isProvided(answers.get(key));
-      if (!answered) return false;
+      if (question.isRequired === 1 && !isAnswered(element.elmId, question, answers)) return false;
     }
   }
   return true;
@@ -164,6 +174,10 @@ function showPage(state: InterviewData, rules: InterviewModeRules, index: number
 export interface InterviewStart {
   readonly mode: InterviewMode;
   readonly questions: readonly Question[];
+  /** A resumed interview's answers, in their stored order. */
+  readonly answers?: AnswerMap;
+  /** A resumed interview's files, still on the device. */
+  readonly files?: InterviewFiles;
 }
 
 export function createInterviewStore(start: InterviewStart, deps: InterviewDependencies): InterviewStore {
@@ -179,10 +193,10 @@ export function createInterviewStore(start: InterviewStart, deps: InterviewDepen
       questions: start.questions,
       currentPage: 0,
       totalPage: start.questions.length,
-      answers: new Map(),
+      answers: start.answers ?? new Map(),
       fieldTexts: new Map(),
       formQuestionElements: new Map(),
-      files: NO_FILES,
+      files: start.files ?? NO_FILES,
       userID: null,
       userToken: null,
       isSubmitting: false,

@@ -12,6 +12,8 @@ import { reachabilityChecker } from '../../../services/reachability_checker';
 import { storedUserFromRow } from '../../../auth/model/stored_user';
 import type { AnswerLog } from '../../model/answer_log';
 import { colourThemeFromRow, draftResponseFromRow, systemThemeFromRow } from '../../model/stored_rows';
+import type { DrawerPage } from '../../widgets/common/custom_drawer';
+import { WHITE } from '../../../global/get_text_color';
 import { mostRecentDraft, type DraftCard } from './draft_card';
 
 /** What the home screen needs from the accounts controller. */
@@ -63,6 +65,10 @@ export interface HomeActions {
   /** Opens an "Access Forms" dialog, or closes the one given ("none" closes any). */
   showAccessDialog(dialog: AccessDialog): void;
   closeAccessDialog(dialog: Exclude<AccessDialog, 'none'>): void;
+  /** A drawer entry: the drawer closes and its page opens on top of the home screen. */
+  openDrawerPage(page: DrawerPage, screen: Screen): void;
+  /** The draft card's forward arrow: the draft resumes on the draft answering page. */
+  openDraft(draft: DraftCard, screen: Screen): void;
 }
 
 export type HomeStore = StoreApi<HomeState & HomeActions>;
@@ -281,6 +287,30 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
       },
       closeAccessDialog(dialog) {
         if (get().accessDialog === dialog) update({ accessDialog: 'none' });
+      },
+      openDrawerPage(page, screen) {
+        const { authUser: user, appBarColor } = get();
+        update({ drawerOpen: false });
+        if (user === null) return;
+        const accentColor = appBarColor ?? WHITE;
+        const { navigator } = screen;
+        switch (page) {
+          case 'personalDetails':
+            return void navigator.push('personalDetails', { user, accentColor });
+          case 'passwordDetails':
+            return void navigator.push('passwordDetails', { user });
+          case 'utility':
+            return void navigator.push('utility', { accentColor, usrId: user.usrId });
+          case 'downloads':
+            return void navigator.push('downloads', { userId: user.usrId, roleId: user.roleId, appBarColor: accentColor });
+          case 'offlineResponses':
+            return void navigator.push('offlineResponses', { userId: user.usrId, appBarColor: accentColor });
+          case 'drafts':
+            return void navigator.push('drafts', { userId: user.usrId, appBarColor: accentColor });
+        }
+      },
+      openDraft(draft, screen) {
+        void screen.navigator.push('draftInterview', { questions: draft.questions, draftAnswers: draft.answers, draftId: draft.id, form: draft.form });
       },
     };
   });

@@ -1,10 +1,11 @@
-import { IonCard, IonItem, IonLabel } from '@ionic/react';
+import { IonButton, IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { BrokenImageIcon } from '../../widgets/common/broken_image_icon';
 import type { DraftCard } from './draft_card';
 
-/** The most recent draft: its form's header from the form's address, title and save date. */
-export function RecentDraftAnswerView({ draft }: { draft: DraftCard }) {
+/** A draft: its form's header from the form's address, title and save date, and the arrow that resumes it. */
+export function RecentDraftAnswerView({ draft, onOpen }: { draft: DraftCard; onOpen: (draft: DraftCard) => void }) {
   const [failed, setFailed] = useState(false);
   const header = draft.form.frmHeader;
   return (
@@ -21,6 +22,9 @@ export function RecentDraftAnswerView({ draft }: { draft: DraftCard }) {
           <h2>{draft.form.frmTitle}</h2>
           <p>Answered on: {draft.answerDate}</p>
         </IonLabel>
+        <IonButton slot="end" fill="clear" className="draft-open" aria-label={`Open the draft of ${draft.form.frmTitle}`} onClick={() => onOpen(draft)}>
+          <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
+        </IonButton>
       </IonItem>
     </IonCard>
   );

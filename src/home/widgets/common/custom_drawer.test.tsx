@@ -70,12 +70,23 @@ describe('CustomDrawer', () => {
     open();
     const drawer = screen.getByRole('navigation', { name: 'Menu' });
     expect(drawer).toHaveStyle({ background: 'rgba(52, 58, 64, 1)', color: 'rgba(255, 255, 255, 1)' });
-    for (const text of ['ZELVAR', 'Account Settings', 'Personal Details', 'Password and Security', 'More Actions', 'Utility', 'Logout']) {
+    for (const text of ['ZELVAR', 'Account Settings', 'Personal Details', 'Password and Security', 'Content', 'My Downloads', 'My Offline Responses', 'My Draft Responses', 'More Actions', 'Utility', 'Logout']) {
       expect(within(drawer).getByText(text)).toBeInTheDocument();
     }
-    for (const later of ['My Downloads', 'My Offline Responses', 'My Draft Responses', 'My Forms']) {
+    for (const later of ['My Forms']) {
       expect(within(drawer).queryByText(later)).toBeNull();
     }
+  });
+
+  it.each([
+    ['My Downloads', 'downloads'],
+    ['My Offline Responses', 'offlineResponses'],
+    ['My Draft Responses', 'drafts'],
+  ])('"%s" closes the drawer and asks for its page', (label, page) => {
+    open();
+    act(() => screen.getByText(label).click());
+    expect(onClose).toHaveBeenCalled();
+    expect(opened).toEqual([page]);
   });
 
   it.each([

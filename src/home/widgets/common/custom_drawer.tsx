@@ -8,7 +8,7 @@ import './navigation_chrome.css';
 export const DEFAULT_LOGO = 'assets/icons/logo.png';
 
 /** The pages the drawer's entries open. */
-export type DrawerPage = 'personalDetails' | 'passwordDetails' | 'utility';
+export type DrawerPage = 'personalDetails' | 'passwordDetails' | 'downloads' | 'offlineResponses' | 'drafts' | 'utility';
 
 export interface CustomDrawerProps {
   readonly color: Argb;
@@ -55,9 +55,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 type SignOutStep = 'idle' | 'confirming' | 'signingOut';
 
 /**
- * The home screen's side drawer. Entries for pages that do not exist yet are
- * added with their pages: "My Downloads", "My Offline Responses" and "My Draft
- * Responses" under "Content".
+ * The home screen's side drawer.
  */
 export function CustomDrawer({ color, title, logoPath, onClose, onOpenPage, onSignOut }: CustomDrawerProps) {
   // The text colour is fixed from the background the drawer was created with.
@@ -95,6 +93,11 @@ export function CustomDrawer({ color, title, logoPath, onClose, onOpenPage, onSi
         <Section title="Account Settings">
           <Entry label="Personal Details" icon={chevronForward} onClick={() => open('personalDetails')} />
           <Entry label="Password and Security" icon={lockClosed} onClick={() => open('passwordDetails')} />
+        </Section>
+        <Section title="Content">
+          <Entry label="My Downloads" icon={chevronForward} onClick={() => open('downloads')} />
+          <Entry label="My Offline Responses" icon={chevronForward} onClick={() => open('offlineResponses')} />
+          <Entry label="My Draft Responses" icon={chevronForward} onClick={() => open('drafts')} />
         </Section>
         <Section title="More Actions">
           <Entry label="Utility" icon={settingsOutline} onClick={() => open('utility')} />

@@ -88,9 +88,10 @@ describe('answer field dispatch', () => {
     ['draft', ElementKind.conditional],
     ['offline', ElementKind.conditional],
     ['offline', ElementKind.gridMultiple],
-  ] as const)('the %s page shows kind %i as unknown', (mode, kind) => {
+  ] as const)('the %s page answers kind %i with the online input', (mode, kind) => {
     show([[{ id: 1, kind, extra: { ...choices.conditional('Y', 2, 'N', 0), ...choices.gridMultiple(['r'], ['c']) } }]], mode);
-    expect(within(card('1')).getByText('Unknown element type')).toBeInTheDocument();
+    expect(within(card('1')).queryByText('Unknown element type')).toBeNull();
+    expect(card('1').querySelectorAll('ion-radio, ion-checkbox, [role="radio"]').length).toBeGreaterThan(0);
   });
 
   it.each([ElementKind.singleChoice, ElementKind.noneToManyChoice, ElementKind.searchableSelect, ElementKind.likertScale, ElementKind.ranking, ElementKind.starRating, ElementKind.gridMultiple, ElementKind.conditional])(

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { DateTime } from '../../../global/dates';
+import { countdownText, DOWNLOAD_PERIOD_SECONDS, newestFirst, parseAnswerDate, RESPONSE_PERIOD_SECONDS, startCountdown } from './expiry';
+
+const at = (text: string) => parseAnswerDate(text).epochMs;
+
+describe('countdowns', () => {
+  it.each([
+    ['a download one second old', DOWNLOAD_PERIOD_SECONDS, '03/01/2026 10:00:00', '03/01/2026 10:00:01', 'To be deleted: 14 days : 23 hours : 59 minutes : 59 seconds', false],
+    ['a response 6 days 23 hours old', RESPONSE_PERIOD_SECONDS, '03/01/2026 10:00:00', '03/08/2026 09:00:00', 'To be deleted: 00 days : 01 hours : 00 minutes : 00 seconds', false],
+    ['a download 16 days old', DOWNLOAD_PERIOD_SECONDS, '03/01/2026 10:00:00', '03/17/2026 10:00:00', 'To be deleted: 00 days : 00 hours : 00 minutes : 00 seconds', true],
+    ['a response at exactly its expiry', RESPONSE_PERIOD_SECONDS, '03/01/2026 10:00:00', '03/08/2026 10:00:00', 'To be deleted: 00 days : 00 hours : 00 minutes : 00 seconds', false],
+  ])('%s', (_name, period, start, now, text, expired) => {
+    const started = startCountdown(parseAnswerDate(start), period, at(now));
+    expect(countdownText(started.remainingSeconds)).toBe(text);
+    expect(started.expired).toBe(expired);
+  });
+
+  it('drops the fraction of a second', () => {
+    const start = DateTime.local(2026, 3, 1, 10);
+    expect(startCountdown(start, 10, start.epochMs + 1500).remainingSeconds).toBe(8);
+  });
+
+  it('lists by the parsed date, not by the month-first text', () => {
+    const rows = [{ d: '12/31/2024 23:00:00' }, { d: '01/02/2025 08:00:00' }, { d: '06/15/2024 12:00:00' }];
+    expect(newestFirst(rows, (r) => r.d).map((r) => r.d)).toEqual(['01/02/2025 08:00:00', '12/31/2024 23:00:00', '06/15/2024 12:00:00']);
+  });
+
+  it('a date that does not parse raises', () => {
+    expect(() => newestFirst([{ d: 'yesterday' }], (r) => r.d)).toThrow(RangeError);
+  });
+});

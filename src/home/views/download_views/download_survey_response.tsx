@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+import { storedToken, storedUserId } from '../../../auth/controllers/session';
+import { DatabaseHelper15 } from '../../../db/database_helper_15';
+import { WHITE } from '../../../global/get_text_color';
+import { ReusableSnackbar } from '../../../global/snackbar';
+import { useScreen } from '../../../navigation/screen';
+import { TTSService } from '../../../services/tts_service';
+import type { DownloadSurvey } from '../../model/download_survey';
+import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { InterviewBody } from '../form_views/interview_body';
+import { createOfflineInterview, type OfflineInterviewDependencies } from './offline_interview';
+
+export interface DownloadSurveyResponseProps {
+  readonly survey: DownloadSurvey;
+  readonly dependencies?: Partial<OfflineInterviewDependencies>;
+}
+
+/** Answering a downloaded form without a connection; "Submit" stores the response on the device. */
+export function DownloadSurveyResponse({ survey, dependencies }: DownloadSurveyResponseProps) {
+  const screen = useScreen();
+  const [store] = useState(() =>
+    createOfflineInterview(survey, {
+      session: { getUserId: storedUserId, getToken: storedToken },
+      answers: DatabaseHelper15.instance,
+      notices: { success: ReusableSnackbar.showSuccessSnackbar, error: ReusableSnackbar.showErrorSnackbar },
+      isOnScreen: screen.isMounted,
+      openHomeOnTop: () => void screen.navigator.push('home'),
+      ...dependencies,
+    }),
+  );
+  const [ttsService] = useState(() => new TTSService());
+
+  useEffect(() => {
+    void store.getState().start();
+  }, [store]);
+  useEffect(() => () => ttsService.dispose(), [ttsService]);
+
+  return (
+    <>
+      <CustomAppBar title="Survey Response" color={WHITE} />
+      <InterviewBody store={store} ttsService={ttsService} />
+    </>
+  );
+}

@@ -1,0 +1,138 @@
+import { IonButton, IonButtons, IonCard, IonCardContent, IonCheckbox, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, sync } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { useStore } from 'zustand';
+import { storedToken } from '../../../auth/controllers/session';
+import { DatabaseHelper15 } from '../../../db/database_helper_15';
+import { argbToCss, getTextColor, WHITE, type Argb } from '../../../global/get_text_color';
+import { ReusableSnackbar } from '../../../global/snackbar';
+import { useScreen } from '../../../navigation/screen';
+import { DownloadSurveyController } from '../../controllers/download_survey_controller';
+import { barStyle } from '../../widgets/common/bar_colors';
+import { SomethingWentWrong } from '../../widgets/common/something_went_wrong';
+import { TimerWidget } from '../../widgets/offline_widget/timer_widget';
+import { OfflineFormHeader } from './offline_form_header';
+import {
+  createOfflineResponsesStore,
+  isAnySurveySelected,
+  type OfflineResponseCard,
+  type OfflineResponsesDependencies,
+  type OfflineResponsesStore,
+} from './offline_responses_store';
+import './download_views.css';
+
+export interface OfflineResponsePageProps {
+  readonly userId: number;
+  readonly appBarColor: Argb;
+  readonly dependencies?: Partial<OfflineResponsesDependencies>;
+}
+
+function ResponseCard({ store, card }: { store: OfflineResponsesStore; card: OfflineResponseCard }) {
+  const id = card.row.id;
+  const selected = useStore(store, (s) => s.selectedSurveys.get(id) === true);
+  return (
+    <IonCard className="offline-card offline-response-card">
+      <IonCardContent>
+        <div className="offline-card-row">
+          <div className="offline-card-date">Answered on: {card.row.answer_date}</div>
+          <IonCheckbox aria-label={`Select the response of ${card.row.answer_date}`} checked={selected} onIonChange={(e) => store.getState().setSelected(id, e.detail.checked)} />
+        </div>
+        {card.lastDay && <p className="offline-last-day">Less than a day left: sync this response now or it will be deleted.</p>}
+        {card.answeredAt !== null && <TimerWidget start={card.answeredAt} onExpired={() => void store.getState().expire(id)} />}
+        {card.survey !== null ? <OfflineFormHeader survey={card.survey} /> : <p>The form of this response cannot be read.</p>}
+      </IonCardContent>
+    </IonCard>
+  );
+}
+
+function ResponseList({ store }: { store: OfflineResponsesStore }) {
+  const surveys = useStore(store, (s) => s.surveys);
+  const isLoading = useStore(store, (s) => s.isLoading);
+  const isSyncing = useStore(store, (s) => s.isSyncing);
+  const progress = useStore(store, (s) => `${s.syncedCount}/${s.totalToSync} surveys synced`);
+  if (isLoading) {
+    return (
+      <div className="offline-loading">
+        <IonSpinner name="circular" aria-label="Loading" />
+      </div>
+    );
+  }
+  if (surveys.length === 0) return <SomethingWentWrong title="No Offline Responses" message="Please ensure the user has submitted responses." />;
+  return (
+    <div className="offline-body">
+      {isSyncing && (
+        <div className="sync-progress" role="status">
+          {progress}
+        </div>
+      )}
+      <div className="offline-list">
+        {surveys.map((card) => (
+          <ResponseCard key={card.row.id} store={store} card={card} />
+        ))}
+      </div>
+      {isSyncing && (
+        <div className="sync-overlay">
+          <IonSpinner name="circular" aria-label="Syncing" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+// Ionic draws a toolbar button's icon in the toolbar's colour; the inline colour alone does not reach it.
+const syncButtonStyle = (color: string) => ({ color, '--color': color, '--ion-toolbar-color': color }) as CSSProperties;
+
+/** "My Offline Responses": the responses waiting on the device, ticked and sent one after another. */
+export function OfflineResponsePage({ userId, appBarColor, dependencies }: OfflineResponsePageProps) {
+  const screen = useScreen();
+  const [store] = useState(() =>
+    createOfflineResponsesStore({
+      userId,
+      store: DatabaseHelper15.instance,
+      controller: new DownloadSurveyController(),
+      getToken: storedToken,
+      showSuccess: ReusableSnackbar.showSuccessSnackbar,
+      showError: ReusableSnackbar.showErrorSnackbar,
+      isOnScreen: screen.isMounted,
+      replaceWithHome: () => screen.navigator.replace('home'),
+      ...dependencies,
+    }),
+  );
+  const canSync = useStore(store, (s) => isAnySurveySelected(s) && !s.isSyncing);
+  const textColor = getTextColor(appBarColor);
+  // Blue that reads on the bar: a light one on a dark bar.
+  const activeColor = textColor === WHITE ? '#90caf9' : '#1565c0';
+
+  useEffect(() => {
+    void store.getState().load();
+  }, [store]);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar style={barStyle(appBarColor)}>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" style={{ color: 'inherit' }} onClick={() => screen.navigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Offline Responses</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              className="sync-button"
+              aria-label="Sync the ticked responses"
+              disabled={!canSync}
+              style={syncButtonStyle(canSync ? activeColor : argbToCss(textColor))}
+              onClick={() => void store.getState().syncSelectedSurveys()}
+            >
+              <IonIcon slot="icon-only" icon={sync} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <ResponseList store={store} />
+      </IonContent>
+    </>
+  );
+}

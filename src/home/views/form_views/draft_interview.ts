@@ -1,0 +1,70 @@
+/**
+ * The draft answering page's logic: the interview resumed from a draft row,
+ * sent like an online one, the row deleted once the backend has it.
+ */
+import { errorText } from '../../../platform/errors';
+import type { QuestionsController } from '../../controllers/questions_controller';
+import type { Forms } from '../../model/form';
+import type { AnswerMap } from '../../model/interview/answer_map';
+import { createInterviewStore, type InterviewNotices, type InterviewSession, type InterviewStore } from '../../model/interview/interview_state';
+import { filesFromAnswers } from '../../model/interview/restored_files';
+import type { Question } from '../../model/questions_data';
+
+export interface DraftInterviewArguments {
+  readonly questions: readonly Question[];
+  readonly draftAnswers: AnswerMap;
+  readonly draftId: number;
+  /** The draft's form: its id stands in when the draft has no pages. */
+  readonly form: Forms;
+}
+
+export interface DraftInterviewDependencies {
+  readonly session: InterviewSession;
+  readonly questionsController: Pick<QuestionsController, 'postSurveyAnswers'>;
+  readonly drafts: { deleteDraftSurveyAnswer(id: number): Promise<number> };
+  readonly notices: InterviewNotices;
+  readonly isOnScreen: () => boolean;
+  readonly replaceWithHome: () => void;
+  readonly newUuid?: () => string;
+}
+
+export function createDraftInterview(args: DraftInterviewArguments, deps: DraftInterviewDependencies): InterviewStore {
+  const elements = args.questions.flatMap((page) => page.formQuestions);
+  const frmId = args.questions[0]?.frmId ?? args.form.frmId;
+  const deleteSurvey = async (id: number) => {
+    try {
+      await deps.drafts.deleteDraftSurveyAnswer(id);
+    } catch (error) {
+      console.warn(`Deleting the submitted draft failed: ${errorText(error)}`);
+    }
+  };
+  return createInterviewStore(
+    // Every saved answer comes back, and the files its answers name (they stayed on the device).
+    { mode: 'draft', questions: args.questions, answers: args.draftAnswers, files: filesFromAnswers(elements, args.draftAnswers) },
+    {
+      session: deps.session,
+      notices: deps.notices,
+      isOnScreen: deps.isOnScreen,
+      afterSuccess: deps.replaceWithHome,
+      newUuid: deps.newUuid,
+      finish: async (interview) => {
+        if (interview.userID === null) throw new Error('The signed-in user is not known yet.');
+        const { files } = interview;
+        await deps.questionsController.postSurveyAnswers(
+          interview.answers,
+          interview.formQuestionElements,
+          interview.userToken ?? '',
+          interview.userID,
+          frmId,
+          files.drawing,
+          files.image,
+          files.document,
+          files.audio,
+          files.video,
+          interview.responseUuid,
+        );
+        await deleteSurvey(args.draftId);
+      },
+    },
+  );
+}
