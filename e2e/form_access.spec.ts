@@ -60,8 +60,9 @@ test('"Take Survey" and "Download Survey" show their wait on the pressed button'
   await enterAccessCode(page, HOUSEHOLD.accessCode);
   await expect(page.getByText(HOUSEHOLD.title)).toBeVisible();
   for (const [label, path, className] of [
-    ['Take Survey', '**/api/answers/check', 'take-survey'],
+    // Download first: once the check finds the form unanswered, "Take Survey" opens the answering page.
     ['Download Survey', '**/api/forms/download-survey', 'download-survey'],
+    ['Take Survey', '**/api/answers/check', 'take-survey'],
   ] as const) {
     let answer = () => {};
     await page.route(path, async (route) => {

@@ -171,7 +171,7 @@ test('a draft saved online resumes from the home card and from "My Draft Respons
   await expect(home.locator('.home-draft-card')).toContainText(HEALTH.title);
   await home.getByRole('button', { name: `Open the draft of ${HEALTH.title}` }).click();
   await expect(topScreen(page).locator('ion-title')).toHaveText('Draft Response');
-  await expect(card(page, 'Do you agree to take part').locator('ion-radio-group')).toHaveJSProperty('value', 'I agree');
+  await expect(card(page, 'Do you agree to take part').locator('[role="radio"][aria-checked="true"]')).toHaveText('I agree');
   await forward(page, 'Next');
   await expect(card(page, 'Age of the respondent').locator('input')).toHaveValue('41');
   await expect(card(page, 'When did you last visit').locator('ion-radio-group')).toHaveJSProperty('value', 'This year');
