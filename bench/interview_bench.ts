@@ -1,9 +1,10 @@
 // The answering page in headless Chromium, both figures measured in this run:
-// - typing: key press to the next frame showing the text, median of many keys,
-//   on a page of 100 questions against a page of 1;
+// - typing: a character entering the field to the next frame showing it, trimmed mean of many keys,
+//   on a page of 100 questions against a page of 1, with the browser's own script and
+//   style-and-layout time per key beside it (these do not wait for a frame, so they vary less);
 // - opening a 2,000-question form to its first page, beside a blank Ionic page.
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -13,7 +14,7 @@ import { build } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const KEYS = 120;
+const KEYS = 200;
 const LOADS = 7;
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.woff': 'font/woff', '.svg': 'image/svg+xml' };
@@ -38,6 +39,16 @@ function serve(dir: string): Promise<Server> {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
+/**
+ * The mean of the middle 80 %: a key waits for the next frame by a part of the frame
+ * interval that is spread evenly, so a median jumps by whole milliseconds between runs.
+ */
+const trimmedMean = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const kept = sorted.slice(Math.floor(sorted.length * 0.1), Math.ceil(sorted.length * 0.9));
+  return kept.reduce((sum, value) => sum + value, 0) / kept.length;
+};
+
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
@@ -58,10 +69,14 @@ async function loadTime(browser: Browser, url: string, selector: string): Promis
 }
 
 // In-page scripts go as text: the bench runner names functions with a helper the page does not have.
-/** Arms a timer from the next key press to the first frame whose field shows EXPECTED. */
+/**
+ * Arms a timer from the next character entering the field to the first frame whose field
+ * shows EXPECTED. It starts at the text's own input event, not at keydown: the driver sends
+ * the character as a second message once keydown is handled, and that round trip is not the page's.
+ */
 const ARM_KEY_TIMER = `(() => {
   const host = document.querySelector('[data-question-key] ion-input');
-  document.addEventListener('keydown', () => {
+  document.addEventListener('beforeinput', () => {
     const start = performance.now();
     const frame = () => (host.value === EXPECTED ? (window.lastKey = performance.now() - start) : requestAnimationFrame(frame));
     requestAnimationFrame(frame);
@@ -78,11 +93,30 @@ async function keyTime(page: Page, n: number): Promise<number> {
   return ms;
 }
 
-async function openForm(browser: Browser, url: string): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+interface OpenForm {
+  readonly page: Page;
+  /** The browser's own counters for this page, to split a key's cost into script, style and layout. */
+  readonly cdp: CDPSession;
+}
+
+/**
+ * The form on a touch phone, its first field tapped. A mouse left over the page would make
+ * the browser hit-test the whole page after every layout to update hover, which no phone does.
+ */
+async function openForm(browser: Browser, url: string): Promise<OpenForm> {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
   await page.goto(url);
-  await page.locator('[data-question-key] ion-input input').first().click();
-  return page;
+  await page.locator('[data-question-key] ion-input input').first().tap();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { page, cdp };
+}
+
+/** Milliseconds the page has spent so far in script, and in style recalculation and layout. */
+async function renderWork(cdp: CDPSession): Promise<{ script: number; styleLayout: number }> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const seconds = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return { script: seconds('ScriptDuration') * 1000, styleLayout: (seconds('RecalcStyleDuration') + seconds('LayoutDuration')) * 1000 };
 }
 
 export async function runInterviewBench(): Promise<string> {
@@ -99,13 +133,17 @@ export async function runInterviewBench(): Promise<string> {
     const short = await openForm(browser, `${origin}/interview/index.html?questions=1`);
     const long = await openForm(browser, `${origin}/interview/index.html?questions=100`);
     const times: Record<1 | 100, number[]> = { 1: [], 100: [] };
+    const before = { 1: await renderWork(short.cdp), 100: await renderWork(long.cdp) };
     for (let n = 1; n <= KEYS; n++) {
-      times[1].push(await keyTime(short, n));
-      times[100].push(await keyTime(long, n));
+      times[1].push(await keyTime(short.page, n));
+      times[100].push(await keyTime(long.page, n));
     }
-    const typing = { 1: median(times[1]), 100: median(times[100]) };
-    await short.close();
-    await long.close();
+    const after = { 1: await renderWork(short.cdp), 100: await renderWork(long.cdp) };
+    const perKey = (size: 1 | 100, part: 'script' | 'styleLayout') => (after[size][part] - before[size][part]) / KEYS;
+    const work = (part: 'script' | 'styleLayout') => `${(perKey(100, part) / perKey(1, part)).toFixed(2)}× (${perKey(100, part).toFixed(2)} against ${perKey(1, part).toFixed(2)} ms)`;
+    const typing = { 1: trimmedMean(times[1]), 100: trimmedMean(times[100]) };
+    await short.page.close();
+    await long.page.close();
 
     const blank: number[] = [];
     const form: number[] = [];
@@ -114,7 +152,8 @@ export async function runInterviewBench(): Promise<string> {
       form.push(await loadTime(browser, `${origin}/interview/index.html?questions=2000`, '[data-question-key]'));
     }
     return [
-      `interview typing: ${(typing[100]! / typing[1]!).toFixed(2)}× (100 questions ${typing[100]!.toFixed(1)} ms, 1 question ${typing[1]!.toFixed(1)} ms per key, median of ${KEYS})`,
+      `interview typing: ${(typing[100]! / typing[1]!).toFixed(2)}× (100 questions ${typing[100]!.toFixed(1)} ms, 1 question ${typing[1]!.toFixed(1)} ms per key, trimmed mean of ${KEYS})`,
+      `interview typing work per key, 100 questions against 1: style and layout ${work('styleLayout')}, script ${work('script')}`,
       `interview open: 2,000 questions to the first page ${median(form).toFixed(0)} ms, blank Ionic page ${median(blank).toFixed(0)} ms (${(median(form) / median(blank)).toFixed(2)}×, median of ${LOADS})`,
     ].join('\n');
   } finally {

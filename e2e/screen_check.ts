@@ -39,6 +39,12 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
   );
+  // A tap's ripple holds its light overlay, its animation already finished, until a timer fades it out.
+  await page.waitForFunction(() => {
+    const rippling = (root: Document | ShadowRoot): boolean =>
+      [...root.querySelectorAll('*')].some((element) => element.shadowRoot != null && (element.shadowRoot.querySelector('.ripple-effect') != null || rippling(element.shadowRoot)));
+    return !rippling(document);
+  });
 }
 
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
