@@ -32,8 +32,6 @@ export async function checkScreenOn(page: Page, name: string, colourTheme: Colou
 
 /** Waits until no finite animation (an opening dialog, a sliding snackbar) runs: contrast is judged on the final colours. */
 async function settled(page: Page): Promise<void> {
-  // A tapped control keeps its pressed look (and its ripple) a moment after the finger lifts: judge it at rest.
-  await page.waitForFunction(() => document.querySelector('.ion-activated') === null);
   // Two frames first: a dialog told to close starts its animation on the next one.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await page.waitForFunction(() =>
