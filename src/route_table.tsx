@@ -1,20 +1,36 @@
-import { lazy } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 import { LoginScreen } from './auth/views/login_screen';
-import { PasswordDetails1 } from './auth/views/password_details1';
-import { PersonalDetails } from './auth/views/personal_details';
-import { HomeScreen } from './home/views/home_screen';
-import { homeDependencies } from './home/views/home_views/home_store';
-import { AccessCodePage } from './home/views/scanning/access_code_page';
-import { PreviewPage } from './home/views/scanning/preview_page';
 import type { RouteTable } from './navigation/app_stack_view';
 
-// The camera page pulls in the QR decoder: loaded when first opened, not on the login screen's path.
-const ScannerPage = lazy(() => import('./home/views/scanning/scanner_page').then((module) => ({ default: module.ScannerPage })));
+/** A screen fetched with its own chunk the first time its route opens. */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(() => load().then((component) => ({ default: component })));
+}
+
+// Only the login screen is on the start-up path; every screen after sign-in (and the
+// camera page's QR decoder) arrives with its route, so its Ionic components, the
+// store and the profile rules stay out of the first chunk.
+const HomeRoute = lazyScreen(async () => {
+  const [{ HomeScreen }, { homeDependencies }] = await Promise.all([
+    import('./home/views/home_screen'),
+    import('./home/views/home_views/home_store'),
+  ]);
+  return function Home() {
+    // Built once per mount: the dependencies follow connectivity until the screen disposes them.
+    const [deps] = useState(homeDependencies);
+    return <HomeScreen deps={deps} />;
+  };
+});
+const PersonalDetails = lazyScreen(() => import('./auth/views/personal_details').then((m) => m.PersonalDetails));
+const PasswordDetails1 = lazyScreen(() => import('./auth/views/password_details1').then((m) => m.PasswordDetails1));
+const AccessCodePage = lazyScreen(() => import('./home/views/scanning/access_code_page').then((m) => m.AccessCodePage));
+const ScannerPage = lazyScreen(() => import('./home/views/scanning/scanner_page').then((m) => m.ScannerPage));
+const PreviewPage = lazyScreen(() => import('./home/views/scanning/preview_page').then((m) => m.PreviewPage));
 
 /** Every screen of the app, by route name; registered once, at the app root. */
 export const ROUTE_TABLE: RouteTable = {
   login: () => <LoginScreen />,
-  home: () => <HomeScreen deps={homeDependencies()} />,
+  home: () => <HomeRoute />,
   personalDetails: ({ user, accentColor }) => <PersonalDetails user={user} accentColor={accentColor} />,
   passwordDetails: ({ user }) => <PasswordDetails1 user={user} />,
   accessCode: ({ accessCode, appBarColor }) => <AccessCodePage accessCode={accessCode} appBarColor={appBarColor} />,
