@@ -1,10 +1,29 @@
-import { lazy, useState, type ComponentType } from 'react';
+import { lazy, useEffect, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { LoginScreen } from './auth/views/login_screen';
 import type { RouteTable } from './navigation/app_stack_view';
 
-/** A screen fetched with its own chunk the first time its route opens. */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(() => load().then((component) => ({ default: component })));
+/** A screen fetched with its own chunk the first time its route opens, or earlier through `preload`. */
+type LazyScreen<P extends object> = LazyExoticComponent<ComponentType<P>> & { preload(): void };
+
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const loadOnce = () => (loading ??= load().then((component) => ({ default: component })));
+  const preload = () =>
+    void loadOnce().catch(() => {
+      // Opening the route tries again.
+      loading = null;
+    });
+  return Object.assign(lazy(loadOnce), { preload });
+}
+
+const whenIdle = (work: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => work()) : setTimeout(work, 0));
+
+/** Shows a screen and, once the browser is idle, fetches the screens one tap away from it. */
+function Warming({ next, children }: { next: readonly { preload(): void }[]; children: ReactNode }) {
+  useEffect(() => {
+    whenIdle(() => next.forEach((screen) => screen.preload()));
+  }, [next]);
+  return children;
 }
 
 // Only the login screen is on the start-up path; every screen after sign-in (and the
@@ -27,10 +46,21 @@ const AccessCodePage = lazyScreen(() => import('./home/views/scanning/access_cod
 const ScannerPage = lazyScreen(() => import('./home/views/scanning/scanner_page').then((m) => m.ScannerPage));
 const PreviewPage = lazyScreen(() => import('./home/views/scanning/preview_page').then((m) => m.PreviewPage));
 
+const AFTER_LOGIN = [HomeRoute];
+const AFTER_HOME = [AccessCodePage, ScannerPage, PreviewPage];
+
 /** Every screen of the app, by route name; registered once, at the app root. */
 export const ROUTE_TABLE: RouteTable = {
-  login: () => <LoginScreen />,
-  home: () => <HomeRoute />,
+  login: () => (
+    <Warming next={AFTER_LOGIN}>
+      <LoginScreen />
+    </Warming>
+  ),
+  home: () => (
+    <Warming next={AFTER_HOME}>
+      <HomeRoute />
+    </Warming>
+  ),
   personalDetails: ({ user, accentColor }) => <PersonalDetails user={user} accentColor={accentColor} />,
   passwordDetails: ({ user }) => <PasswordDetails1 user={user} />,
   accessCode: ({ accessCode, appBarColor }) => <AccessCodePage accessCode={accessCode} appBarColor={appBarColor} />,
