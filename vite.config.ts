@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { IONIC_COMPONENT_MODULES, ionicTreeShaking } from './scripts/ionic_tree_shaking.mjs';
+import { precompress } from './scripts/precompress.mjs';
 
 /** Pages under e2e/pages/ join the build only in the end-to-end mode, never in a release. */
 function e2ePages(mode: string): Record<string, string> {
@@ -45,6 +46,7 @@ export default defineConfig(({ mode }) => ({
         navigateFallbackDenylist: [/^\/api\//, /^\/images\//, /^\/media\//],
       },
     }),
+    precompress(),
   ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
