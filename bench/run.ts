@@ -1,8 +1,9 @@
 // Runs every benchmark; each prints one line with a ratio measured in this run.
+import { runBrowserBenches } from './browser_bench';
 import { runDecodeBench } from './decode_bench';
 import { runSignInBench } from './sign_in_bench';
 import { runStackBench } from './stack_bench';
 import { runStartupBench } from './startup_bench';
 import { runStoreBench } from './store_bench';
 
-for (const bench of [runDecodeBench, runStoreBench, runStartupBench, runSignInBench, runStackBench]) console.log(await bench());
+for (const bench of [runDecodeBench, runStoreBench, runStartupBench, runBrowserBenches, runSignInBench, runStackBench]) console.log(await bench());

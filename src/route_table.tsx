@@ -18,11 +18,16 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): La
 
 const whenIdle = (work: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => work()) : setTimeout(work, 0));
 
-/** Shows a screen and, once the browser is idle, fetches the screens one tap away from it. */
-function Warming({ next, children }: { next: readonly { preload(): void }[]; children: ReactNode }) {
+/**
+ * Shows a screen and fetches the screens one tap away from it: `afterMs` after it opened,
+ * once the browser is idle, so that the fetching and compiling does not compete with
+ * what the screen itself loads first.
+ */
+function Warming({ next, afterMs, children }: { next: readonly { preload(): void }[]; afterMs: number; children: ReactNode }) {
   useEffect(() => {
-    whenIdle(() => next.forEach((screen) => screen.preload()));
-  }, [next]);
+    const timer = setTimeout(() => whenIdle(() => next.forEach((screen) => screen.preload())), afterMs);
+    return () => clearTimeout(timer);
+  }, [next, afterMs]);
   return children;
 }
 
@@ -46,18 +51,20 @@ const AccessCodePage = lazyScreen(() => import('./home/views/scanning/access_cod
 const ScannerPage = lazyScreen(() => import('./home/views/scanning/scanner_page').then((m) => m.ScannerPage));
 const PreviewPage = lazyScreen(() => import('./home/views/scanning/preview_page').then((m) => m.PreviewPage));
 
+// The login screen loads nothing more once shown; home fetches its user, records and pictures first.
 const AFTER_LOGIN = [HomeRoute];
 const AFTER_HOME = [AccessCodePage, ScannerPage, PreviewPage];
+const HOME_SETTLES_MS = 3000;
 
 /** Every screen of the app, by route name; registered once, at the app root. */
 export const ROUTE_TABLE: RouteTable = {
   login: () => (
-    <Warming next={AFTER_LOGIN}>
+    <Warming next={AFTER_LOGIN} afterMs={0}>
       <LoginScreen />
     </Warming>
   ),
   home: () => (
-    <Warming next={AFTER_HOME}>
+    <Warming next={AFTER_HOME} afterMs={HOME_SETTLES_MS}>
       <HomeRoute />
     </Warming>
   ),
