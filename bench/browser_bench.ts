@@ -24,6 +24,7 @@ const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 // The browser's own "Fast 3G": 1.6 Mbit/s down, 750 kbit/s up at 90 %, 562.5 ms round trips.
 const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: (1.6e6 * 0.9) / 8, uploadThroughput: (750e3 * 0.9) / 8 };
+const READING_MS = 4000;
 const ACCOUNT = DEMO_ACCOUNTS.find((a) => a.roleId === 3)!;
 const FORM = DEMO_FORMS[0]!;
 
@@ -135,6 +136,8 @@ async function previewTime(session: Session): Promise<number> {
     await signInThroughForm(page);
     await page.getByRole('button', { name: 'Sign in' }).click();
     await page.getByText(/^Welcome to /).waitFor({ timeout: 60_000 });
+    // A person reads the home screen a few seconds before choosing what to open.
+    await page.waitForTimeout(READING_MS);
     await page.getByRole('button', { name: 'Access Forms' }).click();
     await page.getByRole('button', { name: 'Enter Access Code' }).click();
     await page.getByPlaceholder('Access Code').fill(FORM.accessCode);

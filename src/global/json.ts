@@ -100,6 +100,7 @@ function isEscapedQuote(text: string, quote: number): boolean {
 // which no other string can do when the text holds no escaped NUL.
 const MARK_OPENING = [0x22, 0x5c, 0x75, 0x30, 0x30, 0x30, 0x30]; // "\u0000
 const utf16 = new TextDecoder('utf-16le');
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /**
  * The text with each token wrapped as a marked string. Written code unit by code unit
@@ -107,7 +108,7 @@ const utf16 = new TextDecoder('utf-16le');
  * A text with a lone surrogate is joined instead, which the decoder would replace.
  */
 function markDoubles(text: string, tokens: NumberToken[]): string {
-  if (!text.isWellFormed()) return markDoublesByJoining(text, tokens);
+  if (LONE_SURROGATE.test(text)) return markDoublesByJoining(text, tokens);
   const out = new Uint16Array(text.length + tokens.length * (MARK_OPENING.length + 1));
   let o = 0;
   let from = 0;

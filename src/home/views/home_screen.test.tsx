@@ -260,7 +260,7 @@ describe('HomeScreen', () => {
       openMenu();
       act(() => within(menu()).getByText(entry).click());
       expect(stack.depth).toBe(2);
-      expect(within(top()).getByText(title)).toBeInTheDocument();
+      expect(await within(top()).findByText(title)).toBeInTheDocument();
       expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull();
     });
 
