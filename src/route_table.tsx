@@ -1,19 +1,31 @@
-import { lazy, useEffect, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LoginScreen } from './auth/views/login_screen';
 import type { RouteTable } from './navigation/app_stack_view';
 
 /** A screen fetched with its own chunk the first time its route opens, or earlier through `preload`. */
-type LazyScreen<P extends object> = LazyExoticComponent<ComponentType<P>> & { preload(): void };
+type LazyScreen<P extends object> = ComponentType<P> & { preload(): void };
 
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  const loadOnce = () => (loading ??= load().then((component) => ({ default: component })));
+  const loadOnce = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return { default: component };
+    }));
+  const Suspended = lazy(loadOnce);
+  function Screen(props: P) {
+    // A chunk already fetched is drawn at once: through `lazy` it would wait for React's
+    // throttled reveal of suspended content. Chosen once, so that the screen never remounts.
+    const [Chosen] = useState<ComponentType<P>>(() => loaded ?? Suspended);
+    return <Chosen {...props} />;
+  }
   const preload = () =>
     void loadOnce().catch(() => {
       // Opening the route tries again.
       loading = null;
     });
-  return Object.assign(lazy(loadOnce), { preload });
+  return Object.assign(Screen, { preload });
 }
 
 const whenIdle = (work: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => work()) : setTimeout(work, 0));
