@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { IONIC_COMPONENT_MODULES, ionicTreeShaking } from './scripts/ionic_tree_shaking.mjs';
+import { precompress } from './scripts/precompress.mjs';
 
 /** Pages under e2e/pages/ join the build only in the end-to-end mode, never in a release. */
 function e2ePages(mode: string): Record<string, string> {
@@ -18,6 +20,7 @@ function e2ePages(mode: string): Record<string, string> {
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
+    ionicTreeShaking(),
     react(),
     VitePWA({
       registerType: 'autoUpdate',
@@ -43,16 +46,18 @@ export default defineConfig(({ mode }) => ({
         navigateFallbackDenylist: [/^\/api\//, /^\/images\//, /^\/media\//],
       },
     }),
+    precompress(),
   ],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     outDir: 'dist',
     target: 'es2022',
-    // Ionic registers every component up front; the start-up chunk is measured in bench/, not warned about.
+    // The start-up chunk is measured in bench/ against a blank Ionic page, not warned about.
     chunkSizeWarningLimit: 2048,
     rollupOptions: {
       input: { main: resolve(__dirname, 'index.html'), ...e2ePages(mode) },
+      treeshake: { moduleSideEffects: [{ test: IONIC_COMPONENT_MODULES, sideEffects: false }] },
     },
   },
 }));

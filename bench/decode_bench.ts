@@ -1,8 +1,10 @@
 /**
- * Decoding a large downloaded form into records, against plain JSON.parse of
- * the same text. Prints one line: "decode: R× baseline".
+ * Decoding a large downloaded form into records, and reading a text full of
+ * integral doubles, each against plain JSON.parse of the same text. Prints one
+ * line: "decode: R× baseline; integral doubles R× baseline".
  */
 import { pathToFileURL } from 'node:url';
+import { parseJson } from '../src/global/json';
 import { DownloadSurvey } from '../src/home/model/download_survey';
 
 const PAGES = 50;
@@ -99,22 +101,34 @@ export function generateLargeForm(): string {
   });
 }
 
+/** About 3.4 MB of location readings whose every coordinate and reading is written as an integral double (14.0). */
+export function generateIntegralDoubles(): string {
+  const rows: string[] = [];
+  for (let i = 0; i < 70_000; i++) rows.push(`{"row":${i},"lat":${14 + (i % 7)}.0,"lng":${121 + (i % 5)}.0,"value":${i % 10}.0}`);
+  return `[${rows.join(',')}]`;
+}
+
 function elapsed(work: () => unknown): number {
   const start = performance.now();
   work();
   return performance.now() - start;
 }
 
-export async function runDecodeBench(): Promise<string> {
-  const text = generateLargeForm();
+/** The best time of `work` against the best of JSON.parse, alternated so that both see the same machine load. */
+function ratio(text: string, work: (text: string) => unknown, runs: number): number {
   let baseline = Infinity;
-  let decoding = Infinity;
-  // Alternate the two so that both see the same machine load; the first runs warm up.
-  for (let run = 0; run < RUNS; run++) {
+  let measured = Infinity;
+  for (let run = 0; run < runs; run++) {
     baseline = Math.min(baseline, elapsed(() => JSON.parse(text)));
-    decoding = Math.min(decoding, elapsed(() => DownloadSurvey.fromJson(text)));
+    measured = Math.min(measured, elapsed(() => work(text)));
   }
-  return `decode: ${(decoding / baseline).toFixed(2)}× baseline`;
+  return measured / baseline;
+}
+
+export async function runDecodeBench(): Promise<string> {
+  const form = ratio(generateLargeForm(), (text) => DownloadSurvey.fromJson(text), RUNS);
+  const doubles = ratio(generateIntegralDoubles(), parseJson, RUNS / 5);
+  return `decode: ${form.toFixed(2)}× baseline; integral doubles ${doubles.toFixed(2)}× baseline`;
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -1,4 +1,5 @@
 // Runs every benchmark; each prints one line with a ratio measured in this run.
+import { runBrowserBenches } from './browser_bench';
 import { runDecodeBench } from './decode_bench';
 import { runInterviewBench } from './interview_bench';
 import { runSignInBench } from './sign_in_bench';
@@ -6,4 +7,4 @@ import { runStackBench } from './stack_bench';
 import { runStartupBench } from './startup_bench';
 import { runStoreBench } from './store_bench';
 
-for (const bench of [runDecodeBench, runStoreBench, runStartupBench, runSignInBench, runStackBench, runInterviewBench]) console.log(await bench());
+for (const bench of [runDecodeBench, runStoreBench, runStartupBench, runBrowserBenches, runSignInBench, runStackBench, runInterviewBench]) console.log(await bench());

@@ -1,12 +1,12 @@
-// The baseline of the start-up figure: the smallest Ionic React page.
+// The baseline of the start-up, typing and memory figures: the smallest Ionic React page, with one input.
 import '@ionic/react/css/core.css';
-import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonApp, IonContent, IonHeader, IonInput, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
 setupIonicReact({ mode: 'md' });
 createRoot(document.getElementById('root')!).render(
   <IonApp>
     <IonHeader><IonToolbar><IonTitle>Blank</IonTitle></IonToolbar></IonHeader>
-    <IonContent />
+    <IonContent><IonInput label="E-mail" placeholder="Enter your email" /></IonContent>
   </IonApp>,
 );

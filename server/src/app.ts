@@ -1,6 +1,6 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
+import { registerClientFiles } from './client_files';
 import type { ServerConfig } from './config';
 import { openDatabase, type Db } from './db';
 import { HttpError } from './errors';
@@ -98,7 +98,7 @@ export async function buildApp(config: ServerConfig): Promise<BackendApp> {
   }
 
   if (config.clientDir && existsSync(config.clientDir)) {
-    await app.register(fastifyStatic, { root: config.clientDir, index: ['index.html'], wildcard: true });
+    await registerClientFiles(app, config.clientDir);
   }
 
   app.addHook('onClose', async () => db.close());

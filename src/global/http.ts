@@ -19,6 +19,13 @@ export interface BackendRequest {
   readonly onUploadProgress?: (fraction: number) => void;
 }
 
+let lastAnswerAt: number | null = null;
+
+/** When the backend last answered a call, whatever the status (epoch ms); null before any answer. */
+export function lastBackendAnswerAt(): number | null {
+  return lastAnswerAt;
+}
+
 /**
  * One backend call. The caller decides what each status means (only 200 is
  * success); a transport failure raises a PlatformError of kind "network".
@@ -37,6 +44,7 @@ export async function sendBackendRequest(request: BackendRequest): Promise<Backe
   } catch (error) {
     throw new PlatformError('network', error instanceof Error ? error.message : String(error));
   }
+  lastAnswerAt = Date.now();
   return { status: response.status, text: await response.text() };
 }
 

@@ -64,6 +64,7 @@ describe('parseJson', () => {
     '{"k":1,"k":2.0}',
     '[\n  1.0,\n  {"a":\t-3.00e0\n}\n]',
     '{"a":[[[1.0]]],"b":{"c":{"d":2.0}}}',
+    '{"lone":"\ud800","n":[1.0,2.5,3e0]}',
   ])('reads %s exactly', (text) => {
     expect(parseJson(text)).toEqual(reference(text));
   });
@@ -90,7 +91,24 @@ describe('parseJson', () => {
     }
   });
 
-  it.each(['', '{', '{"a":1,}', 'nul', '{"a":01}', '{"a":01.0}', '[-00.5e1]', '{"a":[0010e2]}', '{"password":"hunter2"'])('fails on %j without quoting it', (text) => {
+  it.each([
+    '',
+    '{',
+    '{"a":1,}',
+    'nul',
+    '{"a":01}',
+    '{"a":01.0}',
+    '[-00.5e1]',
+    '{"a":[0010e2]}',
+    '{"password":"hunter2"',
+    // Integral doubles where a mark would make a text the engine refuses into one it takes.
+    '{1.0:2}',
+    '{"a":1,2.0:3}',
+    '[1.]',
+    '[1.0e]',
+    '[--1.0]',
+    '[1.0.0]',
+  ])('fails on %j without quoting it', (text) => {
     expect(() => parseJson(text)).toThrow(DecodingError);
     expect(() => parseJson(text)).toThrow('Cannot decode: the text is not valid JSON');
   });

@@ -98,9 +98,32 @@ function isEscapedQuote(text: string, quote: number): boolean {
 
 // Marks an integral double for the engine's parser: a string opening with NUL,
 // which no other string can do when the text holds no escaped NUL.
-const MARK = '\u0000';
+const MARK_OPENING = [0x22, 0x5c, 0x75, 0x30, 0x30, 0x30, 0x30]; // "\u0000
+const utf16 = new TextDecoder('utf-16le');
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
+/**
+ * The text with each token wrapped as a marked string. Written code unit by code unit
+ * into one buffer: joining hundreds of thousands of slices costs several times more.
+ * A text with a lone surrogate is joined instead, which the decoder would replace.
+ */
 function markDoubles(text: string, tokens: NumberToken[]): string {
+  if (LONE_SURROGATE.test(text)) return markDoublesByJoining(text, tokens);
+  const out = new Uint16Array(text.length + tokens.length * (MARK_OPENING.length + 1));
+  let o = 0;
+  let from = 0;
+  for (const { start, end } of tokens) {
+    for (let i = from; i < start; i++) out[o++] = text.charCodeAt(i);
+    for (const code of MARK_OPENING) out[o++] = code;
+    for (let i = start; i < end; i++) out[o++] = text.charCodeAt(i);
+    out[o++] = 0x22;
+    from = end;
+  }
+  for (let i = from; i < text.length; i++) out[o++] = text.charCodeAt(i);
+  return utf16.decode(out.subarray(0, o));
+}
+
+function markDoublesByJoining(text: string, tokens: NumberToken[]): string {
   let marked = '';
   let from = 0;
   for (const { start, end } of tokens) {
@@ -110,33 +133,52 @@ function markDoubles(text: string, tokens: NumberToken[]): string {
   return marked + text.slice(from);
 }
 
-function revived(value: JsonValue | undefined): JsonDouble | undefined {
-  return typeof value === 'string' && value.startsWith(MARK) ? new JsonDouble(Number(value.slice(1))) : undefined;
+const isContainer = (value: JsonValue | undefined): value is JsonValue[] | JsonObject => typeof value === 'object' && value !== null;
+
+function revived(value: string): JsonDouble {
+  return new JsonDouble(Number(value.slice(1)));
 }
 
-/** Replaces the marks inside a parsed array or object, in place; writes only where a mark is. */
-function reviveDoubles(value: JsonValue): void {
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const item = value[i];
-      if (typeof item === 'object' && item !== null) reviveDoubles(item);
-      else {
-        const double = revived(item);
-        if (double !== undefined) value[i] = double;
+const isMark = (value: JsonValue | undefined): value is string => typeof value === 'string' && value.charCodeAt(0) === 0;
+
+/**
+ * Walks the arrays and objects of a value the engine's parser made, with an explicit
+ * stack: refuses one nested deeper than `MAX_JSON_DEPTH` (what reads the value later
+ * recurses), and with `revive` replaces the double marks in place.
+ */
+function settleParsed(root: JsonValue, revive: boolean): void {
+  if (!isContainer(root)) return;
+  const containers: (JsonValue[] | JsonObject)[] = [root];
+  const depths: number[] = [1];
+  while (containers.length > 0) {
+    const container = containers.pop()!;
+    const depth = depths.pop()!;
+    if (depth > MAX_JSON_DEPTH) throw tooDeep();
+    if (Array.isArray(container)) {
+      for (let i = 0; i < container.length; i++) {
+        const item = container[i];
+        if (isContainer(item)) {
+          containers.push(item);
+          depths.push(depth + 1);
+        } else if (revive && isMark(item)) container[i] = revived(item);
       }
+      continue;
     }
-  } else if (isJsonObject(value)) {
-    for (const key of Object.keys(value)) {
-      const member = value[key] as JsonValue;
-      if (typeof member === 'object' && member !== null) reviveDoubles(member);
-      else {
-        const double = revived(member);
+    for (const key in container) {
+      const member = container[key];
+      if (isContainer(member)) {
+        containers.push(member);
+        depths.push(depth + 1);
+      } else if (revive && isMark(member)) {
         // Defined, not assigned: assigning to a "__proto__" key would set the prototype.
-        if (double !== undefined) Object.defineProperty(value, key, { value: double, writable: true, enumerable: true, configurable: true });
+        if (key === '__proto__') Object.defineProperty(container, key, { value: revived(member), writable: true, enumerable: true, configurable: true });
+        else container[key] = revived(member);
       }
     }
   }
 }
+
+const tooDeep = () => new DecodingError('', `the JSON text is nested more than ${MAX_JSON_DEPTH} levels deep`);
 
 function parseNumberLiteral(literal: string): number | JsonDouble {
   const value = Number(literal);
@@ -147,21 +189,22 @@ function parseNumberLiteral(literal: string): number | JsonDouble {
 /**
  * Parses JSON text. The engine's parser gives the exact representation when
  * the text holds no double literal with an integral value; when it does, those
- * literals are marked and revived as `JsonDouble`. Bare scalars, and texts with
- * an escaped NUL (which could pass for a mark), take the literal-keeping parser.
- * Fails with a `DecodingError` that does not quote the text, also for a text
- * nested deeper than `MAX_JSON_DEPTH`.
+ * literals are marked and revived as `JsonDouble`. The engine's parser needs no
+ * call stack per level, so the depth is checked on its result. Bare scalars, and
+ * texts with an escaped NUL (which could pass for a mark), take the literal-keeping
+ * parser, which recurses: their depth is checked on the text first. Fails with a
+ * `DecodingError` that does not quote the text, also for a text nested deeper than
+ * `MAX_JSON_DEPTH`.
  */
 export function parseJson(text: string): JsonValue {
-  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) throw new DecodingError('', `the JSON text is nested more than ${MAX_JSON_DEPTH} levels deep`);
   try {
     const doubles = findIntegralDoubles(text);
-    if (doubles !== null && doubles.length === 0) return JSON.parse(text) as JsonValue;
-    if (doubles !== null && !text.includes('\\u0000')) {
-      const value = JSON.parse(markDoubles(text, doubles)) as JsonValue;
-      reviveDoubles(value);
+    if (doubles !== null && (doubles.length === 0 || !text.includes('\\u0000'))) {
+      const value = JSON.parse(doubles.length === 0 ? text : markDoubles(text, doubles)) as JsonValue;
+      settleParsed(value, doubles.length > 0);
       return value;
     }
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) throw tooDeep();
     return losslessParse(text, null, {
       parseNumber: parseNumberLiteral,
       // The same outcome as the engine's parser: the last duplicate wins.

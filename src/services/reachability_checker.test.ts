@@ -78,6 +78,71 @@ describe('ReachabilityChecker', () => {
     await vi.advanceTimersByTimeAsync(CHECK_INTERVAL_MS);
     expect(late).toEqual(['disconnected']);
   });
+
+  it('keeps one polling timer when a listener comes back after all had left', async () => {
+    const stop = checker.listen((s) => heard.push(s));
+    await vi.advanceTimersByTimeAsync(0);
+    stop();
+    checker.listen((s) => heard.push(s));
+    await vi.advanceTimersByTimeAsync(0);
+    const before = probe.probed.filter((u) => u === BACKEND).length;
+    await vi.advanceTimersByTimeAsync(CHECK_INTERVAL_MS * 3);
+    expect(probe.probed.filter((u) => u === BACKEND).length - before).toBe(3);
+  });
+});
+
+describe('ReachabilityChecker after a backend answer', () => {
+  let probe: FakeReachabilityProbe;
+  let answeredAt: number | null;
+  let checker: ReachabilityChecker;
+  let heard: ReachabilityStatus[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    probe = new FakeReachabilityProbe('hang');
+    answeredAt = null;
+    checker = new ReachabilityChecker(probe, () => [BACKEND], () => answeredAt);
+    heard = [];
+  });
+
+  afterEach(() => {
+    checker.dispose();
+    vi.useRealTimers();
+  });
+
+  it('counts an answer within one interval as connected before any probe returns', () => {
+    answeredAt = Date.now() - (CHECK_INTERVAL_MS - 1);
+    checker.listen((s) => heard.push(s));
+    expect(heard).toEqual(['connected']);
+    expect(checker.lastReported).toBe('connected');
+  });
+
+  it('still reports the probe when it then finds the backend gone', async () => {
+    answeredAt = Date.now();
+    checker.listen((s) => heard.push(s));
+    await vi.advanceTimersByTimeAsync(PROBE_TIMEOUT_MS);
+    expect(heard).toEqual(['connected', 'disconnected']);
+  });
+
+  it('reports a confirming probe only once', async () => {
+    probe.setAll(true);
+    answeredAt = Date.now();
+    checker.listen((s) => heard.push(s));
+    await vi.advanceTimersByTimeAsync(CHECK_INTERVAL_MS);
+    expect(heard).toEqual(['connected']);
+  });
+
+  it.each([
+    ['no answer yet', null],
+    ['an answer one interval old', -CHECK_INTERVAL_MS],
+  ])('waits for the probe after %s', async (_case, age) => {
+    answeredAt = age === null ? null : Date.now() + age;
+    checker.listen((s) => heard.push(s));
+    await vi.advanceTimersByTimeAsync(PROBE_TIMEOUT_MS - 1);
+    expect(heard).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(heard).toEqual(['disconnected']);
+  });
 });
 
 describe('probeUrls', () => {

@@ -1,4 +1,5 @@
 import { resolveOrigin, settings, type Settings } from '../global/constant';
+import { lastBackendAnswerAt } from '../global/http';
 import { platform } from '../platform/registry';
 import type { ReachabilityProbe } from '../platform/reachability/types';
 
@@ -23,6 +24,8 @@ export class ReachabilityChecker {
   constructor(
     private readonly probe: ReachabilityProbe,
     private readonly probeUrls: () => readonly string[],
+    /** When the backend last answered one of the app's own calls (epoch ms), null before any. */
+    private readonly lastAnswerAt: () => number | null = () => null,
   ) {}
 
   listen(listener: (status: ReachabilityStatus) => void): () => void {
@@ -51,7 +54,16 @@ export class ReachabilityChecker {
   }
 
   private start(): void {
+    // The backend answered within one polling interval (the sign-in that opened this screen,
+    // say): that is a check passed, so the first listener need not wait for a probe's round trip.
+    const answeredAt = this.lastAnswerAt();
+    if (answeredAt !== null && Date.now() - answeredAt < CHECK_INTERVAL_MS) {
+      this.generation++;
+      this.report('connected');
+    }
     void this.check();
+    // A listener that comes back after all had left finds the polling still running.
+    if (this.timer !== null) return;
     this.timer = setInterval(() => void this.check(), CHECK_INTERVAL_MS);
     this.stopNetworkWatch = this.probe.onNetworkChange(() => void this.check());
   }
@@ -59,7 +71,12 @@ export class ReachabilityChecker {
   private async check(): Promise<void> {
     const generation = ++this.generation;
     const status = await this.checkOnce();
-    if (generation !== this.generation || status === this.last) return;
+    if (generation !== this.generation) return;
+    this.report(status);
+  }
+
+  private report(status: ReachabilityStatus): void {
+    if (status === this.last) return;
     this.last = status;
     for (const listener of [...this.listeners]) listener(status);
   }
@@ -67,7 +84,9 @@ export class ReachabilityChecker {
   /** Stops polling; the app's own checker lives as long as the process. */
   dispose(): void {
     if (this.timer) clearInterval(this.timer);
+    this.timer = null;
     this.stopNetworkWatch?.();
+    this.stopNetworkWatch = null;
     this.listeners.clear();
   }
 }
@@ -100,6 +119,6 @@ let processChecker: ReachabilityChecker | null = null;
 
 /** The one checker of the process. */
 export function reachabilityChecker(): ReachabilityChecker {
-  processChecker ??= new ReachabilityChecker(platform().reachability, defaultProbeUrls);
+  processChecker ??= new ReachabilityChecker(platform().reachability, defaultProbeUrls, lastBackendAnswerAt);
   return processChecker;
 }

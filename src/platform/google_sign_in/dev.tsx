@@ -1,6 +1,4 @@
-import { IonActionSheet } from '@ionic/react';
 import { PlatformError } from '../errors';
-import { showOverlay } from './overlay';
 import type { GoogleAccount, GoogleSignIn } from './types';
 
 /** A demo Google account as the reference backend lists it. */
@@ -13,23 +11,9 @@ export interface DevGoogleAccountSummary {
 
 export type DevAccountChooser = (accounts: readonly DevGoogleAccountSummary[]) => Promise<DevGoogleAccountSummary | null>;
 
-/** The chooser a person sees: an action sheet listing the demo accounts. */
+/** The chooser a person sees: an action sheet, loaded with its Ionic component on the first sign-in. */
 export function chooseInActionSheet(accounts: readonly DevGoogleAccountSummary[]): Promise<DevGoogleAccountSummary | null> {
-  return showOverlay<DevGoogleAccountSummary | null>((finish) => (
-    <IonActionSheet
-      isOpen
-      header="Choose a Google account"
-      subHeader="Development sign-in"
-      buttons={[
-        ...accounts.map((account) => ({
-          text: account.name ? `${account.name} (${account.email})` : account.email,
-          handler: () => finish(account),
-        })),
-        { text: 'Cancel', role: 'cancel' },
-      ]}
-      onDidDismiss={() => finish(null)}
-    />
-  ));
+  return import('./dev_chooser').then((module) => module.chooseInActionSheet(accounts));
 }
 
 async function fetchJson(url: string, init?: RequestInit): Promise<unknown> {

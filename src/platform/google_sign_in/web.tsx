@@ -1,7 +1,5 @@
-import { IonButton, IonContent, IonModal } from '@ionic/react';
 import { PlatformError } from '../errors';
 import { accountFromIdToken } from './id_token';
-import { showOverlay } from './overlay';
 import type { GoogleAccount, GoogleSignIn } from './types';
 
 // The small part of Google Identity Services that this facility uses.
@@ -14,7 +12,7 @@ interface PromptMoment {
   isDismissedMoment(): boolean;
   getDismissedReason(): string;
 }
-interface GoogleIdentity {
+export interface GoogleIdentity {
   accounts: {
     id: {
       initialize(config: {
@@ -62,28 +60,6 @@ function loadIdentityServices(): Promise<GoogleIdentity> {
   return scriptLoad;
 }
 
-/** The sign-in button of Google, for when its prompt cannot be shown here. */
-function signInWithButton(google: GoogleIdentity, credential: Promise<GoogleAccount>): Promise<GoogleAccount | null> {
-  return showOverlay<GoogleAccount | null>((finish) => {
-    void credential.then(finish, () => finish(null));
-    return (
-      <IonModal isOpen onDidDismiss={() => finish(null)} initialBreakpoint={0.4} breakpoints={[0, 0.4]}>
-        <IonContent className="ion-padding">
-          <p>Sign in with your Google account.</p>
-          <div
-            ref={(element) => {
-              if (element) google.accounts.id.renderButton(element, { type: 'standard', theme: 'outline', size: 'large', text: 'signin_with' });
-            }}
-          />
-          <IonButton fill="clear" onClick={() => finish(null)}>
-            Cancel
-          </IonButton>
-        </IonContent>
-      </IonModal>
-    );
-  });
-}
-
 /** Google Identity Services in the browser: its prompt, or its button when the prompt is not shown. */
 export class WebGoogleSignIn implements GoogleSignIn {
   constructor(private readonly clientId: string) {}
@@ -106,10 +82,11 @@ export class WebGoogleSignIn implements GoogleSignIn {
 
   async signIn(): Promise<GoogleAccount | null> {
     const google = await loadIdentityServices();
-    const { credential, settle, account } = this.start(google, false);
+    const { credential, settle, fail, account } = this.start(google, false);
     google.accounts.id.prompt((moment) => {
       if (moment.isNotDisplayed() || moment.isSkippedMoment()) {
-        void signInWithButton(google, account).then(settle);
+        // The button's dialog and its Ionic modal load only when the prompt cannot be shown.
+        void import('./web_button').then((module) => module.signInWithButton(google, account)).then(settle, fail);
       } else if (moment.isDismissedMoment() && moment.getDismissedReason() !== 'credential_returned') {
         settle(null);
       }
@@ -145,6 +122,6 @@ export class WebGoogleSignIn implements GoogleSignIn {
     });
     // The button path listens to `account`; an unused rejection is not an error here.
     account.catch(() => {});
-    return { credential, settle, account };
+    return { credential, settle, fail, account };
   }
 }

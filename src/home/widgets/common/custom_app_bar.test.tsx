@@ -12,13 +12,15 @@ describe('CustomAppBar', () => {
     expect(screen.queryByLabelText('Back')).toBeNull();
   });
 
-  it('on a screen opened on top, its back button returns to the one below', () => {
+  it('on a screen opened on top, its back button returns to the one below', async () => {
     installFakePlatform();
     const { navigator, stack, top } = renderScreen(() => <CustomAppBar title="Below" color={0xffffffff} />);
     act(() => void navigator.push('personalDetails', { user: User.fromMap({ usr_id: 7 }), accentColor: 0xff343a40 }));
-    expect(within(top()).getByText('User Profile')).toBeInTheDocument();
+    // The screen arrives with its own chunk.
+    expect(await within(top()).findByText('User Profile')).toBeInTheDocument();
     expect(top().querySelector<HTMLElement>('ion-toolbar')!.style.getPropertyValue('--color')).toBe('rgba(255, 255, 255, 1)');
-    act(() => within(top()).getByLabelText('Back').click());
+    // By then Ionic has handed the button's label to its inner native button, which jsdom does not draw: found by place.
+    act(() => top().querySelector<HTMLElement>('ion-toolbar ion-buttons[slot="start"] ion-button')!.click());
     expect(stack.depth).toBe(1);
     expect(within(top()).getByText('Below')).toBeInTheDocument();
   });
