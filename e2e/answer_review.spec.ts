@@ -36,6 +36,8 @@ async function openEveryKindAnswers(page: Page, checkScreen: CheckScreen): Promi
 const cardOf = (page: Page, question: string) => top(page).locator('.answer-card', { hasText: question });
 
 test('My Forms lists the seeded responses after the placeholders and shows every answer by its kind', async ({ page, backend, checkScreen }) => {
+  // Walks through every display of a whole response, each checked in both themes.
+  test.slow();
   await routeTiles(page);
   await openSignedIn(page, backend.url, '', STAFF);
   await openMyForms(page, checkScreen);
@@ -88,6 +90,8 @@ test('My Forms lists the seeded responses after the placeholders and shows every
 });
 
 test('an audio answer plays, a video answer plays, both pause behind another screen, a picture zooms', async ({ page, backend, checkScreen }) => {
+  // Plays real audio and video to their end: slow on a busy machine.
+  test.slow();
   await routeTiles(page);
   await openSignedIn(page, backend.url, '', STAFF);
   await openMyForms(page, checkScreen);

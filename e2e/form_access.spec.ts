@@ -59,10 +59,10 @@ test('"Take Survey" and "Download Survey" show their wait on the pressed button'
   await openSignedIn(page, backend.url);
   await enterAccessCode(page, HOUSEHOLD.accessCode);
   await expect(page.getByText(HOUSEHOLD.title)).toBeVisible();
-  for (const [label, path, className] of [
+  for (const [label, path, className, outcome] of [
     // Download first: once the check finds the form unanswered, "Take Survey" opens the answering page.
-    ['Download Survey', '**/api/forms/download-survey', 'download-survey'],
-    ['Take Survey', '**/api/answers/check', 'take-survey'],
+    ['Download Survey', '**/api/forms/download-survey', 'download-survey', () => expect(snackbar(page).last()).toContainText('Download Successfully')],
+    ['Take Survey', '**/api/answers/check', 'take-survey', () => expect(page.getByText('Page 1 of').last()).toBeVisible()],
   ] as const) {
     let answer = () => {};
     await page.route(path, async (route) => {
@@ -75,10 +75,10 @@ test('"Take Survey" and "Download Survey" show their wait on the pressed button'
     await expect(page.locator('ion-button ion-spinner')).toHaveCount(1);
     await checkScreen(`${className}-waiting`);
     answer();
+    await outcome();
     await expect(spinner).toHaveCount(0);
     await page.unroute(path);
   }
-  await expect(snackbar(page).last()).toContainText(/Download Successfully|You already answered this survey/);
 });
 
 test('the access-code dialog starts empty at every opening', async ({ page, backend }) => {
