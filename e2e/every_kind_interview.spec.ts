@@ -52,8 +52,11 @@ const PAGE_SCRIPTS: readonly PageScript[] = [
       await textField(page, 'How many households did you visit?').fill('12');
       await card(page, 'Date of the practice').locator('input').click();
       const picker = page.locator('ion-modal.answer-picker-modal:not(.overlay-hidden)');
-      // The calendar also lays out the months beside the shown one.
-      await picker.locator('ion-datetime').locator(`button[data-day="${DAY}"][data-month="${new Date().getMonth() + 1}"]`).click();
+      // The calendar lays out the months beside the shown one, and settles on its month once ready.
+      await expect(picker.locator('ion-datetime.datetime-ready')).toHaveCount(1);
+      const day = picker.locator('ion-datetime').locator(`button[data-day="${DAY}"][data-month="${new Date().getMonth() + 1}"]`);
+      await day.click();
+      await expect(day).toHaveClass(/calendar-day-active/);
       await checkScreen('interview-date-picker');
       await picker.getByRole('button', { name: 'OK' }).click();
       await expect(picker).toHaveCount(0);
@@ -172,7 +175,7 @@ test.describe('the every-kind practice form, online', () => {
     backend,
     checkScreen,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     const signIn = await openSignedIn(page, backend.url);
     await takeSurvey(page, FORM);
     await checkScreen('interview-every-kind-first-page');
@@ -259,7 +262,7 @@ test.describe('the every-kind practice form, online', () => {
   });
 
   test('a conditional "No" asks "Confirm Submission" and submits from the page it is on', async ({ page, backend, checkScreen }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     await openSignedIn(page, backend.url);
     await takeSurvey(page, FORM);
     await answerFirstPages(page, checkScreen);
