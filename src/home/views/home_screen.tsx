@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonAlert, IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { WHITE } from '../../global/get_text_color';
@@ -54,6 +54,23 @@ function DraftAnswers({ store, screen }: { store: HomeStore; screen: Screen }) {
     <div className="home-draft-band">
       <RecentDraftAnswerView draft={draft} onOpen={(chosen) => store.getState().openDraft(chosen, screen)} />
     </div>
+  );
+}
+
+/** Offered once the user is shown, when the app last closed in the middle of an interview. */
+function ResumeOffer({ store, screen }: { store: HomeStore; screen: Screen }) {
+  const recovery = useStore(store, (s) => s.recovery);
+  return (
+    <IonAlert
+      isOpen={recovery !== null}
+      cssClass="home-resume-dialog"
+      header="Resume your unfinished survey?"
+      backdropDismiss={false}
+      buttons={[
+        { text: 'Discard', role: 'discard', handler: () => void store.getState().discardRecovery() },
+        { text: 'Resume', role: 'resume', handler: () => store.getState().resumeRecovery(screen) },
+      ]}
+    />
   );
 }
 
@@ -141,6 +158,7 @@ export function HomeScreen({ deps }: HomeScreenProps) {
           onSignOut={() => deps.users.logout(screen)}
         />
       )}
+      <ResumeOffer store={store} screen={screen} />
     </>
   );
 }

@@ -15,6 +15,8 @@ import { colourThemeFromRow, draftResponseFromRow, systemThemeFromRow } from '..
 import type { DrawerPage } from '../../widgets/common/custom_drawer';
 import { WHITE } from '../../../global/get_text_color';
 import { mostRecentDraft, type DraftCard } from './draft_card';
+import { RecoveryFile, type InterviewRecovery } from '../../model/interview/recovery_file';
+import { platform } from '../../../platform/registry';
 
 /** What the home screen needs from the accounts controller. */
 export interface HomeUsers {
@@ -56,6 +58,8 @@ export interface HomeState {
   readonly initialConnectivity: boolean | null;
   readonly drawerOpen: boolean;
   readonly accessDialog: AccessDialog;
+  /** An interview the app closed on, offered for resuming. */
+  readonly recovery: InterviewRecovery | null;
 }
 
 export interface HomeActions {
@@ -69,6 +73,10 @@ export interface HomeActions {
   openDrawerPage(page: DrawerPage, screen: Screen): void;
   /** The draft card's forward arrow: the draft resumes on the draft answering page. */
   openDraft(draft: DraftCard, screen: Screen): void;
+  /** "Resume": the interview's page opens again with every answer and file. */
+  resumeRecovery(screen: Screen): void;
+  /** "Discard": the recovered interview is dropped. */
+  discardRecovery(): Promise<void>;
 }
 
 export type HomeStore = StoreApi<HomeState & HomeActions>;
@@ -79,6 +87,28 @@ export interface HomeDependencies {
   readonly store: DatabaseHelper15;
   /** The process checker's last reported status (true = online), null before its first report. */
   readonly lastReportedOnline: () => boolean | null;
+  readonly recovery?: HomeRecovery;
+}
+
+/** The recovery file as the home screen sees it. */
+export interface HomeRecovery {
+  /** The interview left open when the app last closed: given once per start of the app, null after. */
+  take(): Promise<InterviewRecovery | null>;
+  discard(): Promise<void>;
+}
+
+let recoveryTaken = false;
+
+/** The app's recovery file, looked at by the first home screen of a start only. */
+export function startupRecovery(file = new RecoveryFile(() => platform().files)): HomeRecovery {
+  return {
+    async take() {
+      if (recoveryTaken) return null;
+      recoveryTaken = true;
+      return file.read();
+    },
+    discard: () => file.remove(),
+  };
 }
 
 /** The app's own controller, store and connectivity, as the route table hands them to the screen. */
@@ -87,6 +117,7 @@ export function homeDependencies(): HomeDependencies {
     users: new UsersController(),
     connection: new ConnectionController(),
     store: DatabaseHelper15.instance,
+    recovery: startupRecovery(),
     lastReportedOnline: () => {
       const status = reachabilityChecker().lastReported;
       return status === null ? null : status === 'connected';
@@ -111,6 +142,7 @@ const INITIAL_STATE: HomeState = {
   initialConnectivity: null,
   drawerOpen: false,
   accessDialog: 'none',
+  recovery: null,
 };
 
 /**
@@ -160,7 +192,17 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
         console.warn('Home start-up stopped: ', error);
         return;
       }
+      void offerRecovery(get().userId!);
       if (get().authUser === null && !localLoaded) void loadUserFromLocalDatabase();
+    };
+
+    const offerRecovery = async (userId: number) => {
+      try {
+        const found = (await deps.recovery?.take()) ?? null;
+        if (found !== null && found.userId === userId) update({ recovery: found });
+      } catch (error) {
+        console.warn('The interview recovery file could not be looked at: ', error);
+      }
     };
 
     const loadUserData = async (user: User) => {
@@ -311,6 +353,26 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
       },
       openDraft(draft, screen) {
         void screen.navigator.push('draftInterview', { questions: draft.questions, draftAnswers: draft.answers, draftId: draft.id, form: draft.form });
+      },
+      resumeRecovery(screen) {
+        const recovery = get().recovery;
+        if (recovery === null) return;
+        update({ recovery: null });
+        const { page } = recovery;
+        const resumed = { answers: recovery.answers, files: recovery.files, currentPage: recovery.currentPage };
+        const { navigator } = screen;
+        switch (page.kind) {
+          case 'online':
+            return void navigator.push('interview', { title: page.title, questions: page.questions, form: page.form, resumed });
+          case 'draft':
+            return void navigator.push('draftInterview', { questions: page.questions, draftAnswers: recovery.answers, draftId: page.draftId, form: page.form, resumed });
+          case 'offline':
+            return void navigator.push('offlineInterview', { survey: page.survey, resumed });
+        }
+      },
+      async discardRecovery() {
+        update({ recovery: null });
+        await deps.recovery?.discard();
       },
     };
   });
