@@ -17,6 +17,8 @@ import { WHITE } from '../../../global/get_text_color';
 import { mostRecentDraft, type DraftCard } from './draft_card';
 import { RecoveryFile, type InterviewRecovery } from '../../model/interview/recovery_file';
 import { platform } from '../../../platform/registry';
+import { textColumn } from '../../../global/stored_row';
+import { isInLastDay, parseAnswerDate } from '../../model/offline/expiry';
 
 /** What the home screen needs from the accounts controller. */
 export interface HomeUsers {
@@ -58,6 +60,8 @@ export interface HomeState {
   readonly initialConnectivity: boolean | null;
   readonly drawerOpen: boolean;
   readonly accessDialog: AccessDialog;
+  /** Offline responses with less than a day left before they are deleted. */
+  readonly lastDayResponses: number;
   /** An interview the app closed on, offered for resuming. */
   readonly recovery: InterviewRecovery | null;
 }
@@ -97,10 +101,9 @@ export interface HomeRecovery {
   discard(): Promise<void>;
 }
 
-let recoveryTaken = false;
-
-/** The app's recovery file, looked at by the first home screen of a start only. */
-export function startupRecovery(file = new RecoveryFile(() => platform().files)): HomeRecovery {
+/** The recovery file as the home screens of one start of the app see it: only the first is given it. */
+export function startupRecovery(file: RecoveryFile): HomeRecovery {
+  let recoveryTaken = false;
   return {
     async take() {
       if (recoveryTaken) return null;
@@ -111,13 +114,15 @@ export function startupRecovery(file = new RecoveryFile(() => platform().files))
   };
 }
 
+const appRecovery = startupRecovery(new RecoveryFile(() => platform().files));
+
 /** The app's own controller, store and connectivity, as the route table hands them to the screen. */
 export function homeDependencies(): HomeDependencies {
   return {
     users: new UsersController(),
     connection: new ConnectionController(),
     store: DatabaseHelper15.instance,
-    recovery: startupRecovery(),
+    recovery: appRecovery,
     lastReportedOnline: () => {
       const status = reachabilityChecker().lastReported;
       return status === null ? null : status === 'connected';
@@ -143,6 +148,7 @@ const INITIAL_STATE: HomeState = {
   drawerOpen: false,
   accessDialog: 'none',
   recovery: null,
+  lastDayResponses: 0,
 };
 
 /**
@@ -207,6 +213,7 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
 
     const loadUserData = async (user: User) => {
       await getAnswerDraft(user.usrId);
+      await countLastDayResponses(user.usrId);
       await loadActiveTheme(user.usrId);
       await loadActiveSystemTheme(user.usrId);
     };
@@ -277,6 +284,24 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
       } catch (error) {
         update({ isLoadingDrafts: false });
         console.warn('Error reading drafts: ', error);
+      }
+    };
+
+    const countLastDayResponses = async (usrId: number) => {
+      try {
+        const dates = await deps.store.getUserAnswerOffline(usrId, (row) => textColumn(row, 'answer_date'));
+        const nowMs = Date.now();
+        const inLastDay = (date: string) => {
+          try {
+            return isInLastDay(parseAnswerDate(date), nowMs);
+          } catch {
+            // The offline responses page reports a date it cannot read.
+            return false;
+          }
+        };
+        update({ lastDayResponses: dates.filter(inLastDay).length });
+      } catch (error) {
+        console.warn('Error counting offline responses: ', error);
       }
     };
 
