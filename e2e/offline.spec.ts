@@ -242,3 +242,22 @@ test('a response older than 7 days is deleted as its card is built; a role 4 use
   await expect(topScreen(page).getByText('No Offline Responses')).toBeVisible();
 });
 
+
+test('the home screen counts an offline response with less than a day left and opens the responses from that line', async ({ page, backend, checkScreen }) => {
+  await openSignedIn(page, backend.url);
+  await downloadHealthForm(page);
+  await openDrawerEntry(page, 'My Downloads');
+  await topScreen(page).getByRole('button', { name: 'Take Survey' }).click();
+  await answerHealthForm(page, '41');
+  await forward(page, 'Submit');
+  await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
+  await expect(topScreen(page).locator('.home-last-day')).toHaveCount(0);
+
+  await page.clock.install({ time: Date.now() + 6.5 * 86_400_000 });
+  await page.reload();
+  const warning = topScreen(page).getByText('1 offline response has less than a day left: sync it now or it will be deleted.');
+  await expect(warning).toBeVisible();
+  await checkScreen('home-last-day-responses');
+  await warning.click();
+  await expect(topScreen(page).getByText('Less than a day left: sync this response now or it will be deleted.')).toBeVisible();
+});

@@ -129,12 +129,12 @@ export const ROUTE_TABLE: RouteTable = {
   systemThemes: (params) => <SystemView {...params} />,
   createThemes: (params) => <CreateThemesView {...params} />,
   createSystemTheme: (params) => <CreateSystemThemeView {...params} />,
-  interview: ({ title, questions, form }) => <InterviewReponsePage title={title} questions={questions} form={form} />,
+  interview: ({ title, questions, form, resumed }) => <InterviewReponsePage title={title} questions={questions} form={form} resumed={resumed} />,
   downloads: ({ userId, roleId, appBarColor }) => <ViewDownloadedSurveys userId={userId} roleId={roleId} appBarColor={appBarColor} />,
-  offlineInterview: ({ survey }) => <DownloadSurveyResponse survey={survey} />,
+  offlineInterview: ({ survey, resumed }) => <DownloadSurveyResponse survey={survey} resumed={resumed} />,
   offlineResponses: ({ userId, appBarColor }) => <OfflineResponsePage userId={userId} appBarColor={appBarColor} />,
   drafts: ({ userId, appBarColor }) => <ViewDraftSurveys userId={userId} appBarColor={appBarColor} />,
-  draftInterview: ({ questions, draftAnswers, draftId, form }) => (
-    <InterviewDraftResponse questions={questions} draftAnswers={draftAnswers} draftId={draftId} form={form} />
+  draftInterview: ({ questions, draftAnswers, draftId, form, resumed }) => (
+    <InterviewDraftResponse questions={questions} draftAnswers={draftAnswers} draftId={draftId} form={form} resumed={resumed} />
   ),
 };

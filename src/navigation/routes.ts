@@ -3,6 +3,7 @@ import type { Argb } from '../global/get_text_color';
 import type { DownloadSurvey } from '../home/model/download_survey';
 import type { Forms } from '../home/model/form';
 import type { AnswerMap } from '../home/model/interview/answer_map';
+import type { ResumedInterview } from '../home/model/interview/recovery_file';
 import type { Qr } from '../home/model/qr';
 import type { Question } from '../home/model/questions_data';
 
@@ -33,17 +34,23 @@ export interface RouteParams {
   createThemes: ThemeScreenParams;
   createSystemTheme: ThemeScreenParams;
   /** Answering a form online: its title, its pages in order and the form. */
-  interview: { readonly title: string; readonly questions: readonly Question[]; readonly form: Forms };
+  interview: { readonly title: string; readonly questions: readonly Question[]; readonly form: Forms; readonly resumed?: ResumedInterview };
   /** "My Downloads". */
   downloads: { readonly userId: number; readonly roleId: number; readonly appBarColor: Argb };
   /** Answering a downloaded form without a connection. */
-  offlineInterview: { readonly survey: DownloadSurvey };
+  offlineInterview: { readonly survey: DownloadSurvey; readonly resumed?: ResumedInterview };
   /** "My Offline Responses". */
   offlineResponses: { readonly userId: number; readonly appBarColor: Argb };
   /** "My Draft Responses". */
   drafts: { readonly userId: number; readonly appBarColor: Argb };
   /** A draft resumed: its pages, its saved answers in order, its row id and its form. */
-  draftInterview: { readonly questions: readonly Question[]; readonly draftAnswers: AnswerMap; readonly draftId: number; readonly form: Forms };
+  draftInterview: {
+    readonly questions: readonly Question[];
+    readonly draftAnswers: AnswerMap;
+    readonly draftId: number;
+    readonly form: Forms;
+    readonly resumed?: ResumedInterview;
+  };
 }
 
 /** What every personalisation screen is opened with: its bar colour and whose themes it shows. */

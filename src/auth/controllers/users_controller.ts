@@ -6,6 +6,7 @@ import { DecodingError } from '../../global/decoding';
 import { encodeJson, isJsonInteger, isJsonObject, jsonTypeName, parseJsonObject, type JsonObject } from '../../global/json';
 import { sendBackendRequest } from '../../global/http';
 import { AnswerLog } from '../../home/model/answer_log';
+import { RecoveryFile } from '../../home/model/interview/recovery_file';
 import { ReusableSnackbar, somethingWentWrong } from '../../global/snackbar';
 import { errorText, isPlatformError } from '../../platform/errors';
 import type { Screen } from '../../navigation/screen';
@@ -183,6 +184,8 @@ export class UsersController {
         return false;
       }
       await platform().secureStorage.remove('token');
+      // An unfinished interview is the signed-out user's: the next person must not be offered it.
+      await new RecoveryFile(() => platform().files).remove();
       if (screen.isMounted()) {
         ReusableSnackbar.showSuccessSnackbar('User logout successfully');
         screen.navigator.resetTo('login');

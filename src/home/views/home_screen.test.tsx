@@ -15,7 +15,11 @@ import { Forms } from '../model/form';
 import { installFakePlatform } from '../../test/fake_platform';
 import { recordSnackbars, renderScreen } from '../../test/render_screen';
 import { HomeScreen } from './home_screen';
-import { createHomeStore, type HomeUsers } from './home_views/home_store';
+import { createHomeStore, startupRecovery, type HomeUsers } from './home_views/home_store';
+import { DateTime, formatLocalDateText } from '../../global/dates';
+import { FakeDeviceFiles } from '../../platform/files/fake';
+import { RecoveryFile } from '../model/interview/recovery_file';
+import { interviewPages } from '../../test/interview_fixtures';
 
 const backendUser = User.fromMap({ usr_id: 7, role_id: 3, usr_first_name: 'Eno', usr_password: '5f4dcc3b5aa765d61d8327deb882cf99', usr_email: 'eno@zelvar.test' });
 const localUser = backendUser.copyWith({ usrFirstName: 'Offline', usrPassword: '' });
@@ -208,6 +212,17 @@ describe('HomeScreen', () => {
       expect(screen.getByText('Answered on: 01/02/2024 09:00:00')).toBeInTheDocument();
       expect(screen.queryByText('December form')).toBeNull();
     });
+
+    it('counts the offline responses with less than a day left, and leaves out the others', async () => {
+      const daysAgo = (days: number) => formatLocalDateText(DateTime.fromEpochMs(Math.round(Date.now() - days * 86_400_000)));
+      for (const date of [daysAgo(6.5), daysAgo(6.9), daysAgo(2), daysAgo(7.5), 'not a date']) {
+        await store().saveUserAnswer('{}', '{}', 7, 31, date, '"{}"');
+      }
+      await store().saveUserAnswer('{}', '{}', 8, 31, daysAgo(6.5), '"{}"');
+      open();
+      emit(true);
+      expect(await screen.findByText('2 offline responses have less than a day left: sync them now or they will be deleted.')).toBeInTheDocument();
+    });
   });
 
   describe('themes', () => {
@@ -396,6 +411,35 @@ describe('createHomeStore', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(home.getState().authUser).toBeNull();
     home.getState().dispose();
+  });
+
+  it.each([
+    [7, true],
+    [8, false],
+  ])('a recovery file of user %i is offered to user 7: %s; a second home screen of the same start is offered nothing', async (owner, offered) => {
+    const device = new FakeDeviceFiles();
+    const file = new RecoveryFile(() => device);
+    const page = { kind: 'online', title: 'T', questions: interviewPages([[]]), form: Forms.fromMap({ frm_id: 31, frm_title: 'T' }) } as const;
+    await file.write({ userId: owner, page, currentPage: 0, answers: new Map([['5', 'x']]), files: { image: new Map(), drawing: new Map(), document: new Map(), audio: new Map(), video: new Map() } });
+    const recovery = startupRecovery(file);
+    const homeWith = () =>
+      createHomeStore({ users: new FakeUsers(), connection: { connectionStatusStream: new Broadcast<boolean>(), dispose: () => undefined }, store: store(), lastReportedOnline: () => null, recovery });
+    const first = homeWith();
+    first.getState().start();
+    if (offered) await waitFor(() => expect(first.getState().recovery?.answers.get('5')).toBe('x'));
+    else await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(first.getState().recovery !== null).toBe(offered);
+
+    const second = homeWith();
+    second.getState().start();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(second.getState().recovery).toBeNull();
+
+    await first.getState().discardRecovery();
+    expect(await file.read()).toBeNull();
+    expect(first.getState().recovery).toBeNull();
+    first.getState().dispose();
+    second.getState().dispose();
   });
 
   it('stops listening when disposed', () => {

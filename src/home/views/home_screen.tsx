@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonAlert, IonContent, IonItem, IonLabel, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { WHITE } from '../../global/get_text_color';
@@ -54,6 +54,38 @@ function DraftAnswers({ store, screen }: { store: HomeStore; screen: Screen }) {
     <div className="home-draft-band">
       <RecentDraftAnswerView draft={draft} onOpen={(chosen) => store.getState().openDraft(chosen, screen)} />
     </div>
+  );
+}
+
+/** Offline responses about to be deleted: counted here so that they are synced in time. */
+function LastDayResponses({ store, onOpen }: { store: HomeStore; onOpen: () => void }) {
+  const count = useStore(store, (s) => s.lastDayResponses);
+  if (count === 0) return null;
+  return (
+    <IonItem button detail className="home-last-day" lines="none" onClick={onOpen}>
+      <IonLabel className="ion-text-wrap">
+        {count === 1
+          ? '1 offline response has less than a day left: sync it now or it will be deleted.'
+          : `${count} offline responses have less than a day left: sync them now or they will be deleted.`}
+      </IonLabel>
+    </IonItem>
+  );
+}
+
+/** Offered once the user is shown, when the app last closed in the middle of an interview. */
+function ResumeOffer({ store, screen }: { store: HomeStore; screen: Screen }) {
+  const recovery = useStore(store, (s) => s.recovery);
+  return (
+    <IonAlert
+      isOpen={recovery !== null}
+      cssClass="home-resume-dialog"
+      header="Resume your unfinished survey?"
+      backdropDismiss={false}
+      buttons={[
+        { text: 'Discard', role: 'discard', handler: () => void store.getState().discardRecovery() },
+        { text: 'Resume', role: 'resume', handler: () => store.getState().resumeRecovery(screen) },
+      ]}
+    />
   );
 }
 
@@ -114,6 +146,7 @@ export function HomeScreen({ deps }: HomeScreenProps) {
             Welcome to {systemName ?? 'Zelvar'}, {user.usrFirstName}!
           </p>
           <RoleDisplay roleId={user.roleId} />
+          <LastDayResponses store={store} onOpen={() => openPage('offlineResponses')} />
           <div className="home-heading">Recent Answers</div>
           <RecentAnswers store={store} />
           <div className="home-heading">Draft Answers</div>
@@ -141,6 +174,7 @@ export function HomeScreen({ deps }: HomeScreenProps) {
           onSignOut={() => deps.users.logout(screen)}
         />
       )}
+      <ResumeOffer store={store} screen={screen} />
     </>
   );
 }

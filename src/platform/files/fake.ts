@@ -28,6 +28,10 @@ export class FakeDeviceFiles implements DeviceFiles {
     return this.write(`${FAKE_DOCUMENTS}/${checkFileName(fileName)}`, data);
   }
 
+  async documentPath(fileName: string): Promise<string> {
+    return `${FAKE_DOCUMENTS}/${checkFileName(fileName)}`;
+  }
+
   async writePicture(fileName: string, data: FileData): Promise<string> {
     return this.write(`${FAKE_PICTURES}/${checkFileName(fileName)}`, data);
   }

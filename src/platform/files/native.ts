@@ -48,6 +48,10 @@ export class NativeDeviceFiles implements DeviceFiles {
     return this.write(checkFileName(fileName), data);
   }
 
+  async documentPath(fileName: string): Promise<string> {
+    return `${await this.documents()}/${checkFileName(fileName)}`;
+  }
+
   async writePicture(fileName: string, data: FileData): Promise<string> {
     return this.write(`${NATIVE_PICTURES_FOLDER}/${checkFileName(fileName)}`, data);
   }

@@ -22,6 +22,8 @@ export interface StoredFile {
 export interface DeviceFiles {
   /** Writes data to fileName in the documents directory, replacing any file of that name; gives the file's full path. */
   writeDocument(fileName: string, data: FileData): Promise<string>;
+  /** The full path `writeDocument` gives fileName, whether or not the file exists yet. */
+  documentPath(fileName: string): Promise<string>;
   /**
    * Writes data to fileName in the pictures folder, replacing any file of that
    * name; gives the file's full path. The pictures folder is the app's own

@@ -49,6 +49,10 @@ export class WebDeviceFiles implements DeviceFiles {
     return this.write({ top: WEB_DOCUMENTS, parts: [checkFileName(fileName)] }, data);
   }
 
+  async documentPath(fileName: string): Promise<string> {
+    return `${WEB_DOCUMENTS}/${checkFileName(fileName)}`;
+  }
+
   async writePicture(fileName: string, data: FileData): Promise<string> {
     return this.write({ top: WEB_PICTURES, parts: [checkFileName(fileName)] }, data);
   }

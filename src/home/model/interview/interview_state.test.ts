@@ -181,6 +181,25 @@ describe('a resumed interview', () => {
     // A null answer is no answer: the required question must be given again.
     expect(areRequiredQuestionsAnswered(state.questions[0], state.answers)).toBe(false);
   });
+
+  it.each<[number, number, string[]]>([
+    [2, 2, ['5001', '5002', '5003']],
+    [9, 2, ['5001', '5002', '5003']],
+    [-1, 0, ['5001']],
+  ])('a recovered interview asked to start on page %i shows page %i, every page before it counted as shown', (asked, shown, elements) => {
+    const answers = new Map<string, AnswerValue>([['2', 'two']]);
+    const { store } = setUp([[text(1)], [text(2)], [text(3)]]);
+    const resumed = createInterviewStore({ mode: 'online', questions: store.getState().questions, answers, currentPage: asked }, {
+      session: { getUserId: async () => 9, getToken: async () => 't' },
+      finish: async () => undefined,
+      afterSuccess: () => undefined,
+      notices: { success: () => undefined, error: () => undefined },
+      isOnScreen: () => true,
+    });
+    expect(resumed.getState().currentPage).toBe(shown);
+    expect([...resumed.getState().formQuestionElements.keys()]).toEqual(elements);
+    if (shown === 2) expect(resumed.getState().fieldTexts.get('2')).toBe('two');
+  });
 });
 
 describe('per-question selection', () => {

@@ -42,6 +42,8 @@ export interface InterviewData {
   readonly uploadProgress: number | null;
   /** Sent with the response so that a resent response is stored once. */
   readonly responseUuid: string;
+  /** Set once the interview has been sent or stored. */
+  readonly finished: boolean;
 }
 
 export interface InterviewActions {
@@ -178,6 +180,8 @@ export interface InterviewStart {
   readonly answers?: AnswerMap;
   /** A resumed interview's files, still on the device. */
   readonly files?: InterviewFiles;
+  /** The page a recovered interview was on; every page up to it counts as shown. */
+  readonly currentPage?: number;
 }
 
 export function createInterviewStore(start: InterviewStart, deps: InterviewDependencies): InterviewStore {
@@ -202,11 +206,14 @@ export function createInterviewStore(start: InterviewStart, deps: InterviewDepen
       isSubmitting: false,
       uploadProgress: null,
       responseUuid: (deps.newUuid ?? (() => crypto.randomUUID()))(),
+      finished: false,
     };
+    const startPage = Math.max(0, Math.min(start.currentPage ?? 0, start.questions.length - 1));
+    let shown = initial;
+    for (let index = 0; index <= startPage; index++) shown = { ...shown, currentPage: index, ...showPage(shown, rules, index) };
 
     return {
-      ...initial,
-      ...showPage(initial, rules, 0),
+      ...shown,
 
       async start() {
         const userID = await deps.session.getUserId();
@@ -272,6 +279,7 @@ export function createInterviewStore(start: InterviewStart, deps: InterviewDepen
         set({ isSubmitting: true, uploadProgress: null });
         try {
           await deps.finish(get(), (fraction) => set({ uploadProgress: Math.min(1, Math.max(0, fraction)) }));
+          set({ finished: true });
           if (deps.isOnScreen()) {
             deps.afterSuccess();
             deps.notices.success(rules.successMessage);

@@ -17,6 +17,12 @@ export function parseAnswerDate(text: string): DateTime {
   return date;
 }
 
+/** A response answered at answeredAt has less than a day of its 7 left, and has not run out yet. */
+export function isInLastDay(answeredAt: DateTime, nowMs: number): boolean {
+  const left = answeredAt.epochMs + RESPONSE_PERIOD_SECONDS * 1000 - nowMs;
+  return left >= 0 && left < LAST_DAY_SECONDS * 1000;
+}
+
 export interface CountdownStart {
   /** Whole seconds left, fractions dropped; 0 once the period has run out. */
   readonly remainingSeconds: number;

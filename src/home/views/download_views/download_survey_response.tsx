@@ -7,16 +7,19 @@ import { useScreen } from '../../../navigation/screen';
 import { TTSService } from '../../../services/tts_service';
 import type { DownloadSurvey } from '../../model/download_survey';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import type { ResumedInterview } from '../../model/interview/recovery_file';
 import { InterviewBody } from '../form_views/interview_body';
+import { useRecoveryWriter } from '../form_views/recovery_writer';
 import { createOfflineInterview, type OfflineInterviewDependencies } from './offline_interview';
 
 export interface DownloadSurveyResponseProps {
   readonly survey: DownloadSurvey;
+  readonly resumed?: ResumedInterview;
   readonly dependencies?: Partial<OfflineInterviewDependencies>;
 }
 
 /** Answering a downloaded form without a connection; "Submit" stores the response on the device. */
-export function DownloadSurveyResponse({ survey, dependencies }: DownloadSurveyResponseProps) {
+export function DownloadSurveyResponse({ survey, resumed, dependencies }: DownloadSurveyResponseProps) {
   const screen = useScreen();
   const [store] = useState(() =>
     createOfflineInterview(survey, {
@@ -26,8 +29,9 @@ export function DownloadSurveyResponse({ survey, dependencies }: DownloadSurveyR
       isOnScreen: screen.isMounted,
       openHomeOnTop: () => void screen.navigator.push('home'),
       ...dependencies,
-    }),
+    }, resumed),
   );
+  useRecoveryWriter(store, { kind: 'offline', survey });
   const [ttsService] = useState(() => new TTSService());
 
   useEffect(() => {

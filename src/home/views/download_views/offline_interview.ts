@@ -6,6 +6,7 @@ import type { DatabaseHelper15 } from '../../../db/database_helper_15';
 import { DateTime, formatLocalDateText } from '../../../global/dates';
 import type { DownloadSurvey } from '../../model/download_survey';
 import { createInterviewStore, type InterviewNotices, type InterviewSession, type InterviewStore } from '../../model/interview/interview_state';
+import type { ResumedInterview } from '../../model/interview/recovery_file';
 import { offlineRowTexts } from '../../model/offline/offline_response';
 
 export interface OfflineInterviewDependencies {
@@ -18,9 +19,10 @@ export interface OfflineInterviewDependencies {
   readonly now?: () => DateTime;
 }
 
-export function createOfflineInterview(survey: DownloadSurvey, deps: OfflineInterviewDependencies): InterviewStore {
+/** resumed: an interview recovered after the app closed, which goes on where it was. */
+export function createOfflineInterview(survey: DownloadSurvey, deps: OfflineInterviewDependencies, resumed?: ResumedInterview): InterviewStore {
   return createInterviewStore(
-    { mode: 'offline', questions: survey.surveyQuestion },
+    { mode: 'offline', questions: survey.surveyQuestion, ...resumed },
     {
       session: deps.session,
       notices: deps.notices,

@@ -5,7 +5,7 @@ import { errorText } from '../../../platform/errors';
 import type { DownloadSurveyController } from '../../controllers/download_survey_controller';
 import type { DownloadSurvey } from '../../model/download_survey';
 import { filesFromAnswers } from '../../model/interview/restored_files';
-import { LAST_DAY_SECONDS, parseAnswerDate, RESPONSE_PERIOD_SECONDS } from '../../model/offline/expiry';
+import { isInLastDay, parseAnswerDate } from '../../model/offline/expiry';
 import { answerDataRowFromRow, decodeOfflineResponse, offlineResponseSurvey, offlineResponseUuid, type AnswerDataRow } from '../../model/offline/offline_response';
 
 /** One waiting response as its card shows it; the form or date may be unreadable, the row still lists. */
@@ -66,8 +66,7 @@ function cardOf(row: AnswerDataRow, nowMs: number): OfflineResponseCard {
   } catch (error) {
     console.warn(`The date of response ${row.id} cannot be read: ${errorText(error)}`);
   }
-  const left = answeredAt === null ? null : answeredAt.epochMs + RESPONSE_PERIOD_SECONDS * 1000 - nowMs;
-  return { row, answeredAt, survey, lastDay: left !== null && left >= 0 && left < LAST_DAY_SECONDS * 1000 };
+  return { row, answeredAt, survey, lastDay: answeredAt !== null && isInLastDay(answeredAt, nowMs) };
 }
 
 export function createOfflineResponsesStore(deps: OfflineResponsesDependencies): OfflineResponsesStore {

@@ -8,6 +8,7 @@ import type { Forms } from '../../model/form';
 import type { AnswerMap } from '../../model/interview/answer_map';
 import { createInterviewStore, type InterviewNotices, type InterviewSession, type InterviewStore } from '../../model/interview/interview_state';
 import { filesFromAnswers } from '../../model/interview/restored_files';
+import type { ResumedInterview } from '../../model/interview/recovery_file';
 import type { Question } from '../../model/questions_data';
 
 export interface DraftInterviewArguments {
@@ -16,6 +17,8 @@ export interface DraftInterviewArguments {
   readonly draftId: number;
   /** The draft's form: its id stands in when the draft has no pages. */
   readonly form: Forms;
+  /** The draft as it was being edited when the app closed: its answers and files replace the saved ones. */
+  readonly resumed?: ResumedInterview;
 }
 
 export interface DraftInterviewDependencies {
@@ -40,7 +43,9 @@ export function createDraftInterview(args: DraftInterviewArguments, deps: DraftI
   };
   return createInterviewStore(
     // Every saved answer comes back, and the files its answers name (they stayed on the device).
-    { mode: 'draft', questions: args.questions, answers: args.draftAnswers, files: filesFromAnswers(elements, args.draftAnswers) },
+    args.resumed
+      ? { mode: 'draft', questions: args.questions, ...args.resumed }
+      : { mode: 'draft', questions: args.questions, answers: args.draftAnswers, files: filesFromAnswers(elements, args.draftAnswers) },
     {
       session: deps.session,
       notices: deps.notices,

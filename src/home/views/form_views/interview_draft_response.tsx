@@ -9,6 +9,7 @@ import { QuestionsController } from '../../controllers/questions_controller';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { createDraftInterview, type DraftInterviewArguments, type DraftInterviewDependencies } from './draft_interview';
 import { InterviewBody } from './interview_body';
+import { useRecoveryWriter } from './recovery_writer';
 
 export interface InterviewDraftResponseProps extends DraftInterviewArguments {
   readonly dependencies?: Partial<DraftInterviewDependencies>;
@@ -28,6 +29,7 @@ export function InterviewDraftResponse({ dependencies, ...args }: InterviewDraft
       ...dependencies,
     }),
   );
+  useRecoveryWriter(store, { kind: 'draft', questions: args.questions, form: args.form, draftId: args.draftId });
   const [ttsService] = useState(() => new TTSService());
 
   useEffect(() => {

@@ -9,14 +9,17 @@ import { useBackBlocker } from '../../../platform/navigation/stack';
 import { TTSService } from '../../../services/tts_service';
 import { QuestionsController } from '../../controllers/questions_controller';
 import type { Forms } from '../../model/form';
+import type { ResumedInterview } from '../../model/interview/recovery_file';
 import type { Question } from '../../model/questions_data';
 import { InterviewBody } from './interview_body';
 import { createOnlineInterview, type OnlineInterviewDependencies } from './online_interview';
+import { useRecoveryWriter } from './recovery_writer';
 
 export interface InterviewReponsePageProps {
   readonly title: string;
   readonly questions: readonly Question[];
   readonly form: Forms;
+  readonly resumed?: ResumedInterview;
   /** Replaces the backend, store and session for tests. */
   readonly dependencies?: Partial<OnlineInterviewDependencies>;
 }
@@ -25,11 +28,11 @@ export interface InterviewReponsePageProps {
 const neverByBack = () => false;
 
 /** Answering a form online, page by page, ending in one submission. */
-export function InterviewReponsePage({ title, questions, form, dependencies }: InterviewReponsePageProps) {
+export function InterviewReponsePage({ title, questions, form, resumed, dependencies }: InterviewReponsePageProps) {
   const screen = useScreen();
   const [interview] = useState(() =>
     createOnlineInterview(
-      { questions, form },
+      { questions, form, resumed },
       {
         session: { getUserId: storedUserId, getToken: storedToken },
         questionsController: new QuestionsController(),
@@ -43,6 +46,7 @@ export function InterviewReponsePage({ title, questions, form, dependencies }: I
       },
     ),
   );
+  const recovery = useRecoveryWriter(interview.store, { kind: 'online', title, questions, form });
   const [ttsService] = useState(() => new TTSService());
   const [leaving, setLeaving] = useState(false);
   useBackBlocker(neverByBack);
@@ -76,8 +80,12 @@ export function InterviewReponsePage({ title, questions, form, dependencies }: I
         ]}
         onDidDismiss={(event) => {
           setLeaving(false);
-          if (event.detail.role === 'discard') interview.discard();
-          else if (event.detail.role === 'save') void interview.saveAndLeave();
+          if (event.detail.role === 'discard') {
+            void recovery.remove();
+            interview.discard();
+          } else if (event.detail.role === 'save') {
+            void interview.saveAndLeave().then((saved) => (saved ? recovery.remove() : undefined));
+          }
         }}
       />
     </>

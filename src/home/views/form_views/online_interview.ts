@@ -14,11 +14,14 @@ import {
   type InterviewSession,
   type InterviewStore,
 } from '../../model/interview/interview_state';
+import type { ResumedInterview } from '../../model/interview/recovery_file';
 import type { Question } from '../../model/questions_data';
 
 export interface OnlineInterviewArguments {
   readonly questions: readonly Question[];
   readonly form: Forms;
+  /** An interview recovered after the app closed: it goes on where it was. */
+  readonly resumed?: ResumedInterview;
 }
 
 export interface OnlineInterviewDependencies {
@@ -39,8 +42,8 @@ export interface OnlineInterview {
   readonly store: InterviewStore;
   /** "Discard": home on top, nothing saved. */
   discard(): void;
-  /** "Save to Draft": the draft is written while the home screen opens on top. */
-  saveAndLeave(): Promise<void>;
+  /** "Save to Draft": the draft is written while the home screen opens on top; true once it is stored. */
+  saveAndLeave(): Promise<boolean>;
 }
 
 function loadedUserId(interview: InterviewData): number {
@@ -50,7 +53,7 @@ function loadedUserId(interview: InterviewData): number {
 
 export function createOnlineInterview(args: OnlineInterviewArguments, deps: OnlineInterviewDependencies): OnlineInterview {
   const store = createInterviewStore(
-    { mode: 'online', questions: args.questions },
+    { mode: 'online', questions: args.questions, ...args.resumed },
     {
       session: deps.session,
       notices: deps.notices,
@@ -77,15 +80,17 @@ export function createOnlineInterview(args: OnlineInterviewArguments, deps: Onli
     },
   );
 
-  async function saveToDraft(): Promise<void> {
+  async function saveToDraft(): Promise<boolean> {
     try {
       const interview = store.getState();
       const row = draftRow(interview.answers, args.questions, args.form);
       const date = formatLocalDateText((deps.now ?? DateTime.now)());
       await deps.drafts.saveIntoAnswerHistory(row.resAnswer, loadedUserId(interview), date, row.questions, row.forms);
       deps.notices.success('Saved Response into draft successfully');
+      return true;
     } catch (error) {
       deps.notices.error(`Something went wrong: ${errorText(error)}`);
+      return false;
     }
   }
 

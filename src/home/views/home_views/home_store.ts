@@ -15,6 +15,10 @@ import { colourThemeFromRow, draftResponseFromRow, systemThemeFromRow } from '..
 import type { DrawerPage } from '../../widgets/common/custom_drawer';
 import { WHITE } from '../../../global/get_text_color';
 import { mostRecentDraft, type DraftCard } from './draft_card';
+import { RecoveryFile, type InterviewRecovery } from '../../model/interview/recovery_file';
+import { platform } from '../../../platform/registry';
+import { textColumn } from '../../../global/stored_row';
+import { isInLastDay, parseAnswerDate } from '../../model/offline/expiry';
 
 /** What the home screen needs from the accounts controller. */
 export interface HomeUsers {
@@ -56,6 +60,10 @@ export interface HomeState {
   readonly initialConnectivity: boolean | null;
   readonly drawerOpen: boolean;
   readonly accessDialog: AccessDialog;
+  /** Offline responses with less than a day left before they are deleted. */
+  readonly lastDayResponses: number;
+  /** An interview the app closed on, offered for resuming. */
+  readonly recovery: InterviewRecovery | null;
 }
 
 export interface HomeActions {
@@ -69,6 +77,10 @@ export interface HomeActions {
   openDrawerPage(page: DrawerPage, screen: Screen): void;
   /** The draft card's forward arrow: the draft resumes on the draft answering page. */
   openDraft(draft: DraftCard, screen: Screen): void;
+  /** "Resume": the interview's page opens again with every answer and file. */
+  resumeRecovery(screen: Screen): void;
+  /** "Discard": the recovered interview is dropped. */
+  discardRecovery(): Promise<void>;
 }
 
 export type HomeStore = StoreApi<HomeState & HomeActions>;
@@ -79,7 +91,30 @@ export interface HomeDependencies {
   readonly store: DatabaseHelper15;
   /** The process checker's last reported status (true = online), null before its first report. */
   readonly lastReportedOnline: () => boolean | null;
+  readonly recovery?: HomeRecovery;
 }
+
+/** The recovery file as the home screen sees it. */
+export interface HomeRecovery {
+  /** The interview left open when the app last closed: given once per start of the app, null after. */
+  take(): Promise<InterviewRecovery | null>;
+  discard(): Promise<void>;
+}
+
+/** The recovery file as the home screens of one start of the app see it: only the first is given it. */
+export function startupRecovery(file: RecoveryFile): HomeRecovery {
+  let recoveryTaken = false;
+  return {
+    async take() {
+      if (recoveryTaken) return null;
+      recoveryTaken = true;
+      return file.read();
+    },
+    discard: () => file.remove(),
+  };
+}
+
+const appRecovery = startupRecovery(new RecoveryFile(() => platform().files));
 
 /** The app's own controller, store and connectivity, as the route table hands them to the screen. */
 export function homeDependencies(): HomeDependencies {
@@ -87,6 +122,7 @@ export function homeDependencies(): HomeDependencies {
     users: new UsersController(),
     connection: new ConnectionController(),
     store: DatabaseHelper15.instance,
+    recovery: appRecovery,
     lastReportedOnline: () => {
       const status = reachabilityChecker().lastReported;
       return status === null ? null : status === 'connected';
@@ -111,6 +147,8 @@ const INITIAL_STATE: HomeState = {
   initialConnectivity: null,
   drawerOpen: false,
   accessDialog: 'none',
+  recovery: null,
+  lastDayResponses: 0,
 };
 
 /**
@@ -160,11 +198,22 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
         console.warn('Home start-up stopped: ', error);
         return;
       }
+      void offerRecovery(get().userId!);
       if (get().authUser === null && !localLoaded) void loadUserFromLocalDatabase();
+    };
+
+    const offerRecovery = async (userId: number) => {
+      try {
+        const found = (await deps.recovery?.take()) ?? null;
+        if (found !== null && found.userId === userId) update({ recovery: found });
+      } catch (error) {
+        console.warn('The interview recovery file could not be looked at: ', error);
+      }
     };
 
     const loadUserData = async (user: User) => {
       await getAnswerDraft(user.usrId);
+      await countLastDayResponses(user.usrId);
       await loadActiveTheme(user.usrId);
       await loadActiveSystemTheme(user.usrId);
     };
@@ -235,6 +284,24 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
       } catch (error) {
         update({ isLoadingDrafts: false });
         console.warn('Error reading drafts: ', error);
+      }
+    };
+
+    const countLastDayResponses = async (usrId: number) => {
+      try {
+        const dates = await deps.store.getUserAnswerOffline(usrId, (row) => textColumn(row, 'answer_date'));
+        const nowMs = Date.now();
+        const inLastDay = (date: string) => {
+          try {
+            return isInLastDay(parseAnswerDate(date), nowMs);
+          } catch {
+            // The offline responses page reports a date it cannot read.
+            return false;
+          }
+        };
+        update({ lastDayResponses: dates.filter(inLastDay).length });
+      } catch (error) {
+        console.warn('Error counting offline responses: ', error);
       }
     };
 
@@ -311,6 +378,26 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
       },
       openDraft(draft, screen) {
         void screen.navigator.push('draftInterview', { questions: draft.questions, draftAnswers: draft.answers, draftId: draft.id, form: draft.form });
+      },
+      resumeRecovery(screen) {
+        const recovery = get().recovery;
+        if (recovery === null) return;
+        update({ recovery: null });
+        const { page } = recovery;
+        const resumed = { answers: recovery.answers, files: recovery.files, currentPage: recovery.currentPage };
+        const { navigator } = screen;
+        switch (page.kind) {
+          case 'online':
+            return void navigator.push('interview', { title: page.title, questions: page.questions, form: page.form, resumed });
+          case 'draft':
+            return void navigator.push('draftInterview', { questions: page.questions, draftAnswers: recovery.answers, draftId: page.draftId, form: page.form, resumed });
+          case 'offline':
+            return void navigator.push('offlineInterview', { survey: page.survey, resumed });
+        }
+      },
+      async discardRecovery() {
+        update({ recovery: null });
+        await deps.recovery?.discard();
       },
     };
   });
