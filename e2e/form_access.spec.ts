@@ -59,10 +59,10 @@ test('"Take Survey" and "Download Survey" show their wait on the pressed button'
   await openSignedIn(page, backend.url);
   await enterAccessCode(page, HOUSEHOLD.accessCode);
   await expect(page.getByText(HOUSEHOLD.title)).toBeVisible();
-  for (const [label, path, className] of [
+  for (const [label, path, className, done] of [
     // Download first: once the check finds the form unanswered, "Take Survey" opens the answering page.
-    ['Download Survey', '**/api/forms/download-survey', 'download-survey'],
-    ['Take Survey', '**/api/answers/check', 'take-survey'],
+    ['Download Survey', '**/api/forms/download-survey', 'download-survey', snackbar(page).last().filter({ hasText: 'Download Successfully' })],
+    ['Take Survey', '**/api/answers/check', 'take-survey', page.getByText(/^Page 1 of \d+$/)],
   ] as const) {
     let answer = () => {};
     await page.route(path, async (route) => {
@@ -76,9 +76,10 @@ test('"Take Survey" and "Download Survey" show their wait on the pressed button'
     await checkScreen(`${className}-waiting`);
     answer();
     await expect(spinner).toHaveCount(0);
+    // Each step's own outcome, seen before the next one replaces it.
+    await expect(done).toBeVisible();
     await page.unroute(path);
   }
-  await expect(snackbar(page).last()).toContainText(/Download Successfully|You already answered this survey/);
 });
 
 test('the access-code dialog starts empty at every opening', async ({ page, backend }) => {
