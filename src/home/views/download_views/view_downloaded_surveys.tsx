@@ -1,4 +1,3 @@
-import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { DatabaseHelper15 } from '../../../db/database_helper_15';
@@ -6,12 +5,10 @@ import type { Argb } from '../../../global/get_text_color';
 import { ReusableSnackbar } from '../../../global/snackbar';
 import { useScreen } from '../../../navigation/screen';
 import { platform } from '../../../platform/registry';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
-import { SomethingWentWrong } from '../../widgets/common/something_went_wrong';
 import { createDownloadsStore, type DownloadsDependencies } from './downloaded_surveys_store';
 import { OfflineFormsViewDetails } from './offline_forms_view_details';
+import { OfflineListPage } from './offline_list_page';
 import { isSurveyAnsweredLocally } from './survey_answered_locally';
-import './download_views.css';
 
 export interface ViewDownloadedSurveysProps {
   readonly userId: number;
@@ -44,30 +41,23 @@ export function ViewDownloadedSurveys({ userId, roleId, appBarColor, dependencie
   }, [store]);
 
   return (
-    <>
-      <CustomAppBar title="My Downloads" color={appBarColor} />
-      <IonContent>
-        {isLoading ? (
-          <div className="offline-loading">
-            <IonSpinner name="circular" aria-label="Loading" />
-          </div>
-        ) : downloads.length === 0 ? (
-          <SomethingWentWrong title="No Files Downloaded" message="No downloads available yet. Start by downloading your first survey form!" />
-        ) : (
-          <div className="offline-list">
-            {downloads.map((card) => (
-              <OfflineFormsViewDetails
-                key={card.id}
-                card={card}
-                roleId={roleId}
-                onExpired={(expired) => void actions.expire(expired)}
-                onTakeSurvey={(chosen) => void actions.takeSurvey(chosen)}
-                onInterviewMode={actions.interviewMode}
-              />
-            ))}
-          </div>
-        )}
-      </IonContent>
-    </>
+    <OfflineListPage
+      title="My Downloads"
+      appBarColor={appBarColor}
+      isLoading={isLoading}
+      items={downloads}
+      emptyTitle="No Files Downloaded"
+      emptyMessage="No downloads available yet. Start by downloading your first survey form!"
+      renderItem={(card) => (
+        <OfflineFormsViewDetails
+          key={card.id}
+          card={card}
+          roleId={roleId}
+          onExpired={(expired) => void actions.expire(expired)}
+          onTakeSurvey={(chosen) => void actions.takeSurvey(chosen)}
+          onInterviewMode={actions.interviewMode}
+        />
+      )}
+    />
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
@@ -6,12 +5,10 @@ import { DatabaseHelper15 } from '../../../db/database_helper_15';
 import type { Argb } from '../../../global/get_text_color';
 import { useScreen } from '../../../navigation/screen';
 import { errorText } from '../../../platform/errors';
-import { CustomAppBar } from '../../widgets/common/custom_app_bar';
-import { SomethingWentWrong } from '../../widgets/common/something_went_wrong';
 import { draftResponseFromRow } from '../../model/stored_rows';
 import { sortDraftsNewestFirst, type DraftCard } from '../home_views/draft_card';
 import { RecentDraftAnswerView } from '../home_views/recent_draft_answer_view';
-import './download_views.css';
+import { OfflineListPage } from './offline_list_page';
 
 export interface DraftsState {
   readonly drafts: readonly DraftCard[];
@@ -57,23 +54,14 @@ export function ViewDraftSurveys({ userId, appBarColor, store: database = Databa
     void navigator.push('draftInterview', { questions: draft.questions, draftAnswers: draft.answers, draftId: draft.id, form: draft.form });
 
   return (
-    <>
-      <CustomAppBar title="Draft Response" color={appBarColor} />
-      <IonContent>
-        {isLoading ? (
-          <div className="offline-loading">
-            <IonSpinner name="circular" aria-label="Loading" />
-          </div>
-        ) : drafts.length === 0 ? (
-          <SomethingWentWrong title="No Draft Responses" message="No Draft responses available. Start by taking your first survey form and save it as draft!" />
-        ) : (
-          <div className="offline-list">
-            {drafts.map((draft) => (
-              <RecentDraftAnswerView key={draft.id} draft={draft} onOpen={open} />
-            ))}
-          </div>
-        )}
-      </IonContent>
-    </>
+    <OfflineListPage
+      title="Draft Response"
+      appBarColor={appBarColor}
+      isLoading={isLoading}
+      items={drafts}
+      emptyTitle="No Draft Responses"
+      emptyMessage="No Draft responses available. Start by taking your first survey form and save it as draft!"
+      renderItem={(draft) => <RecentDraftAnswerView key={draft.id} draft={draft} onOpen={open} />}
+    />
   );
 }

@@ -1,16 +1,14 @@
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { IonIcon, IonInput } from '@ionic/react';
 import { cameraOutline, lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 import type { Argb } from '../../../../global/get_text_color';
 import { SystemThemesServices } from '../../../../services/system_themes_services';
-import { CustomAppBar } from '../../../widgets/common/custom_app_bar';
 import { DEFAULT_LOGO } from '../../../widgets/common/custom_drawer';
 import { useLocalImage } from '../../../widgets/common/use_local_image';
 import { createCreateSystemThemeStore, type CreateSystemThemeState } from './create_system_theme_store';
-import { useDialogContext } from '../use_dialog_context';
-import '../utility_views.css';
+import { CreateThemeLayout } from '../create_theme_layout';
 
 type Store = StoreApi<CreateSystemThemeState>;
 
@@ -61,25 +59,15 @@ export interface CreateSystemThemeViewProps {
 
 /** "Create System Theme": a logo from the gallery and a title, then saved under a name. */
 export function CreateSystemThemeView({ accentColor, usrId, services }: CreateSystemThemeViewProps) {
-  const context = useDialogContext();
   const [store] = useState(() => createCreateSystemThemeStore({ services: services ?? new SystemThemesServices(), usrId }));
   return (
-    <>
-      <CustomAppBar title="Create System Theme" color={accentColor} />
-      <IonContent>
-        <div className="create-theme">
-          <h2>Customize System Theme</h2>
-          <span className="create-theme-label">App Logo</span>
-          <LogoArea store={store} />
-          <label className="create-theme-label" htmlFor="system-title">
-            App Title
-          </label>
-          <TitleField store={store} />
-          <IonButton className="create-theme-save" expand="block" onClick={() => void store.getState().save(context)}>
-            Save Theme Settings
-          </IonButton>
-        </div>
-      </IonContent>
-    </>
+    <CreateThemeLayout title="Create System Theme" heading="Customize System Theme" accentColor={accentColor} onSave={store.getState().save}>
+      <span className="create-theme-label">App Logo</span>
+      <LogoArea store={store} />
+      <label className="create-theme-label" htmlFor="system-title">
+        App Title
+      </label>
+      <TitleField store={store} />
+    </CreateThemeLayout>
   );
 }

@@ -1,14 +1,11 @@
-import { IonButton, IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 import type { Argb } from '../../../../global/get_text_color';
 import { ColorPickerServices } from '../../../widgets/theme_widget/color_picker_services';
 import { ThemesServices } from '../../../../services/themes_services';
-import { CustomAppBar } from '../../../widgets/common/custom_app_bar';
 import { createCreateThemesStore, type CreateThemesState, type ThemePart } from './create_themes_store';
-import { useDialogContext } from '../use_dialog_context';
-import '../utility_views.css';
+import { CreateThemeLayout } from '../create_theme_layout';
 
 const PICKERS: readonly { part: ThemePart; label: string }[] = [
   { part: 'appBarColor', label: 'AppBar Color' },
@@ -35,22 +32,12 @@ export interface CreateThemesViewProps {
 
 /** "Create Themes": three colours chosen by name, then saved under a name. */
 export function CreateThemesView({ accentColor, usrId, services }: CreateThemesViewProps) {
-  const context = useDialogContext();
   const [store] = useState(() => createCreateThemesStore({ services: services ?? new ThemesServices(), usrId }));
   return (
-    <>
-      <CustomAppBar title="Create Themes" color={accentColor} />
-      <IonContent>
-        <div className="create-theme">
-          <h2>Customize Theme</h2>
-          {PICKERS.map(({ part, label }) => (
-            <LabelledPicker key={part} store={store} part={part} label={label} />
-          ))}
-          <IonButton className="create-theme-save" expand="block" onClick={() => void store.getState().save(context)}>
-            Save Theme Settings
-          </IonButton>
-        </div>
-      </IonContent>
-    </>
+    <CreateThemeLayout title="Create Themes" heading="Customize Theme" accentColor={accentColor} onSave={store.getState().save}>
+      {PICKERS.map(({ part, label }) => (
+        <LabelledPicker key={part} store={store} part={part} label={label} />
+      ))}
+    </CreateThemeLayout>
   );
 }
