@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { storedToken, storedUserId } from '../../../auth/controllers/session';
 import { DatabaseHelper15 } from '../../../db/database_helper_15';
 import { WHITE } from '../../../global/get_text_color';
 import { ReusableSnackbar } from '../../../global/snackbar';
 import { useScreen } from '../../../navigation/screen';
-import { TTSService } from '../../../services/tts_service';
 import type { DownloadSurvey } from '../../model/download_survey';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import type { ResumedInterview } from '../../model/interview/recovery_file';
-import { InterviewBody } from '../form_views/interview_body';
+import { InterviewBody, useStartedInterview } from '../form_views/interview_body';
 import { useRecoveryWriter } from '../form_views/recovery_writer';
 import { createOfflineInterview, type OfflineInterviewDependencies } from './offline_interview';
 
@@ -32,12 +31,7 @@ export function DownloadSurveyResponse({ survey, resumed, dependencies }: Downlo
     }, resumed),
   );
   useRecoveryWriter(store, { kind: 'offline', survey });
-  const [ttsService] = useState(() => new TTSService());
-
-  useEffect(() => {
-    void store.getState().start();
-  }, [store]);
-  useEffect(() => () => ttsService.dispose(), [ttsService]);
+  const ttsService = useStartedInterview(store);
 
   return (
     <>

@@ -1,7 +1,8 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
-import type { TTSService } from '../../../services/tts_service';
+import { TTSService } from '../../../services/tts_service';
 import { INTERVIEW_MODES } from '../../model/interview/interview_modes';
 import { isEmptyPage, isLastPage, pageIndicator, type InterviewStore } from '../../model/interview/interview_state';
 import { questionKey } from '../../model/interview/question_key';
@@ -69,6 +70,16 @@ function PageControls({ store }: { store: InterviewStore }) {
 }
 
 /** The body every answering page shares: the page's cards, "Page N of M", the buttons and the progress indicator. */
+/** Starts the page's interview once and gives it a speech service of its own, released with the page. */
+export function useStartedInterview(store: InterviewStore): TTSService {
+  const [ttsService] = useState(() => new TTSService());
+  useEffect(() => {
+    void store.getState().start();
+  }, [store]);
+  useEffect(() => () => ttsService.dispose(), [ttsService]);
+  return ttsService;
+}
+
 export function InterviewBody({ store, ttsService }: InterviewBodyProps) {
   return (
     <>

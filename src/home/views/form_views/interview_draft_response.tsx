@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { storedToken, storedUserId } from '../../../auth/controllers/session';
 import { DatabaseHelper15 } from '../../../db/database_helper_15';
 import { WHITE } from '../../../global/get_text_color';
 import { ReusableSnackbar } from '../../../global/snackbar';
 import { useScreen } from '../../../navigation/screen';
-import { TTSService } from '../../../services/tts_service';
 import { QuestionsController } from '../../controllers/questions_controller';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { createDraftInterview, type DraftInterviewArguments, type DraftInterviewDependencies } from './draft_interview';
-import { InterviewBody } from './interview_body';
+import { InterviewBody, useStartedInterview } from './interview_body';
 import { useRecoveryWriter } from './recovery_writer';
 
 export interface InterviewDraftResponseProps extends DraftInterviewArguments {
@@ -30,12 +29,7 @@ export function InterviewDraftResponse({ dependencies, ...args }: InterviewDraft
     }),
   );
   useRecoveryWriter(store, { kind: 'draft', questions: args.questions, form: args.form, draftId: args.draftId });
-  const [ttsService] = useState(() => new TTSService());
-
-  useEffect(() => {
-    void store.getState().start();
-  }, [store]);
-  useEffect(() => () => ttsService.dispose(), [ttsService]);
+  const ttsService = useStartedInterview(store);
 
   return (
     <>

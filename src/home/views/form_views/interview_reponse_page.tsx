@@ -1,17 +1,16 @@
 import { IonAlert, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { storedToken, storedUserId } from '../../../auth/controllers/session';
 import { DatabaseHelper15 } from '../../../db/database_helper_15';
 import { ReusableSnackbar } from '../../../global/snackbar';
 import { useScreen } from '../../../navigation/screen';
 import { useBackBlocker } from '../../../platform/navigation/stack';
-import { TTSService } from '../../../services/tts_service';
 import { QuestionsController } from '../../controllers/questions_controller';
 import type { Forms } from '../../model/form';
 import type { ResumedInterview } from '../../model/interview/recovery_file';
 import type { Question } from '../../model/questions_data';
-import { InterviewBody } from './interview_body';
+import { InterviewBody, useStartedInterview } from './interview_body';
 import { createOnlineInterview, type OnlineInterviewDependencies } from './online_interview';
 import { useRecoveryWriter } from './recovery_writer';
 
@@ -47,14 +46,9 @@ export function InterviewReponsePage({ title, questions, form, resumed, dependen
     ),
   );
   const recovery = useRecoveryWriter(interview.store, { kind: 'online', title, questions, form });
-  const [ttsService] = useState(() => new TTSService());
+  const ttsService = useStartedInterview(interview.store);
   const [leaving, setLeaving] = useState(false);
   useBackBlocker(neverByBack);
-
-  useEffect(() => {
-    void interview.store.getState().start();
-  }, [interview]);
-  useEffect(() => () => ttsService.dispose(), [ttsService]);
 
   return (
     <>
