@@ -10,6 +10,7 @@ import { createInterviewStore, type InterviewNotices, type InterviewSession, typ
 import { filesFromAnswers } from '../../model/interview/restored_files';
 import type { ResumedInterview } from '../../model/interview/recovery_file';
 import type { Question } from '../../model/questions_data';
+import { submitInterview } from './online_interview';
 
 export interface DraftInterviewArguments {
   readonly questions: readonly Question[];
@@ -52,22 +53,8 @@ export function createDraftInterview(args: DraftInterviewArguments, deps: DraftI
       isOnScreen: deps.isOnScreen,
       afterSuccess: deps.replaceWithHome,
       newUuid: deps.newUuid,
-      finish: async (interview) => {
-        if (interview.userID === null) throw new Error('The signed-in user is not known yet.');
-        const { files } = interview;
-        await deps.questionsController.postSurveyAnswers(
-          interview.answers,
-          interview.formQuestionElements,
-          interview.userToken ?? '',
-          interview.userID,
-          frmId,
-          files.drawing,
-          files.image,
-          files.document,
-          files.audio,
-          files.video,
-          interview.responseUuid,
-        );
+      finish: async (interview, onUploadProgress) => {
+        await submitInterview(deps.questionsController, interview, frmId, onUploadProgress);
         await deleteSurvey(args.draftId);
       },
     },

@@ -51,6 +51,30 @@ function loadedUserId(interview: InterviewData): number {
   return interview.userID;
 }
 
+/** Sends a finished interview to the backend as one submission: the online and the draft page's last step. */
+export async function submitInterview(
+  controller: Pick<QuestionsController, 'postSurveyAnswers'>,
+  interview: InterviewData,
+  frmId: number,
+  onUploadProgress: (fraction: number) => void,
+): Promise<void> {
+  const { files } = interview;
+  await controller.postSurveyAnswers(
+    interview.answers,
+    interview.formQuestionElements,
+    interview.userToken ?? '',
+    loadedUserId(interview),
+    frmId,
+    files.drawing,
+    files.image,
+    files.document,
+    files.audio,
+    files.video,
+    interview.responseUuid,
+    onUploadProgress,
+  );
+}
+
 export function createOnlineInterview(args: OnlineInterviewArguments, deps: OnlineInterviewDependencies): OnlineInterview {
   const store = createInterviewStore(
     { mode: 'online', questions: args.questions, ...args.resumed },
@@ -60,23 +84,7 @@ export function createOnlineInterview(args: OnlineInterviewArguments, deps: Onli
       isOnScreen: deps.isOnScreen,
       afterSuccess: deps.replaceWithHome,
       newUuid: deps.newUuid,
-      finish: (interview, onUploadProgress) => {
-        const { files } = interview;
-        return deps.questionsController.postSurveyAnswers(
-          interview.answers,
-          interview.formQuestionElements,
-          interview.userToken ?? '',
-          loadedUserId(interview),
-          args.form.frmId,
-          files.drawing,
-          files.image,
-          files.document,
-          files.audio,
-          files.video,
-          interview.responseUuid,
-          onUploadProgress,
-        );
-      },
+      finish: (interview, onUploadProgress) => submitInterview(deps.questionsController, interview, args.form.frmId, onUploadProgress),
     },
   );
 
