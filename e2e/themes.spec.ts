@@ -127,6 +127,8 @@ test('a system theme with a logo and a title greets on the home screen and, afte
   await expect(login.getByText('Welcome to Field Kit')).toBeVisible();
   const shown = login.getByAltText('Logo');
   await expect(shown).toHaveAttribute('src', /^blob:/);
+  // The sign-out's message arrives just after the login screen: judge the screen with it fully shown.
+  await expect(snackbar(page).last()).toContainText('User logout successfully');
   await checkScreen('login-system-theme');
   // The copy in the app's files, not the picker's file, is what the login screen shows after a reload.
   await page.reload();
