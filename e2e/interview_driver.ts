@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { DemoForm } from '../server/src/demo_forms';
-import { snackbar, topScreen } from './app_driver';
+import { snackbar, topScreen, type SignIn } from './app_driver';
 
 /** Opens form by its access code from the home screen and presses "Take Survey". */
 export async function takeSurvey(page: Page, form: DemoForm): Promise<void> {
@@ -73,6 +73,8 @@ export interface ReceivedPart {
   readonly kind: 'field' | 'file';
   readonly name: string;
   readonly value?: string;
+  readonly filename?: string;
+  readonly size?: number;
 }
 
 export interface ReceivedRequest {
@@ -116,4 +118,41 @@ function stringEnd(json: string, start: number): number {
     else if (json[i] === '"') return i;
   }
   throw new Error('unterminated string');
+}
+
+export interface StoredResponse {
+  readonly rlog_id: number;
+  readonly frm_id: number;
+}
+
+/** The responses the backend keeps for the user, each once, however often it was sent. */
+export async function storedResponses(backendUrl: string, signIn: SignIn): Promise<StoredResponse[]> {
+  const response = await fetch(`${backendUrl}/api/answers/${signIn.usrId}/log`, { headers: { Authorization: `Bearer ${signIn.token}` } });
+  return ((await response.json()) as { data: StoredResponse[] }).data;
+}
+
+/** One stored response's answer records, as the answer review screen reads them. */
+export async function storedAnswers(backendUrl: string, signIn: SignIn, stored: StoredResponse): Promise<Record<string, unknown>[]> {
+  const response = await fetch(`${backendUrl}/api/answers/${signIn.usrId}/user-answer`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${signIn.token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ rlog_id: stored.rlog_id, frm_id: stored.frm_id }),
+  });
+  return Object.values(((await response.json()) as { data: Record<string, Record<string, unknown>> }).data);
+}
+
+/** The sheet an attach button opens, named by its title. */
+export const attachDialog = (page: Page, title: string): Locator => page.locator('ion-modal.attach-dialog', { hasText: title });
+
+export interface PickedFile {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly buffer: Buffer;
+}
+
+/** Hands files to the chooser that a tap opens, as a person picking them would. */
+export async function pickFiles(page: Page, open: () => Promise<void>, files: readonly PickedFile[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles([...files]);
 }

@@ -3,6 +3,7 @@ import { EVERY_KIND_FORM } from '../server/src/demo_forms';
 import { DEMO_PLACES } from '../server/src/map_stand_ins';
 import { openSignedIn, snackbar, topScreen } from './app_driver';
 import { expect, test } from './fixtures';
+import { attachDialog, card, forward, pickFiles, receivedAnswers, type PickedFile } from './interview_driver';
 
 /** Where the fixed geolocation puts the phone: Dagupan City. */
 const HERE = { latitude: 16.0433, longitude: 120.3333 };
@@ -11,9 +12,6 @@ const HUNDRED_ISLANDS = DEMO_PLACES.find((place) => place.name === 'Hundred Isla
 // Granted as a phone's user would grant them; the microphone and camera are Chromium's fakes.
 test.use({ geolocation: HERE, permissions: ['geolocation', 'microphone', 'camera'] });
 
-const card = (page: Page, text: string) => topScreen(page).locator('.question-card', { hasText: text });
-const forward = (page: Page, label: 'Next' | 'Submit') => topScreen(page).locator('ion-button.page-forward', { hasText: label }).click();
-const dialog = (page: Page, title: string) => page.locator('ion-modal.attach-dialog', { hasText: title });
 const expectPage = (page: Page, n: number) => expect(topScreen(page).getByText(`Page ${n} of ${EVERY_KIND_FORM.pages.length}`)).toBeVisible();
 
 /** Opens the practice form and answers the required questions of its first three pages, as a person would. */
@@ -100,18 +98,14 @@ test('every media input attaches, draws and records, and the submission brings e
 
   // Two images, from the camera and the gallery, then the first taken off again.
   const image = card(page, 'Take a photo of your work area');
-  const pick = async (open: () => Promise<void>, files: { name: string; mimeType: string; buffer: Buffer }[]) => {
-    const chooser = page.waitForEvent('filechooser');
-    await open();
-    await (await chooser).setFiles(files);
-  };
+  const pick = (open: () => Promise<void>, files: PickedFile[]) => pickFiles(page, open, files);
   const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082', 'hex');
   await image.getByLabel('Attach an Image').click();
-  await expect(dialog(page, 'Attach an Image')).toBeVisible();
+  await expect(attachDialog(page, 'Attach an Image')).toBeVisible();
   await checkScreen('image-source-dialog');
-  await pick(() => dialog(page, 'Attach an Image').getByText('Take Photo').click(), [{ name: 'first.png', mimeType: 'image/png', buffer: png }]);
+  await pick(() => attachDialog(page, 'Attach an Image').getByText('Take Photo').click(), [{ name: 'first.png', mimeType: 'image/png', buffer: png }]);
   await image.getByLabel('Attach an Image').click();
-  await pick(() => dialog(page, 'Attach an Image').getByText('Choose from Gallery').click(), [{ name: 'second.png', mimeType: 'image/png', buffer: png }]);
+  await pick(() => attachDialog(page, 'Attach an Image').getByText('Choose from Gallery').click(), [{ name: 'second.png', mimeType: 'image/png', buffer: png }]);
   await expect(image.locator('.attachment-name')).toHaveText(['first.png', 'second.png']);
   await image.getByRole('button', { name: 'Remove first.png' }).click();
   await expect(image.locator('.attachment-name')).toHaveText(['second.png']);
@@ -119,7 +113,7 @@ test('every media input attaches, draws and records, and the submission brings e
   // Documents: the upper-case extension is not taken.
   const documents = card(page, 'Attach your daily plan');
   await documents.getByLabel('Attached File').click();
-  await pick(() => dialog(page, 'Attached File').getByText('Upload file').click(), [
+  await pick(() => attachDialog(page, 'Attached File').getByText('Upload file').click(), [
     { name: 'report.PDF', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 report') },
     { name: 'notes.docx', mimeType: 'application/octet-stream', buffer: Buffer.from('notes') },
   ]);
@@ -128,7 +122,7 @@ test('every media input attaches, draws and records, and the submission brings e
   // A video from the gallery.
   const video = card(page, 'Record a short video of the street');
   await video.getByLabel('Attach a Video File').click();
-  await pick(() => dialog(page, 'Attach a Video File').getByText('Choose from Gallery').click(), [
+  await pick(() => attachDialog(page, 'Attach a Video File').getByText('Choose from Gallery').click(), [
     { name: 'street.webm', mimeType: 'video/webm', buffer: Buffer.from('webm video bytes') },
   ]);
   await expect(video.locator('.attachment-name')).toHaveText(['street.webm']);
@@ -153,7 +147,7 @@ test('every media input attaches, draws and records, and the submission brings e
   await audio.scrollIntoViewIfNeeded();
   await expect(audio.getByText('No Recording yet')).toBeVisible();
   await audio.locator('.audio-bar').click();
-  const recorder = dialog(page, 'Attached Audio');
+  const recorder = attachDialog(page, 'Attached Audio');
   await recorder.getByText('Start Recording').click();
   await expect(recorder.getByText('Stop Recording')).toBeVisible();
   await checkScreen('audio-recording-dialog');
@@ -173,11 +167,9 @@ test('every media input attaches, draws and records, and the submission brings e
   await page.locator('ion-alert').getByRole('button', { name: 'Submit' }).click();
   await expect(snackbar(page)).toContainText('Answer Submitted Successfully');
 
-  const received = (await (await fetch(`${backend.url}/api/__test/received-answers`)).json()) as {
-    requests: { path: string; status: number; parts: { kind: string; name: string; value?: string; filename?: string; size?: number }[] }[];
-  };
-  expect(received.requests).toHaveLength(1);
-  const [request] = received.requests;
+  const requests = await receivedAnswers(backend.url);
+  expect(requests).toHaveLength(1);
+  const [request] = requests;
   expect(request!.path).toBe(`/api/forms/${usrId}/answers`);
   expect(request!.status).toBe(200);
   const files = request!.parts.filter((part) => part.kind === 'file').map((part) => [part.name, part.filename]);

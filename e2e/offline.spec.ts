@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
 import { DEMO_FORMS } from '../server/src/demo_forms';
-import { openSignedIn, snackbar, topScreen } from './app_driver';
+import { GREY_TILE } from './answer_media';
+import { openSignedIn, snackbar, topScreen, type SignIn } from './app_driver';
 import { expect, test } from './fixtures';
+import { attachDialog, card, fieldValue, forward, pickFiles, receivedAnswers, storedAnswers, storedResponses, type ReceivedRequest } from './interview_driver';
 
 const HEALTH = DEMO_FORMS.find((form) => form.accessCode === 'HEALTH-01')!;
+const PHOTO = { name: 'centre.png', mimeType: 'image/png', buffer: GREY_TILE };
 
 async function openDrawerEntry(page: Page, entry: string): Promise<void> {
   await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
@@ -25,19 +28,9 @@ async function downloadHealthForm(page: Page): Promise<void> {
   await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
 }
 
-const card = (page: Page, text: string) => topScreen(page).locator('.question-card', { hasText: text });
-const forward = (page: Page, label: 'Next' | 'Submit') => topScreen(page).locator('ion-button.page-forward', { hasText: label }).click();
-
-interface ReceivedRequest {
-  readonly path: string;
-  readonly status: number;
-  readonly parts: readonly { kind: string; name: string; value?: string }[];
-}
-
-async function receivedAnswers(backendUrl: string): Promise<ReceivedRequest[]> {
-  const response = await fetch(`${backendUrl}/api/__test/received-answers`);
-  return ((await response.json()) as { requests: ReceivedRequest[] }).requests;
-}
+/** The age each synced request carried: the one answer that is all digits. */
+const sentAge = (request: ReceivedRequest) =>
+  Object.values(JSON.parse(fieldValue(request, 'res_answer')) as Record<string, unknown>).find((value) => typeof value === 'string' && /^\d+$/.test(value));
 
 /** Answers the health check-in on the offline page: consent, age, last visit. */
 async function answerHealthForm(page: Page, age: string): Promise<void> {
@@ -48,8 +41,26 @@ async function answerHealthForm(page: Page, age: string): Promise<void> {
   await card(page, 'When did you last visit').getByText('This month').click();
 }
 
-test('a downloaded form answered offline waits with its countdown and is sent once back online', async ({ page, context, backend, checkScreen }) => {
-  await openSignedIn(page, backend.url);
+/** The user's check-ins the backend keeps: the demo data holds none of them for this user. */
+const storedHealthResponses = async (backendUrl: string, signIn: SignIn) =>
+  (await storedResponses(backendUrl, signIn)).filter((stored) => stored.frm_id === HEALTH.frmId);
+
+/** The photo files a stored response's answers point to, fetched back from the backend. */
+async function storedPhotos(backendUrl: string, signIn: SignIn): Promise<Buffer[]> {
+  const [stored, ...others] = await storedHealthResponses(backendUrl, signIn);
+  expect(others).toEqual([]);
+  const records = await storedAnswers(backendUrl, signIn, stored!);
+  const urls = records.flatMap((record) => Object.values((record['files_answer'] ?? {}) as Record<string, unknown>)).flat();
+  return Promise.all(urls.filter((url) => typeof url === 'string').map(async (url) => Buffer.from(await (await fetch(url)).arrayBuffer())));
+}
+
+test('a downloaded form answered offline with a photo waits with its countdown and is sent with the photo once back online', async ({
+  page,
+  context,
+  backend,
+  checkScreen,
+}) => {
+  const signIn = await openSignedIn(page, backend.url);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await downloadHealthForm(page);
   // The offline copy of the user is written after the drafts are read.
@@ -69,6 +80,10 @@ test('a downloaded form answered offline waits with its countdown and is sent on
 
   await downloads.getByRole('button', { name: 'Take Survey' }).click();
   await answerHealthForm(page, '34');
+  const photo = card(page, 'Photo of the health centre');
+  await photo.getByLabel('Attach an Image').click();
+  await pickFiles(page, () => attachDialog(page, 'Attach an Image').getByText('Take Photo').click(), [PHOTO]);
+  await expect(photo.locator('.attachment-name')).toHaveText([PHOTO.name]);
   await checkScreen('offline-interview-filled');
   await forward(page, 'Submit');
   await expect(snackbar(page)).toContainText('Thank you for completing the survey. Your response has been saved offline');
@@ -99,27 +114,54 @@ test('a downloaded form answered offline waits with its countdown and is sent on
 
   const synced = (await receivedAnswers(backend.url)).filter((request) => request.path === '/api/offline/sync');
   expect(synced.map((request) => request.status)).toEqual([200]);
-  const fields = new Map(synced[0]!.parts.map((part) => [part.name, part.value]));
-  expect([...fields.keys()]).toEqual(['res_answer', 'form_questions', 'usr_id', 'frm_id', 'res_uuid']);
-  expect(fields.get('frm_id')).toBe(String(HEALTH.frmId));
-  const answers = JSON.parse(fields.get('res_answer')!) as Record<string, unknown>;
+  const [request] = synced;
+  expect(request!.parts.filter((part) => part.kind === 'field').map((part) => part.name)).toEqual(['res_answer', 'form_questions', 'usr_id', 'frm_id', 'res_uuid']);
+  expect(request!.parts.filter((part) => part.kind === 'file').map((part) => [part.name, part.filename, part.size])).toEqual([
+    [expect.stringMatching(/^image_answer\[\d+\]\[0\]$/), PHOTO.name, PHOTO.buffer.length],
+  ]);
+  expect(fieldValue(request!, 'frm_id')).toBe(String(HEALTH.frmId));
+  const answers = JSON.parse(fieldValue(request!, 'res_answer')) as Record<string, unknown>;
   expect(Object.values(answers)).toEqual(expect.arrayContaining(['I agree', '34', 'This month']));
+  expect(await storedPhotos(backend.url, signIn)).toEqual([PHOTO.buffer]);
 
   await openDrawerEntry(page, 'My Offline Responses');
   await expect(topScreen(page).getByText('No Offline Responses')).toBeVisible();
   await checkScreen('offline-responses-empty');
 });
 
-test('a batch where the backend refuses one response keeps that one and sends it once on the next try', async ({ page, backend, checkScreen }) => {
-  await openSignedIn(page, backend.url);
-  await downloadHealthForm(page);
-  for (const age of ['21', '22', '23']) {
+/** Three responses answered in "Interview Mode" and stored on the device, one per age. */
+async function storeOfflineResponses(page: Page, ages: readonly string[]): Promise<void> {
+  for (const age of ages) {
     await openDrawerEntry(page, 'My Downloads');
     await topScreen(page).getByRole('button', { name: 'Interview Mode' }).click();
     await answerHealthForm(page, age);
     await forward(page, 'Submit');
     await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
   }
+}
+
+async function syncAll(page: Page, count: number): Promise<void> {
+  await openDrawerEntry(page, 'My Offline Responses');
+  const responses = topScreen(page);
+  await expect(responses.getByRole('checkbox')).toHaveCount(count);
+  for (const box of await responses.getByRole('checkbox').all()) await box.click();
+  await responses.getByRole('button', { name: 'Sync the ticked responses' }).click();
+}
+
+/** Each response reached the backend's store exactly once, however often it was sent. */
+async function expectEachStoredOnce(backendUrl: string, signIn: SignIn, ages: readonly string[]): Promise<void> {
+  expect(await storedHealthResponses(backendUrl, signIn)).toHaveLength(ages.length);
+  const accepted = (await receivedAnswers(backendUrl)).filter((request) => request.path === '/api/offline/sync' && request.status === 200);
+  const agesByUuid = new Map(accepted.map((request) => [fieldValue(request, 'res_uuid'), sentAge(request)]));
+  expect([...agesByUuid.values()].sort()).toEqual([...ages]);
+}
+
+const AGES = ['21', '22', '23'];
+
+test('a batch where the backend refuses one response keeps that one and sends it once on the next try', async ({ page, backend, checkScreen }) => {
+  const signIn = await openSignedIn(page, backend.url);
+  await downloadHealthForm(page);
+  await storeOfflineResponses(page, AGES);
 
   // The second of the batch meets a failing backend.
   let sent = 0;
@@ -128,11 +170,7 @@ test('a batch where the backend refuses one response keeps that one and sends it
     if (sent === 2) await route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Internal server error."}' });
     else await route.continue();
   });
-  await openDrawerEntry(page, 'My Offline Responses');
-  const responses = topScreen(page);
-  await expect(responses.getByRole('checkbox')).toHaveCount(3);
-  for (const box of await responses.getByRole('checkbox').all()) await box.click();
-  await responses.getByRole('button', { name: 'Sync the ticked responses' }).click();
+  await syncAll(page, 3);
   await expect(snackbar(page).filter({ hasText: 'Error: {"message":"Internal server error."}' })).toHaveCount(1);
   await expect(snackbar(page).filter({ hasText: '2/3 surveys synced successfully.' })).toHaveCount(1);
   await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
@@ -140,16 +178,61 @@ test('a batch where the backend refuses one response keeps that one and sends it
   await openDrawerEntry(page, 'My Offline Responses');
   await expect(topScreen(page).getByRole('checkbox')).toHaveCount(1);
   await checkScreen('offline-responses-one-left');
-  await topScreen(page).getByRole('checkbox').click();
-  await topScreen(page).getByRole('button', { name: 'Sync the ticked responses' }).click();
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await syncAll(page, 1);
   await expect(snackbar(page).filter({ hasText: '1/1 surveys synced successfully.' })).toHaveCount(1);
+  await expectEachStoredOnce(backend.url, signIn, AGES);
+});
 
-  const stored = (await receivedAnswers(backend.url)).filter((request) => request.path === '/api/offline/sync' && request.status === 200);
-  const ages = stored.map((request) => {
-    const answers = JSON.parse(request.parts.find((part) => part.name === 'res_answer')!.value!) as Record<string, unknown>;
-    return Object.values(answers).find((value) => typeof value === 'string' && /^\d+$/.test(value));
+test('a reload in the middle of a batch loses nothing, and the response whose answer it cut off is stored once', async ({ page, backend }) => {
+  const signIn = await openSignedIn(page, backend.url);
+  await downloadHealthForm(page);
+  await storeOfflineResponses(page, AGES);
+
+  // The backend stores the second response, but the page is reloaded before its answer comes back.
+  let sent = 0;
+  let reload: Promise<unknown> | undefined;
+  await page.route('**/api/offline/sync', async (route) => {
+    sent += 1;
+    if (sent !== 2) return route.continue();
+    await route.fetch();
+    reload = page.reload();
   });
-  expect(ages.sort()).toEqual(['21', '22', '23']);
+  await syncAll(page, 3);
+  await expect.poll(() => reload).toBeDefined();
+  await reload;
+  await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
+  expect(sent).toBe(2);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+
+  // The first was accepted and deleted; the second and third wait, and go on the next sync.
+  await syncAll(page, 2);
+  await expect(snackbar(page).filter({ hasText: '2/2 surveys synced successfully.' })).toHaveCount(1);
+  await openDrawerEntry(page, 'My Offline Responses');
+  await expect(topScreen(page).getByText('No Offline Responses')).toBeVisible();
+  await expectEachStoredOnce(backend.url, signIn, AGES);
+});
+
+test('the network dropping in the middle of a batch keeps every response not yet accepted', async ({ page, context, backend }) => {
+  const signIn = await openSignedIn(page, backend.url);
+  await downloadHealthForm(page);
+  await storeOfflineResponses(page, AGES);
+
+  let sent = 0;
+  await page.route('**/api/offline/sync', async (route) => {
+    sent += 1;
+    if (sent !== 2) return route.continue();
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+  });
+  await syncAll(page, 3);
+  await expect(snackbar(page).filter({ hasText: '1/3 surveys synced successfully.' })).toHaveCount(1);
+  await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
+
+  await context.setOffline(false);
+  await syncAll(page, 2);
+  await expect(snackbar(page).filter({ hasText: '2/2 surveys synced successfully.' })).toHaveCount(1);
+  await expectEachStoredOnce(backend.url, signIn, AGES);
 });
 
 test('a draft saved online resumes from the home card and from "My Draft Responses" with every answer, and goes once submitted', async ({
@@ -243,7 +326,7 @@ test('a response older than 7 days is deleted as its card is built; a role 4 use
 });
 
 
-test('the home screen counts an offline response with less than a day left and opens the responses from that line', async ({ page, backend, checkScreen }) => {
+test('the home screen counts an offline response with less than a day left, whose page offers to sync it first', async ({ page, backend, checkScreen }) => {
   await openSignedIn(page, backend.url);
   await downloadHealthForm(page);
   await openDrawerEntry(page, 'My Downloads');
@@ -260,4 +343,9 @@ test('the home screen counts an offline response with less than a day left and o
   await checkScreen('home-last-day-responses');
   await warning.click();
   await expect(topScreen(page).getByText('Less than a day left: sync this response now or it will be deleted.')).toBeVisible();
+  await expect(topScreen(page).getByText('1 response has less than a day left and will then be deleted.')).toBeVisible();
+  await checkScreen('offline-responses-last-day-offer');
+  await topScreen(page).getByRole('button', { name: 'Sync it first' }).click();
+  await expect(snackbar(page).filter({ hasText: '1/1 surveys synced successfully.' })).toHaveCount(1);
+  await expect(topScreen(page).locator('.home-last-day')).toHaveCount(0);
 });

@@ -239,6 +239,7 @@ export const DEMO_FORMS: readonly DemoForm[] = [
         q(Kind.likert, 'The health centre is easy to reach', 'Madaling puntahan ang health centre', false, likert(4)),
         q(Kind.starRating, 'Rate the service you received', 'I-rate ang serbisyong natanggap mo', false, stars(5)),
         q(Kind.longText, 'What would improve the service?', 'Ano ang magpapabuti sa serbisyo?'),
+        q(Kind.image, 'Photo of the health centre', 'Larawan ng health centre'),
       ],
     ],
   },

@@ -75,7 +75,7 @@ const SEEDED_RESPONSES: readonly SeededResponse[] = [
     account: 1,
     frmId: 102,
     submittedAt: '2026-01-15T13:05:00.000Z',
-    answers: [text('I agree'), text('34'), text('This year'), raw('4'), raw('5.0'), text('Longer opening hours on Saturdays.')],
+    answers: [text('I agree'), text('34'), text('This year'), raw('4'), raw('5.0'), text('Longer opening hours on Saturdays.'), null],
   },
   {
     account: 1,

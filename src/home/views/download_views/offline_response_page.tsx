@@ -15,6 +15,7 @@ import { OfflineFormHeader } from './offline_form_header';
 import {
   createOfflineResponsesStore,
   isAnySurveySelected,
+  lastDayCount,
   type OfflineResponseCard,
   type OfflineResponsesDependencies,
   type OfflineResponsesStore,
@@ -45,6 +46,27 @@ function ResponseCard({ store, card }: { store: OfflineResponsesStore; card: Off
   );
 }
 
+/** Responses about to be deleted are offered for sending on their own, ahead of the rest. */
+function LastDayOffer({ store }: { store: OfflineResponsesStore }) {
+  const count = useStore(store, lastDayCount);
+  const isSyncing = useStore(store, (s) => s.isSyncing);
+  if (count === 0) return null;
+  return (
+    <IonCard className="offline-card offline-last-day-offer">
+      <IonCardContent>
+        <p>
+          {count === 1
+            ? '1 response has less than a day left and will then be deleted.'
+            : `${count} responses have less than a day left and will then be deleted.`}
+        </p>
+        <IonButton disabled={isSyncing} onClick={() => void store.getState().syncLastDaySurveys()}>
+          {count === 1 ? 'Sync it first' : 'Sync them first'}
+        </IonButton>
+      </IonCardContent>
+    </IonCard>
+  );
+}
+
 function ResponseList({ store }: { store: OfflineResponsesStore }) {
   const surveys = useStore(store, (s) => s.surveys);
   const isLoading = useStore(store, (s) => s.isLoading);
@@ -65,6 +87,7 @@ function ResponseList({ store }: { store: OfflineResponsesStore }) {
           {progress}
         </div>
       )}
+      <LastDayOffer store={store} />
       <div className="offline-list">
         {surveys.map((card) => (
           <ResponseCard key={card.row.id} store={store} card={card} />

@@ -30,7 +30,9 @@ const survey = DownloadSurvey.fromMap(
 
 const notices = () => ({ success: vi.fn<(m: string) => void>(), error: vi.fn<(m: string) => void>() });
 
-async function answerOffline(text: string, photos: readonly string[] = []): Promise<void> {
+const ANSWERED_AT = DateTime.local(2026, 3, 7, 14, 5, 9);
+
+async function answerOffline(text: string, photos: readonly string[] = [], answeredAt = ANSWERED_AT): Promise<void> {
   const shown = notices();
   const store = createOfflineInterview(survey, {
     session: { getUserId: async () => USER, getToken: async () => null },
@@ -38,7 +40,7 @@ async function answerOffline(text: string, photos: readonly string[] = []): Prom
     notices: shown,
     isOnScreen: () => true,
     openHomeOnTop: () => undefined,
-    now: () => DateTime.local(2026, 3, 7, 14, 5, 9),
+    now: () => answeredAt,
   });
   await store.getState().start();
   store.getState().editText('57', text);
@@ -114,7 +116,7 @@ describe('the offline answering page', () => {
 describe('sending offline responses', () => {
   type Sent = { answers: AnswerMap; elements: ReadonlyMap<string, FormQuestionElement>; token: string; files: InterviewFiles; uuid: string };
 
-  function syncStore(failOn: (call: number) => boolean = () => false) {
+  function syncStore(failOn: (call: number) => boolean = () => false, now?: () => number) {
     const sent: Sent[] = [];
     const shown = { success: vi.fn<(m: string) => void>(), error: vi.fn<(m: string) => void>() };
     const replaceWithHome = vi.fn();
@@ -132,6 +134,7 @@ describe('sending offline responses', () => {
       showError: shown.error,
       isOnScreen: () => true,
       replaceWithHome,
+      now,
     };
     return { store: createOfflineResponsesStore(deps), sent, shown, replaceWithHome };
   }
@@ -185,6 +188,19 @@ describe('sending offline responses', () => {
     expect(shown.error).not.toHaveBeenCalled();
     expect(shown.success).toHaveBeenCalledWith('0/1 surveys synced successfully.');
     expect(await DatabaseHelper15.instance.getUserAnswerOffline(USER, answerDataRowFromRow)).toHaveLength(1);
+  });
+
+  it('the responses in their last day are listed first and sent on their own when offered', async () => {
+    await answerOffline('recent');
+    await answerOffline('old', [], DateTime.local(2026, 2, 28, 20, 5, 9));
+    const { store, sent, shown } = syncStore(undefined, () => ANSWERED_AT.epochMs + 60_000);
+    await store.getState().load();
+    expect(store.getState().surveys.map((card) => card.lastDay)).toEqual([true, false]);
+    await store.getState().syncLastDaySurveys();
+    expect(sent.map((s) => s.answers.get('57'))).toEqual(['old']);
+    expect(shown.success).toHaveBeenCalledWith('1/1 surveys synced successfully.');
+    const left = await DatabaseHelper15.instance.getUserAnswerOffline(USER, answerDataRowFromRow);
+    expect(left.map((row) => row.res_answer)).toEqual(['{"57":"recent","4_0":"Yes","4_1":"No"}']);
   });
 
   it('unticked rows stay', async () => {

@@ -34,6 +34,8 @@ export interface OfflineResponsesActions {
   expire(id: number): Promise<void>;
   /** Sends the ticked rows one after another, then the home screen replaces the page. */
   syncSelectedSurveys(): Promise<void>;
+  /** Ticks only the responses in their last day and sends them, before they are deleted. */
+  syncLastDaySurveys(): Promise<void>;
 }
 
 export type OfflineResponsesStore = StoreApi<OfflineResponsesState & OfflineResponsesActions>;
@@ -49,6 +51,9 @@ export interface OfflineResponsesDependencies {
   readonly replaceWithHome: () => void;
   readonly now?: () => number;
 }
+
+/** How many of the listed responses are in their last day. */
+export const lastDayCount = (state: Pick<OfflineResponsesState, 'surveys'>): number => state.surveys.filter((card) => card.lastDay).length;
 
 export const isAnySurveySelected = (state: Pick<OfflineResponsesState, 'selectedSurveys'>): boolean =>
   [...state.selectedSurveys.values()].some(Boolean);
@@ -149,6 +154,13 @@ export function createOfflineResponsesStore(deps: OfflineResponsesDependencies):
         if (!deps.isOnScreen()) return;
         deps.showSuccess(`${syncedCount}/${totalToSync} surveys synced successfully.`);
         deps.replaceWithHome();
+      },
+
+      async syncLastDaySurveys() {
+        const state = get();
+        if (state.isSyncing) return;
+        set({ selectedSurveys: new Map(state.surveys.filter((card) => card.lastDay).map((card) => [card.row.id, true])) });
+        await get().syncSelectedSurveys();
       },
     };
   });
