@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { DEMO_FORMS } from '../server/src/demo_forms';
 import { GREY_TILE } from './answer_media';
 import { openSignedIn, snackbar, topScreen, type SignIn } from './app_driver';
@@ -158,18 +158,23 @@ async function expectEachStoredOnce(backendUrl: string, signIn: SignIn, ages: re
 
 const AGES = ['21', '22', '23'];
 
+/** Lets every sync request through but the second, which `second` meets; gives the count sent so far. */
+async function meetSecondSync(page: Page, second: (route: Route) => Promise<void>): Promise<() => number> {
+  let sent = 0;
+  await page.route('**/api/offline/sync', async (route) => {
+    sent += 1;
+    await (sent === 2 ? second(route) : route.continue());
+  });
+  return () => sent;
+}
+
 test('a batch where the backend refuses one response keeps that one and sends it once on the next try', async ({ page, backend, checkScreen }) => {
   const signIn = await openSignedIn(page, backend.url);
   await downloadHealthForm(page);
   await storeOfflineResponses(page, AGES);
 
   // The second of the batch meets a failing backend.
-  let sent = 0;
-  await page.route('**/api/offline/sync', async (route) => {
-    sent += 1;
-    if (sent === 2) await route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Internal server error."}' });
-    else await route.continue();
-  });
+  await meetSecondSync(page, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Internal server error."}' }));
   await syncAll(page, 3);
   await expect(snackbar(page).filter({ hasText: 'Error: {"message":"Internal server error."}' })).toHaveCount(1);
   await expect(snackbar(page).filter({ hasText: '2/3 surveys synced successfully.' })).toHaveCount(1);
@@ -190,11 +195,8 @@ test('a reload in the middle of a batch loses nothing, and the response whose an
   await storeOfflineResponses(page, AGES);
 
   // The backend stores the second response, but the page is reloaded before its answer comes back.
-  let sent = 0;
   let reload: Promise<unknown> | undefined;
-  await page.route('**/api/offline/sync', async (route) => {
-    sent += 1;
-    if (sent !== 2) return route.continue();
+  const sent = await meetSecondSync(page, async (route) => {
     await route.fetch();
     reload = page.reload();
   });
@@ -202,7 +204,7 @@ test('a reload in the middle of a batch loses nothing, and the response whose an
   await expect.poll(() => reload).toBeDefined();
   await reload;
   await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
-  expect(sent).toBe(2);
+  expect(sent()).toBe(2);
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 
   // The first was accepted and deleted; the second and third wait, and go on the next sync.
@@ -218,10 +220,7 @@ test('the network dropping in the middle of a batch keeps every response not yet
   await downloadHealthForm(page);
   await storeOfflineResponses(page, AGES);
 
-  let sent = 0;
-  await page.route('**/api/offline/sync', async (route) => {
-    sent += 1;
-    if (sent !== 2) return route.continue();
+  await meetSecondSync(page, async (route) => {
     await context.setOffline(true);
     await route.abort('internetdisconnected');
   });
