@@ -31,14 +31,14 @@ async function saveUnderName(page: Page, name: string): Promise<void> {
   await themeDialog(page).getByRole('button', { name: 'Save' }).click();
 }
 
-/** What the home screen's app bar paints: its background and the colour of its title. */
-const homeBarColours = (page: Page) =>
-  top(page)
-    .locator('ion-toolbar.zelvar-profile-toolbar')
-    .evaluate((toolbar) => ({
-      background: getComputedStyle(toolbar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
-      text: getComputedStyle(toolbar.querySelector('ion-title')!).color,
-    }));
+/** What an app bar paints: its background and the colour of its title. */
+const barColours = (toolbar: Locator) =>
+  toolbar.evaluate((bar) => ({
+    background: getComputedStyle(bar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
+    text: getComputedStyle(bar.querySelector('ion-title')!).color,
+  }));
+
+const homeBarColours = (page: Page) => barColours(top(page).locator('ion-toolbar.zelvar-profile-toolbar'));
 
 test('a colour theme with a "Cyan" app bar, once activated, colours the home bar with white text', async ({ page, checkScreen }) => {
   await signInToHome(page);
@@ -84,6 +84,47 @@ test('a colour theme with a "Cyan" app bar, once activated, colours the home bar
   await again.getByRole('article', { name: 'Sea' }).getByRole('button', { name: 'Deactivate Theme' }).click();
   await expect(themeDialog(page).getByText('Are you sure you want to deactivate this theme?')).toBeVisible();
   await checkScreen('deactivate-theme-dialog');
+});
+
+/** Makes a colour theme from the three colour lists, saves it under `name` and activates it; ends on the home screen. */
+async function activateNewTheme(page: Page, name: string, colours: Record<'AppBar Color' | 'Bottom Navigation Color' | 'Drawer Color', string>): Promise<void> {
+  await (await openUtilityCard(page, 'Theme')).getByTitle('Add New Theme').click();
+  const create = top(page);
+  for (const [list, colour] of Object.entries(colours)) {
+    await create.getByRole('button', { name: `${list}: White` }).click();
+    await create.getByRole('listbox', { name: list }).getByRole('option', { name: colour }).click();
+  }
+  await create.getByRole('button', { name: 'Save Theme Settings' }).click();
+  await saveUnderName(page, name);
+  await expect(top(page).getByText('Home Page')).toBeVisible();
+  await (await openUtilityCard(page, 'Theme')).getByRole('article', { name }).getByRole('button', { name: 'Activate Theme' }).click();
+  await themeDialog(page).getByRole('button', { name: 'Activate Theme' }).click();
+  await expect(top(page).getByText('Home Page')).toBeVisible();
+}
+
+test('a dark colour theme reaches every screen opened from home, each readable in its colours', async ({ page, checkScreen }) => {
+  await signInToHome(page);
+  await activateNewTheme(page, 'Night', { 'AppBar Color': 'Black', 'Bottom Navigation Color': 'Yellow', 'Drawer Color': 'Gray' });
+  await expect.poll(() => homeBarColours(page)).toEqual({ background: 'rgb(52, 58, 64)', text: 'rgb(255, 255, 255)' });
+  await checkScreen('home-dark-theme');
+
+  for (const [place, [entry, title]] of ([
+    ['Personal Details', 'User Profile'],
+    ['My Downloads', 'My Downloads'],
+    ['My Offline Responses', 'Offline Responses'],
+    ['My Draft Responses', 'Draft Response'],
+    ['Utility', 'Utility Screen'],
+  ] as const).entries()) {
+    await top(page).getByRole('button', { name: 'Open menu' }).click();
+    if (place === 0) await checkScreen('drawer-dark-theme');
+    await top(page).getByRole('navigation', { name: 'Menu' }).getByText(entry, { exact: true }).click();
+    const screen = top(page);
+    await expect(screen.getByText(title, { exact: true }).first()).toBeVisible();
+    expect(await barColours(screen.locator('ion-toolbar').first())).toEqual({ background: 'rgb(52, 58, 64)', text: 'rgb(255, 255, 255)' });
+    await checkScreen(`${entry.toLowerCase().replaceAll(' ', '-')}-dark-theme`);
+    await screen.getByRole('button', { name: 'Back' }).first().click();
+    await expect(top(page).getByText('Home Page')).toBeVisible();
+  }
 });
 
 test('a system theme with a logo and a title greets on the home screen and, after signing out, on the login screen', async ({ page, checkScreen }) => {
