@@ -34,11 +34,8 @@ export const PLUGIN_NEEDS: Readonly<Record<string, PluginNeeds>> = {
     android: [permission('CAMERA'), permission('READ_MEDIA_IMAGES'), ...PICKED_MEDIA],
     iosUsageTexts: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'],
   },
-  // The app's files live in Directory.Documents: on Android 10 and older that is shared storage.
-  '@capacitor/filesystem': {
-    android: [permission('READ_EXTERNAL_STORAGE', 29), permission('WRITE_EXTERNAL_STORAGE', 29)],
-    iosUsageTexts: [],
-  },
+  // The app's files live in its own files directory, which needs no storage permission.
+  '@capacitor/filesystem': NOTHING,
   // The plugin's iOS library can report in the background, so Apple wants the "always" text too.
   '@capacitor/geolocation': {
     android: [permission('ACCESS_COARSE_LOCATION'), permission('ACCESS_FINE_LOCATION')],

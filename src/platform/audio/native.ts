@@ -1,8 +1,8 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Filesystem } from '@capacitor/filesystem';
 import { VoiceRecorder } from 'capacitor-voice-recorder';
 import { PlatformError } from '../errors';
 import { checkFileName, type StoredFile } from '../files/types';
-import type { NativeDeviceFiles } from '../files/native';
+import { STORE_DIRECTORY, type NativeDeviceFiles } from '../files/native';
 import { pluginError } from '../native_plugin_errors';
 import { HtmlAudioPlayer } from './html_player';
 import type { AudioEncoding, AudioFacility, AudioPlayer, AudioRecorder } from './types';
@@ -43,7 +43,7 @@ export class NativeAudioRecorder implements AudioRecorder {
     this.fileName = fileName;
     try {
       if (!(await VoiceRecorder.canDeviceVoiceRecord()).value) throw new PlatformError('no_device', 'this device cannot record');
-      await VoiceRecorder.startRecording({ directory: Directory.Documents, subDirectory: RECORDING_FOLDER });
+      await VoiceRecorder.startRecording({ directory: STORE_DIRECTORY, subDirectory: RECORDING_FOLDER });
     } catch (error) {
       this.fileName = null;
       throw pluginError(error);
@@ -74,7 +74,7 @@ export class NativeAudioRecorder implements AudioRecorder {
     this.fileName = null;
     try {
       const { value } = await VoiceRecorder.stopRecording();
-      if (value.path) await Filesystem.deleteFile({ path: value.path, directory: Directory.Documents });
+      if (value.path) await Filesystem.deleteFile({ path: value.path, directory: STORE_DIRECTORY });
     } catch {
       // Nothing was kept.
     }

@@ -14,7 +14,14 @@ import {
   type StoredFile,
 } from './types';
 
-/** The pictures folder, inside the documents directory: an app may not write to the shared one on current Android and iOS. */
+/**
+ * The app's own files directory: private to the app on Android (the shared
+ * Documents folder would let other apps read respondents' photos and
+ * recordings), the app's documents directory on iOS.
+ */
+export const STORE_DIRECTORY = Directory.Data;
+
+/** The pictures folder, inside the store's directory: an app may not write to the shared one on current Android and iOS. */
 export const NATIVE_PICTURES_FOLDER = 'Pictures';
 
 function toBase64(bytes: Uint8Array): string {
@@ -40,7 +47,7 @@ function isStorePath(parts: readonly string[]): boolean {
   );
 }
 
-/** The application's documents directory through the Filesystem plugin; paths are plain absolute paths. */
+/** The application's documents directory (`STORE_DIRECTORY`) through the Filesystem plugin; paths are plain absolute paths. */
 export class NativeDeviceFiles implements DeviceFiles {
   private directory: Promise<string> | null = null;
 
@@ -70,24 +77,24 @@ export class NativeDeviceFiles implements DeviceFiles {
   async keepNativeFile(sourcePath: string, originalName: string, mimeType: string): Promise<StoredFile> {
     const folder = `${KEPT_FOLDER}/${keptFolderName()}`;
     const relative = `${folder}/${plainFileName(originalName)}`;
-    await Filesystem.mkdir({ path: folder, directory: Directory.Documents, recursive: true });
-    await Filesystem.copy({ from: sourcePath, to: relative, toDirectory: Directory.Documents });
-    const { size } = await Filesystem.stat({ path: relative, directory: Directory.Documents });
+    await Filesystem.mkdir({ path: folder, directory: STORE_DIRECTORY, recursive: true });
+    await Filesystem.copy({ from: sourcePath, to: relative, toDirectory: STORE_DIRECTORY });
+    const { size } = await Filesystem.stat({ path: relative, directory: STORE_DIRECTORY });
     return { path: `${await this.documents()}/${relative}`, name: fileNameOf(relative), size, mimeType };
   }
 
   /** Renames a file that a plugin wrote at a documents-relative path to fileName in the documents directory. */
   async adoptDocument(relativePath: string, fileName: string): Promise<StoredFile> {
     const name = checkFileName(fileName);
-    await Filesystem.rename({ from: relativePath, directory: Directory.Documents, to: name, toDirectory: Directory.Documents });
-    const { size } = await Filesystem.stat({ path: name, directory: Directory.Documents });
+    await Filesystem.rename({ from: relativePath, directory: STORE_DIRECTORY, to: name, toDirectory: STORE_DIRECTORY });
+    const { size } = await Filesystem.stat({ path: name, directory: STORE_DIRECTORY });
     return { path: `${await this.documents()}/${name}`, name, size, mimeType: '' };
   }
 
   async read(path: string): Promise<Uint8Array> {
     const relative = await this.relativeOf(path);
     try {
-      const { data } = await Filesystem.readFile({ path: relative, directory: Directory.Documents });
+      const { data } = await Filesystem.readFile({ path: relative, directory: STORE_DIRECTORY });
       return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
     } catch {
       throw missingFile(path);
@@ -106,7 +113,7 @@ export class NativeDeviceFiles implements DeviceFiles {
   async size(path: string): Promise<number> {
     const relative = await this.relativeOf(path);
     try {
-      return (await Filesystem.stat({ path: relative, directory: Directory.Documents })).size;
+      return (await Filesystem.stat({ path: relative, directory: STORE_DIRECTORY })).size;
     } catch {
       throw missingFile(path);
     }
@@ -117,9 +124,9 @@ export class NativeDeviceFiles implements DeviceFiles {
     if (parts === null || !isStorePath(parts)) return;
     try {
       if (parts[0] === KEPT_FOLDER && parts.length === 3) {
-        await Filesystem.rmdir({ path: `${KEPT_FOLDER}/${parts[1]}`, directory: Directory.Documents, recursive: true });
+        await Filesystem.rmdir({ path: `${KEPT_FOLDER}/${parts[1]}`, directory: STORE_DIRECTORY, recursive: true });
       } else {
-        await Filesystem.deleteFile({ path: parts.join('/'), directory: Directory.Documents });
+        await Filesystem.deleteFile({ path: parts.join('/'), directory: STORE_DIRECTORY });
       }
     } catch {
       // Already absent.
@@ -136,12 +143,12 @@ export class NativeDeviceFiles implements DeviceFiles {
   }
 
   private async write(relative: string, data: FileData): Promise<string> {
-    await Filesystem.writeFile({ path: relative, data: toBase64(await bytesOf(data)), directory: Directory.Documents, recursive: true });
+    await Filesystem.writeFile({ path: relative, data: toBase64(await bytesOf(data)), directory: STORE_DIRECTORY, recursive: true });
     return `${await this.documents()}/${relative}`;
   }
 
   private documents(): Promise<string> {
-    this.directory ??= Filesystem.getUri({ path: '', directory: Directory.Documents }).then(({ uri }) =>
+    this.directory ??= Filesystem.getUri({ path: '', directory: STORE_DIRECTORY }).then(({ uri }) =>
       decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, ''),
     );
     return this.directory;
