@@ -19,6 +19,7 @@ import {
   slide,
   takeSurvey,
   textField,
+  turnWheel,
 } from './interview_driver';
 
 const FORM = EVERY_KIND_FORM;
@@ -62,9 +63,9 @@ const PAGE_SCRIPTS: readonly PageScript[] = [
       await expect(picker).toHaveCount(0);
       await card(page, 'Time you started').locator('input').click();
       const columns = picker.locator('ion-datetime ion-picker-column');
-      await columns.nth(0).locator('ion-picker-column-option', { hasText: /^8$/ }).click();
-      await columns.nth(1).locator('ion-picker-column-option', { hasText: /^30$/ }).click();
-      await columns.nth(2).locator('ion-picker-column-option', { hasText: 'AM' }).click();
+      await turnWheel(columns.nth(0), /^8$/, 8);
+      await turnWheel(columns.nth(1), /^30$/, 30);
+      await turnWheel(columns.nth(2), 'AM', 'am');
       await checkScreen('interview-time-picker');
       await picker.getByRole('button', { name: 'OK' }).click();
       await expect(picker).toHaveCount(0);

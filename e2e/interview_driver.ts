@@ -59,6 +59,17 @@ export async function dragRank(page: Page, question: string, from: number, to: n
   await page.mouse.up();
 }
 
+/**
+ * Turns one wheel of a time picker to an option. A wheel already on it is left
+ * alone, as a person would: tapping the shown option switches the wheel to
+ * typed entry, and a later tap elsewhere then moves it.
+ */
+export async function turnWheel(column: Locator, label: RegExp | string, value: number | string): Promise<void> {
+  const shown = await column.evaluate((wheel) => (wheel as HTMLElement & { value?: unknown }).value);
+  if (shown !== value) await column.locator('ion-picker-column-option', { hasText: label }).click();
+  await expect(column).toHaveJSProperty('value', value);
+}
+
 /** The texts of the ranking in its shown order. */
 export const rankOrder = (page: Page, question: string) => card(page, question).locator('ion-item.rank-item ion-label').allInnerTexts();
 
