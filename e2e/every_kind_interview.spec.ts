@@ -127,6 +127,9 @@ const PAGE_SCRIPTS: readonly PageScript[] = [
       const grid = 'Did you do each of these today?';
       await gridRow(page, grid, 'Charged the phone').getByText('Yes', { exact: true }).click();
       await gridRow(page, grid, 'Checked the map').getByText('No', { exact: true }).click();
+      // A required grid with a row left open does not pass.
+      await forward(page, 'Next');
+      await expectSnackbar(page, 'Please answer all the required questions');
       await gridRow(page, grid, 'Wore the ID').getByText('Yes', { exact: true }).click();
       const often = 'How often do you use each?';
       await gridRow(page, often, 'Camera').getByText('Often', { exact: true }).click();

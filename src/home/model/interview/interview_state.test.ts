@@ -134,7 +134,16 @@ describe('inputs that store on sight', () => {
   it('online: a grid select holds one empty text per row and a none-to-many an empty list', () => {
     const { state } = setUp([[grid, many]]);
     expect(state().answers).toEqual(new Map<string, AnswerValue>([['4', ['', '']], ['6', []]]));
-    expect(areRequiredQuestionsAnswered(state().questions[0], state().answers)).toBe(true);
+  });
+
+  it.each<[string, AnswerValue, boolean]>([
+    ['no row answered', ['', ''], false],
+    ['one of two rows answered', ['Yes', ''], false],
+    ['every row answered', ['Yes', 'No'], true],
+  ])('online: a required grid select kept as one list, %s', (_name, rows, expected) => {
+    const { state } = setUp([[grid]]);
+    state().setAnswer('4', rows);
+    expect(areRequiredQuestionsAnswered(state().questions[0], state().answers)).toBe(expected);
   });
 
   it('offline: the grid select keeps its rows per key, so its bare key stays empty', () => {

@@ -128,11 +128,22 @@ function everyGridRowAnswered(question: SectionQuestion, key: string, answers: A
   return rows.length > 0 && rows.every((_, row) => isProvided(answers.get(gridSelectRowKey(key, row))));
 }
 
+/**
+ * A grid select counts as answered once every row is, however it keeps them: one list
+ * under its key (one text per row, "" while unanswered, so the list is never empty)
+ * or one entry per row.
+ */
+function isGridSelectAnswered(question: SectionQuestion, key: string, answers: AnswerMap): boolean {
+  const list = answers.get(key);
+  if (Array.isArray(list)) return list.length > 0 && list.every((row) => isProvided(row));
+  return isProvided(list) || everyGridRowAnswered(question, key, answers);
+}
+
 function isAnswered(kind: number, question: SectionQuestion, answers: AnswerMap): boolean {
   const key = questionKey(question);
   if (isSpecialQuestion(key, answers)) return isSpecialAnswerProvided(key, answers);
-  if (isProvided(answers.get(key))) return true;
-  return kind === ElementKind.gridSelect && everyGridRowAnswered(question, key, answers);
+  if (kind === ElementKind.gridSelect) return isGridSelectAnswered(question, key, answers);
+  return isProvided(answers.get(key));
 }
 
 /** Every required question of the page is answered. */
