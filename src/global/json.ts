@@ -68,7 +68,13 @@ const tooDeep = () => new DecodingError('', `the JSON text is nested more than $
 
 const isContainer = (value: JsonValue | undefined): value is JsonValue[] | JsonObject => typeof value === 'object' && value !== null;
 
-const isDigit = (code: number): boolean => code >= 0x30 && code <= 0x39;
+const ALL_DIGITS = /^\d+$/;
+
+/** Whether objects may list `key` first, as an array index ("57"), wherever it stands in the text. */
+function mayBeArrayIndex(key: string): boolean {
+  const first = key.charCodeAt(0);
+  return first >= 0x30 && first <= 0x39 && ALL_DIGITS.test(key);
+}
 
 /** Sets a member; a "__proto__" one is defined, as assigning it would set the prototype. */
 function setMember(object: JsonObject, key: string, value: JsonValue): void {
@@ -108,8 +114,7 @@ class DoubleRestorer {
     }
     for (const key in container) {
       this.members++;
-      // Array-index names are listed first, wherever they stand in the text.
-      if (isDigit(key.charCodeAt(0))) this.inTextOrder = false;
+      if (mayBeArrayIndex(key)) this.inTextOrder = false;
       const member = container[key];
       if (typeof member === 'number') {
         if (this.nextIsDouble() && Number.isInteger(member)) setMember(container, key, new JsonDouble(member));
