@@ -183,7 +183,8 @@ export function parseIso8601(text: string): DateTime | null {
         let end = at + 1;
         while (end < length && digitsAt(text, end, 1) >= 0) end++;
         if (end === at + 1) return null;
-        fraction = digitsAt(text.slice(at + 1, Math.min(end, at + 7)).padEnd(6, '0'), 0, 6);
+        // Microseconds: the first six digits, zeros standing in for missing ones.
+        for (let digit = at + 1; digit < at + 7; digit++) fraction = fraction * 10 + (digit < end ? text.charCodeAt(digit) - 0x30 : 0);
         at = end;
       }
     }

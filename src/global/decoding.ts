@@ -139,11 +139,12 @@ export function optionalTextList(map: JsonObject, key: string): string[] | null 
   return value.map((item, index) => (typeof item === 'string' ? item : fail(`${key}[${index}]`, 'a text', item)));
 }
 
-function decodeNested<T>(decode: (map: JsonObject) => T, value: JsonObject, path: string): T {
+/** Decodes a nested record; a failure names its place, `key` or `key[index]`, which is only spelled out then. */
+function decodeNested<T>(decode: (map: JsonObject) => T, value: JsonObject, key: string, index?: number): T {
   try {
     return decode(value);
   } catch (error) {
-    throw error instanceof DecodingError ? error.within(path) : error;
+    throw error instanceof DecodingError ? error.within(index === undefined ? key : `${key}[${index}]`) : error;
   }
 }
 
@@ -175,7 +176,7 @@ export function recordList<T>(decode: (map: JsonObject) => T): FieldDecoder<T[]>
     for (let index = 0; index < value.length; index++) {
       const item = value[index];
       if (!isJsonObject(item)) return fail(`${key}[${index}]`, 'an object', item);
-      records[index] = decodeNested(decode, item, `${key}[${index}]`);
+      records[index] = decodeNested(decode, item, key, index);
     }
     return records;
   };

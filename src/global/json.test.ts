@@ -65,6 +65,16 @@ describe('parseJson', () => {
     '[\n  1.0,\n  {"a":\t-3.00e0\n}\n]',
     '{"a":[[[1.0]]],"b":{"c":{"d":2.0}}}',
     '{"lone":"\ud800","n":[1.0,2.5,3e0]}',
+    // Array-index member names, which objects list first, and names written twice.
+    '{"b":[1.0,2],"1":3,"0":4.0}',
+    '{"a":"s","b":1.0,"a":1}',
+    '{"a":[1.0],"a":2,"b":3.0}',
+    '{"7":{"__proto__":2.0,"lone":"\udc00"},"n":1.0}',
+    '{"3_latitude":14.0,"3_longitude":-0.5,"07":2,"n":1.0}',
+    '{"3_latitude":14.0,"4294967295":1,"10":1.0}',
+    // Literals long enough to round to a whole number, or just short of it.
+    '[1.0000000000000001,12345678901234.5,12345678901234567.5,-0.00000000000000001]',
+    '1.0',
   ])('reads %s exactly', (text) => {
     expect(parseJson(text)).toEqual(reference(text));
   });
@@ -83,12 +93,20 @@ describe('parseJson', () => {
       if (pick === 1) return strings[random(strings.length)];
       if (pick === 2) return ['true', 'null', 'false'][random(3)];
       const items = Array.from({ length: random(4) }, () => value(depth + 1));
-      return pick === 3 ? `[${items.join(random(2) ? ',' : ' , ')}]` : `{${items.map((item, i) => `"k${i}":${item}`).join(',')}}`;
+      // Now and then an array-index name or one written twice.
+      const name = (i: number) => (random(5) === 0 ? ['0', '7', 'k0'][random(3)] : `k${i}`);
+      return pick === 3 ? `[${items.join(random(2) ? ',' : ' , ')}]` : `{${items.map((item, i) => `"${name(i)}":${item}`).join(',')}}`;
     };
     for (let round = 0; round < 300; round++) {
       const text = `{"root":${value(0)}}`;
       expect(parseJson(text), text).toEqual(reference(text));
     }
+  });
+
+  it.each(['{"__proto__":1.0,"n":2}', '{"1":1,"__proto__":{"a":2.0}}'])('keeps the prototype of %s and its "__proto__" member', (text) => {
+    const value = parseJson(text) as Record<string, JsonValue>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toContain('__proto__');
   });
 
   it.each([

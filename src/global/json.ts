@@ -7,18 +7,12 @@
  * literal; a plain non-integral `number` is a double; a double whose value is
  * integral (12.0, 1e3) is wrapped in a `JsonDouble`.
  */
-import { parse as losslessParse } from 'lossless-json';
 import { DecodingError } from './decoding_error';
-import { findIntegralDoubles, type NumberToken } from './json_scan';
+import { formatDouble, JsonDouble } from './json_double';
+import { scanJson, type JsonScan } from './json_scan';
+import { parseOrderedJson, type OrderedJsonValue } from './ordered_json';
 
-/** A JSON double whose value happens to be integral, such as 12.0 or 1e3. */
-export class JsonDouble {
-  constructor(readonly value: number) {}
-
-  toString(): string {
-    return formatDouble(this.value);
-  }
-}
+export { JsonDouble } from './json_double';
 
 export type JsonValue = null | boolean | number | JsonDouble | string | JsonValue[] | JsonObject;
 
@@ -70,150 +64,104 @@ export function jsonTypeName(value: JsonValue | undefined): string {
  */
 export const MAX_JSON_DEPTH = 256;
 
-/** Whether text opens more than `limit` arrays or objects inside one another, brackets inside strings aside. */
-function nestsDeeperThan(text: string, limit: number): boolean {
-  let depth = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code === 0x22) {
-      // Jump to the closing quote: the next one not escaped by an odd run of backslashes.
-      let end = text.indexOf('"', i + 1);
-      while (end !== -1 && isEscapedQuote(text, end)) end = text.indexOf('"', end + 1);
-      if (end === -1) return false;
-      i = end;
-    } else if (code === 0x5b || code === 0x7b) {
-      if (++depth > limit) return true;
-    } else if (code === 0x5d || code === 0x7d) {
-      depth--;
-    }
-  }
-  return false;
-}
-
-function isEscapedQuote(text: string, quote: number): boolean {
-  let backslashes = 0;
-  while (text.charCodeAt(quote - 1 - backslashes) === 0x5c) backslashes++;
-  return backslashes % 2 === 1;
-}
-
-// Marks an integral double for the engine's parser: a string opening with NUL,
-// which no other string can do when the text holds no escaped NUL.
-const MARK_OPENING = [0x22, 0x5c, 0x75, 0x30, 0x30, 0x30, 0x30]; // "\u0000
-const utf16 = new TextDecoder('utf-16le');
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
-
-/**
- * The text with each token wrapped as a marked string. Written code unit by code unit
- * into one buffer: joining hundreds of thousands of slices costs several times more.
- * A text with a lone surrogate is joined instead, which the decoder would replace.
- */
-function markDoubles(text: string, tokens: NumberToken[]): string {
-  if (LONE_SURROGATE.test(text)) return markDoublesByJoining(text, tokens);
-  const out = new Uint16Array(text.length + tokens.length * (MARK_OPENING.length + 1));
-  let o = 0;
-  let from = 0;
-  for (const { start, end } of tokens) {
-    for (let i = from; i < start; i++) out[o++] = text.charCodeAt(i);
-    for (const code of MARK_OPENING) out[o++] = code;
-    for (let i = start; i < end; i++) out[o++] = text.charCodeAt(i);
-    out[o++] = 0x22;
-    from = end;
-  }
-  for (let i = from; i < text.length; i++) out[o++] = text.charCodeAt(i);
-  return utf16.decode(out.subarray(0, o));
-}
-
-function markDoublesByJoining(text: string, tokens: NumberToken[]): string {
-  let marked = '';
-  let from = 0;
-  for (const { start, end } of tokens) {
-    marked += `${text.slice(from, start)}"\\u0000${text.slice(start, end)}"`;
-    from = end;
-  }
-  return marked + text.slice(from);
-}
+const tooDeep = () => new DecodingError('', `the JSON text is nested more than ${MAX_JSON_DEPTH} levels deep`);
 
 const isContainer = (value: JsonValue | undefined): value is JsonValue[] | JsonObject => typeof value === 'object' && value !== null;
 
-function revived(value: string): JsonDouble {
-  return new JsonDouble(Number(value.slice(1)));
+const ALL_DIGITS = /^\d+$/;
+
+/** Whether objects may list `key` first, as an array index ("57"), wherever it stands in the text. */
+function mayBeArrayIndex(key: string): boolean {
+  const first = key.charCodeAt(0);
+  return first >= 0x30 && first <= 0x39 && ALL_DIGITS.test(key);
 }
 
-const isMark = (value: JsonValue | undefined): value is string => typeof value === 'string' && value.charCodeAt(0) === 0;
+/** Sets a member; a "__proto__" one is defined, as assigning it would set the prototype. */
+function setMember(object: JsonObject, key: string, value: JsonValue): void {
+  if (key === '__proto__') Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
+  else object[key] = value;
+}
 
 /**
- * Walks the arrays and objects of a value the engine's parser made, with an explicit
- * stack: refuses one nested deeper than `MAX_JSON_DEPTH` (what reads the value later
- * recurses), and with `revive` replaces the double marks in place.
+ * Puts the integral doubles back into a value the engine's parser read, by
+ * counting its numbers in document order up to the places the scan found.
+ * That count follows the text only while every object lists its members in
+ * text order and no member name repeats; `restore` tells whether both held.
+ * Recurses once per level: the depth has been checked.
  */
-function settleParsed(root: JsonValue, revive: boolean): void {
-  if (!isContainer(root)) return;
-  const containers: (JsonValue[] | JsonObject)[] = [root];
-  const depths: number[] = [1];
-  while (containers.length > 0) {
-    const container = containers.pop()!;
-    const depth = depths.pop()!;
-    if (depth > MAX_JSON_DEPTH) throw tooDeep();
+class DoubleRestorer {
+  private numbers = 0;
+  private next = 0;
+  private members = 0;
+  private inTextOrder = true;
+
+  constructor(private readonly scan: JsonScan) {}
+
+  restore(container: JsonValue[] | JsonObject): boolean {
+    this.visit(container);
+    return this.inTextOrder && this.members === this.scan.members;
+  }
+
+  private visit(container: JsonValue[] | JsonObject): void {
     if (Array.isArray(container)) {
       for (let i = 0; i < container.length; i++) {
         const item = container[i];
-        if (isContainer(item)) {
-          containers.push(item);
-          depths.push(depth + 1);
-        } else if (revive && isMark(item)) container[i] = revived(item);
+        if (typeof item === 'number') {
+          if (this.nextIsDouble() && Number.isInteger(item)) container[i] = new JsonDouble(item);
+        } else if (isContainer(item)) this.visit(item);
       }
-      continue;
+      return;
     }
     for (const key in container) {
+      this.members++;
+      if (mayBeArrayIndex(key)) this.inTextOrder = false;
       const member = container[key];
-      if (isContainer(member)) {
-        containers.push(member);
-        depths.push(depth + 1);
-      } else if (revive && isMark(member)) {
-        // Defined, not assigned: assigning to a "__proto__" key would set the prototype.
-        if (key === '__proto__') Object.defineProperty(container, key, { value: revived(member), writable: true, enumerable: true, configurable: true });
-        else container[key] = revived(member);
-      }
+      if (typeof member === 'number') {
+        if (this.nextIsDouble() && Number.isInteger(member)) setMember(container, key, new JsonDouble(member));
+      } else if (isContainer(member)) this.visit(member);
     }
+  }
+
+  /** Counts one number; true when the scan found it written as a double. */
+  private nextIsDouble(): boolean {
+    if (this.numbers++ !== this.scan.doubles[this.next]) return false;
+    this.next++;
+    return true;
   }
 }
 
-const tooDeep = () => new DecodingError('', `the JSON text is nested more than ${MAX_JSON_DEPTH} levels deep`);
-
-function parseNumberLiteral(literal: string): number | JsonDouble {
-  const value = Number(literal);
-  if (/[.eE]/.test(literal) && Number.isInteger(value)) return new JsonDouble(value);
-  return value;
+/** The plain form of an ordered value: each `Map` an object. Recurses once per level: the depth has been checked. */
+function plainValue(value: OrderedJsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(plainValue);
+  if (!(value instanceof Map)) return value;
+  const object: JsonObject = {};
+  for (const [key, member] of value) setMember(object, key, plainValue(member));
+  return object;
 }
 
 /**
- * Parses JSON text. The engine's parser gives the exact representation when
- * the text holds no double literal with an integral value; when it does, those
- * literals are marked and revived as `JsonDouble`. The engine's parser needs no
- * call stack per level, so the depth is checked on its result. Bare scalars, and
- * texts with an escaped NUL (which could pass for a mark), take the literal-keeping
- * parser, which recurses: their depth is checked on the text first. Fails with a
- * `DecodingError` that does not quote the text, also for a text nested deeper than
- * `MAX_JSON_DEPTH`.
+ * Parses JSON text. The engine's parser reads it, needing no call stack per
+ * level, and gives the exact representation but for double literals with an
+ * integral value, which one scan of the text finds and the value then gets
+ * back. Where that cannot be matched up by counting (an object with an
+ * array-index member name, or a name written twice), the literal-keeping
+ * ordered reader reads the text instead. Fails with a `DecodingError` that
+ * does not quote the text, also for a text nested deeper than `MAX_JSON_DEPTH`.
  */
 export function parseJson(text: string): JsonValue {
+  let value: JsonValue;
   try {
-    const doubles = findIntegralDoubles(text);
-    if (doubles !== null && (doubles.length === 0 || !text.includes('\\u0000'))) {
-      const value = JSON.parse(doubles.length === 0 ? text : markDoubles(text, doubles)) as JsonValue;
-      settleParsed(value, doubles.length > 0);
-      return value;
-    }
-    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) throw tooDeep();
-    return losslessParse(text, null, {
-      parseNumber: parseNumberLiteral,
-      // The same outcome as the engine's parser: the last duplicate wins.
-      onDuplicateKey: ({ newValue }) => newValue,
-    }) as JsonValue;
+    value = JSON.parse(text) as JsonValue;
   } catch (error) {
     if (error instanceof SyntaxError) throw new DecodingError('', 'the text is not valid JSON');
     throw error;
   }
+  const scan = scanJson(text);
+  if (scan.depth > MAX_JSON_DEPTH) throw tooDeep();
+  if (scan.doubles.length === 0) return value;
+  // Held in an array, a bare number is restored like any other.
+  const root = [value];
+  return new DoubleRestorer(scan).restore(root) ? root[0] : plainValue(parseOrderedJson(text));
 }
 
 /** Parses JSON text that must hold an object. */
@@ -238,12 +186,6 @@ export type Encodable =
   | readonly Encodable[]
   | ReadonlyMap<string, Encodable | undefined>
   | { readonly [key: string]: Encodable | undefined };
-
-function formatDouble(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  return /[.eE]/.test(text) ? text : `${text}.0`;
-}
 
 function formatNumber(value: number, isDouble: boolean): string {
   if (!Number.isFinite(value)) throw new RangeError('JSON cannot hold a number that is not finite');

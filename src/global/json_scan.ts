@@ -1,14 +1,26 @@
 /**
- * Finds the double literals with an integral value (12.0, 1e3) in JSON text:
- * the one kind of number the engine's parser cannot tell from an integer.
- * One pass over the text: strings are jumped over by searching for their
- * closing quote, and each number token outside them is read where it stands.
+ * What the engine's parser does not tell about a JSON text: how deep it nests,
+ * how many member names its objects hold (duplicates included), and which of
+ * its number literals are written as doubles with a possibly integral value
+ * (12.0, 1e3), the one kind of number the engine cannot tell from an integer.
+ *
+ * One pass over a text the engine has already accepted as valid JSON, so that
+ * nothing here checks the grammar: strings are jumped over by searching for
+ * their closing quote, and each number token outside them is read where it
+ * stands.
  */
 
-/** A number token: `text.slice(start, end)`. */
-export interface NumberToken {
-  start: number;
-  end: number;
+export interface JsonScan {
+  /** The deepest nesting of arrays and objects; 0 for a bare scalar. */
+  depth: number;
+  /** How many member names the objects hold, each duplicate counted. */
+  members: number;
+  /**
+   * Ascending places, counting every number literal from 0 in text order, of
+   * the double literals that may hold an integral value: a fraction of zeros,
+   * an exponent, or so many digits that the value may round to a whole one.
+   */
+  doubles: number[];
 }
 
 const QUOTE = 0x22;
@@ -17,83 +29,73 @@ const MINUS = 0x2d;
 const PLUS = 0x2b;
 const DOT = 0x2e;
 const ZERO = 0x30;
+const NINE = 0x39;
+const COLON = 0x3a;
 
-const isDigit = (code: number): boolean => code >= 0x30 && code <= 0x39;
-const isBlank = (code: number): boolean => code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d;
+const isDigit = (code: number): boolean => code >= ZERO && code <= NINE;
+const isOpening = (code: number): boolean => code === 0x7b || code === 0x5b;
+const isClosing = (code: number): boolean => code === 0x7d || code === 0x5d;
 const isExponent = (code: number): boolean => code === 0x65 || code === 0x45;
 
-/** The closing quote of the string opened at `open`, or -1. */
+/**
+ * A literal of at most 15 digits with a nonzero fraction cannot round to a
+ * whole double: its distance to the nearest whole number exceeds the rounding error.
+ */
+const MAX_EXACT_LITERAL = 16;
+
+/** The closing quote of the string opened at `open`. */
 function closingQuote(text: string, open: number): number {
   let quote = text.indexOf('"', open + 1);
-  while (quote !== -1) {
+  for (;;) {
     let backslashes = 0;
     while (text.charCodeAt(quote - 1 - backslashes) === BACKSLASH) backslashes++;
     if (backslashes % 2 === 0) return quote;
     quote = text.indexOf('"', quote + 1);
   }
-  return -1;
 }
 
-function digitsFrom(text: string, at: number): number {
-  while (isDigit(text.charCodeAt(at))) at++;
-  return at;
-}
-
-/**
- * The integral double tokens of a JSON object or array text, in text order;
- * `null` for a bare scalar, which the caller parses exactly instead. A token is
- * reported only when it is a well-formed JSON number (no leading zeros, digits
- * after the point and in the exponent) followed by ",", "}", "]" or the end, so
- * that marking it never turns a text the engine would refuse (a number as a
- * member name, `01.0`) into one it accepts.
- */
-export function findIntegralDoubles(text: string): NumberToken[] | null {
+/** Scans `text`, which must be valid JSON. */
+export function scanJson(text: string): JsonScan {
   const length = text.length;
-  let first = 0;
-  while (first < length && isBlank(text.charCodeAt(first))) first++;
-  const opening = text.charCodeAt(first);
-  if (opening !== 0x7b && opening !== 0x5b) return null;
-  const found: NumberToken[] = [];
-  for (let at = first; at < length; at++) {
+  const doubles: number[] = [];
+  let depth = 0;
+  let deepest = 0;
+  let members = 0;
+  let numbers = 0;
+  for (let at = 0; at < length; at++) {
     const code = text.charCodeAt(at);
     if (code === QUOTE) {
-      const close = closingQuote(text, at);
-      if (close === -1) return found;
-      at = close;
-      continue;
+      at = closingQuote(text, at);
+    } else if (code === COLON) {
+      members++;
+    } else if (isOpening(code)) {
+      if (++depth > deepest) deepest = depth;
+    } else if (isClosing(code)) {
+      depth--;
+    } else if (code === MINUS || isDigit(code)) {
+      const start = at;
+      let next = text.charCodeAt(++at);
+      while (isDigit(next)) next = text.charCodeAt(++at);
+      let fraction = false;
+      let zerosOnly = true;
+      let exponent = false;
+      if (next === DOT) {
+        fraction = true;
+        next = text.charCodeAt(++at);
+        while (isDigit(next)) {
+          if (next !== ZERO) zerosOnly = false;
+          next = text.charCodeAt(++at);
+        }
+      }
+      if (isExponent(next)) {
+        exponent = true;
+        next = text.charCodeAt(++at);
+        while (next === MINUS || next === PLUS || isDigit(next)) next = text.charCodeAt(++at);
+      }
+      if (exponent || (fraction && (zerosOnly || at - start > MAX_EXACT_LITERAL))) doubles.push(numbers);
+      numbers++;
+      at--;
     }
-    if (code !== MINUS && !isDigit(code)) continue;
-    const start = at;
-    const intStart = code === MINUS ? at + 1 : at;
-    const intEnd = digitsFrom(text, intStart);
-    let end = intEnd;
-    let integral = true;
-    let isDouble = false;
-    let wellFormed = intEnd > intStart && !(text.charCodeAt(intStart) === ZERO && intEnd - intStart > 1);
-    if (text.charCodeAt(end) === DOT) {
-      isDouble = true;
-      const fractionEnd = digitsFrom(text, end + 1);
-      if (fractionEnd === end + 1) wellFormed = false;
-      for (let i = end + 1; i < fractionEnd && integral; i++) integral = text.charCodeAt(i) === ZERO;
-      end = fractionEnd;
-    }
-    if (isExponent(text.charCodeAt(end))) {
-      isDouble = true;
-      let digits = end + 1;
-      const sign = text.charCodeAt(digits);
-      if (sign === PLUS || sign === MINUS) digits++;
-      const exponentEnd = digitsFrom(text, digits);
-      if (exponentEnd === digits) wellFormed = false;
-      end = exponentEnd;
-      // Rare enough to let the engine say whether 1.5e1 is whole.
-      integral = wellFormed && Number.isInteger(Number(text.slice(start, end)));
-    }
-    at = end - 1;
-    if (!isDouble || !integral || !wellFormed) continue;
-    let after = end;
-    while (after < length && isBlank(text.charCodeAt(after))) after++;
-    const trail = text.charCodeAt(after);
-    if (after === length || trail === 0x2c || trail === 0x7d || trail === 0x5d) found.push({ start, end });
   }
-  return found;
+  return { depth: deepest, members, doubles };
 }

@@ -7,7 +7,7 @@
  * an outside text can reach overflows the call stack.
  */
 import { DecodingError } from './decoding_error';
-import { JsonDouble } from './json';
+import { JsonDouble } from './json_double';
 
 /** A JSON value whose objects are insertion-ordered maps. */
 export type OrderedJsonValue = null | boolean | number | JsonDouble | string | OrderedJsonValue[] | OrderedJsonMap;
