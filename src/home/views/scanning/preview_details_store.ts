@@ -22,7 +22,7 @@ export function previewDetailsDependencies(): PreviewDetailsDependencies {
 export type QuestionsOutcome = { readonly questions: readonly Question[] } | { readonly problem: string };
 
 /** Shown in place of the buttons when a form comes without pages to answer. */
-export const FORM_NOT_FOUND = 'Form not found.';
+const FORM_NOT_FOUND = 'Form not found.';
 
 /**
  * Fetches a form's pages for the details block, which may be shown before they
