@@ -227,7 +227,11 @@ async function alternate(runs: number, app: () => Promise<number>, baseline: () 
   return [a, b];
 }
 
-export async function runBrowserBenches(): Promise<string> {
+const BROWSER_FIGURES = ['tti', 'signin', 'preview', 'heap'] as const;
+type BrowserFigure = (typeof BROWSER_FIGURES)[number];
+
+/** Every figure, or only those named (`tsx bench/browser_bench.ts preview`). */
+export async function runBrowserBenches(only: readonly BrowserFigure[] = BROWSER_FIGURES): Promise<string> {
   const scratch = mkdtempSync(join(tmpdir(), 'zelvar-browser-'));
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, headless: true, args: ['--disable-quic'] });
   let close = async () => {};
@@ -248,17 +252,19 @@ export async function runBrowserBenches(): Promise<string> {
     const session = { url: await app.listen({ port: 0, host: '127.0.0.1' }), browser };
     const signIn = await apiSignIn(session.url);
 
-    const tti = await alternate(RUNS, () => timeToType(session, '/'), () => timeToType(session, '/baseline/'));
-    const signin = await alternate(RUNS, () => signInTime(session), () => signInCallsTime(session));
-    const preview = await alternate(RUNS, () => previewTime(session), () => previewCallsTime(session, signIn));
-    const [home, blank] = await alternate(3, () => homeHeap(session, signIn), () => blankHeap(session));
     const mb = (bytes: number) => (bytes / 2 ** 20).toFixed(1);
-    return [
-      `tti: ${ratioText(...tti)}`,
-      `signin: ${ratioText(...signin)}`,
-      `preview: ${ratioText(...preview)}`,
-      `heap: ${(median(home) / median(blank)).toFixed(2)}× baseline (${mb(median(home))} MB against ${mb(median(blank))} MB)`,
-    ].join('\n');
+    const figures: Record<BrowserFigure, () => Promise<string>> = {
+      tti: async () => ratioText(...(await alternate(RUNS, () => timeToType(session, '/'), () => timeToType(session, '/baseline/')))),
+      signin: async () => ratioText(...(await alternate(RUNS, () => signInTime(session), () => signInCallsTime(session)))),
+      preview: async () => ratioText(...(await alternate(RUNS, () => previewTime(session), () => previewCallsTime(session, signIn)))),
+      heap: async () => {
+        const [home, blank] = await alternate(3, () => homeHeap(session, signIn), () => blankHeap(session));
+        return `${(median(home) / median(blank)).toFixed(2)}× baseline (${mb(median(home))} MB against ${mb(median(blank))} MB)`;
+      },
+    };
+    const lines: string[] = [];
+    for (const figure of only) lines.push(`${figure}: ${await figures[figure]()}`);
+    return lines.join('\n');
   } finally {
     await browser.close();
     await close();
@@ -266,4 +272,9 @@ export async function runBrowserBenches(): Promise<string> {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) console.log(await runBrowserBenches());
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const named = process.argv.slice(2);
+  const unknown = named.filter((name) => !(BROWSER_FIGURES as readonly string[]).includes(name));
+  if (unknown.length > 0) throw new Error(`unknown figure ${unknown.join(', ')}; choose from ${BROWSER_FIGURES.join(', ')}`);
+  console.log(await runBrowserBenches(named.length > 0 ? (named as BrowserFigure[]) : undefined));
+}

@@ -38,6 +38,38 @@ test('a demo access code shows the form details', async ({ page, backend, checkS
   await checkScreen('access-code-form');
 });
 
+test('the form shows before its questions arrive, and "Take Survey" pressed meanwhile waits for them', async ({ page, backend, checkScreen }) => {
+  await openSignedIn(page, backend.url);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/questions', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await enterAccessCode(page, HOUSEHOLD.accessCode);
+  await expect(page.getByText(HOUSEHOLD.title)).toBeVisible();
+  const loading = page.getByRole('status').filter({ hasText: 'Loading questions…' });
+  await expect(loading).toBeVisible();
+  // The header picture does not wait for the questions either.
+  await expect(page.locator('img.form-details-image')).toHaveJSProperty('naturalWidth', 640);
+  await checkScreen('access-code-loading-questions');
+
+  await page.getByRole('button', { name: 'Take Survey' }).click();
+  await expect(page.locator('ion-button.take-survey ion-spinner')).toBeVisible();
+  release();
+  await expect(page.getByText('Page 1 of').last()).toBeVisible();
+});
+
+test('a form whose questions are refused says so in place of its buttons', async ({ page, backend, checkScreen }) => {
+  await openSignedIn(page, backend.url);
+  await page.route('**/api/questions', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
+  await enterAccessCode(page, HOUSEHOLD.accessCode);
+  await expect(page.getByText(HOUSEHOLD.title)).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText('Form not found.');
+  await expect(page.getByRole('button', { name: 'Take Survey' })).toHaveCount(0);
+  await checkScreen('access-code-questions-refused');
+});
+
 test('an unknown code shows the backend message on the error card', async ({ page, backend, checkScreen }) => {
   await openSignedIn(page, backend.url);
   await enterAccessCode(page, 'NO-SUCH-CODE');

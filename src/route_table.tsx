@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LoginScreen } from './auth/views/login_screen';
 import { loginDependencies } from './auth/views/login_store';
 import type { RouteTable } from './navigation/app_stack_view';
@@ -8,24 +8,38 @@ type LazyScreen<P extends object> = ComponentType<P> & { preload(): void };
 
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
   const loadOnce = () =>
-    (loading ??= load().then((component) => {
-      loaded = component;
-      return { default: component };
-    }));
-  const Suspended = lazy(loadOnce);
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // The next opening, or preload, tries again.
+        loading = null;
+        throw error;
+      },
+    ));
   function Screen(props: P) {
-    // A chunk already fetched is drawn at once: through `lazy` it would wait for React's
-    // throttled reveal of suspended content. Chosen once, so that the screen never remounts.
-    const [Chosen] = useState<ComponentType<P>>(() => loaded ?? Suspended);
-    return <Chosen {...props} />;
+    // Drawn as soon as its chunk is in, rather than through `lazy`: React holds a suspended
+    // screen back for its throttled reveal, up to 300 ms after the chunk has come, and a chunk
+    // still on its way from `preload` when the route opens is common. Blank until then.
+    const [Chosen, setChosen] = useState<ComponentType<P> | null>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (Chosen !== null) return;
+      let mounted = true;
+      loadOnce().then(
+        (component) => mounted && setChosen(() => component),
+        (error: unknown) => mounted && setFailure({ error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Chosen]);
+    // A chunk that cannot be had fails the screen as a render error would.
+    if (failure !== null) throw failure.error;
+    return Chosen === null ? null : <Chosen {...props} />;
   }
-  const preload = () =>
-    void loadOnce().catch(() => {
-      // Opening the route tries again.
-      loading = null;
-    });
+  const preload = () => void loadOnce().catch(() => {});
   return Object.assign(Screen, { preload });
 }
 

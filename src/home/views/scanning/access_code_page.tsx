@@ -39,11 +39,10 @@ function AccessCodeBody({ store, deps }: { store: AccessCodeStore; deps: AccessC
       </>
     );
   }
+  if (form === null || questions === null || signIn === null) return null;
   return (
     <IonCard className="preview-card">
-      {form !== null && questions !== null && signIn !== null && (
-        <PreviewPageDetails form={form} questions={questions} token={signIn.token} userId={signIn.userId} deps={deps.details} />
-      )}
+      <PreviewPageDetails form={form} questions={questions} token={signIn.token} userId={signIn.userId} deps={deps.details} />
     </IonCard>
   );
 }

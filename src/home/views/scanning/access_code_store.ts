@@ -6,8 +6,7 @@ import { FAILED_TO_GET_FORMS } from './form_messages';
 import { AccessCodeController } from '../../controllers/access_code_controller';
 import { QuestionsController } from '../../controllers/questions_controller';
 import type { Forms } from '../../model/form';
-import type { Question } from '../../model/questions_data';
-import { previewDetailsDependencies, type PreviewDetailsDependencies } from './preview_details_store';
+import { fetchFormQuestions, previewDetailsDependencies, type PreviewDetailsDependencies, type QuestionsOutcome } from './preview_details_store';
 
 export interface AccessCodeDependencies {
   /** The stored sign-in; raises when the token or the user id is missing. */
@@ -29,7 +28,8 @@ export function accessCodeDependencies(): AccessCodeDependencies {
 export interface AccessCodeState {
   readonly signIn: SignIn | null;
   readonly form: Forms | null;
-  readonly questions: readonly Question[] | null;
+  /** The found form's pages, asked for as soon as the form is known; the details block takes them as they come. */
+  readonly questions: Promise<QuestionsOutcome> | null;
   readonly isLoading: boolean;
   readonly error: string | null;
 }
@@ -41,21 +41,12 @@ export interface AccessCodeActions {
 
 export type AccessCodeStore = StoreApi<AccessCodeState & AccessCodeActions>;
 
-/** The access-code page: the form found for the code, and its pages. */
+/** The access-code page: the form found for the code, shown at once, and its pages on their way. */
 export function createAccessCodeStore(deps: AccessCodeDependencies, screen: Screen, accessCode: string): AccessCodeStore {
   let started = false;
   return createStore<AccessCodeState & AccessCodeActions>()((set) => {
     const update = (changes: Partial<AccessCodeState>) => {
       if (screen.isMounted()) set(changes);
-    };
-
-    const getSurveyQuestions = async (form: Forms) => {
-      try {
-        const questions = await deps.questions.getSurveyQuestion(form.frmId);
-        if (questions !== null && questions.length > 0) update({ questions });
-      } finally {
-        update({ isLoading: false });
-      }
     };
 
     const _initializeData = async () => {
@@ -68,8 +59,7 @@ export function createAccessCodeStore(deps: AccessCodeDependencies, screen: Scre
           update({ error: result.error, isLoading: false });
           return;
         }
-        update({ form: result.form });
-        await getSurveyQuestions(result.form);
+        update({ form: result.form, questions: fetchFormQuestions(deps.questions, result.form.frmId), isLoading: false });
       } catch (error) {
         update({ error: errorMessage(error, FAILED_TO_GET_FORMS), isLoading: false });
       }

@@ -28,7 +28,7 @@ function PreviewBody({ store, deps }: { store: PreviewStore; deps: PreviewDepend
   if (isLoading) return <ShimmerLoader itemCount={4} />;
   if (failure !== null) return <SomethingWentWrong title="An Error Occured" message={failure} />;
   if (error !== null) return <div className="preview-error">{error}</div>;
-  if (questions === null || form === null || signIn === null) return <div className="preview-not-found">Form not found.</div>;
+  if (questions === null || form === null || signIn === null) return null;
   return (
     <IonCard className="preview-card">
       <PreviewPageDetails form={form} questions={questions} token={signIn.token} userId={signIn.userId} deps={deps.details} />

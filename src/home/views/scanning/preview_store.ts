@@ -7,8 +7,7 @@ import { FormDetailsController } from '../../controllers/forms_details_controlle
 import { QuestionsController } from '../../controllers/questions_controller';
 import type { Forms } from '../../model/form';
 import type { Qr } from '../../model/qr';
-import type { Question } from '../../model/questions_data';
-import { previewDetailsDependencies, type PreviewDetailsDependencies } from './preview_details_store';
+import { fetchFormQuestions, previewDetailsDependencies, type PreviewDetailsDependencies, type QuestionsOutcome } from './preview_details_store';
 
 export interface PreviewDependencies {
   /** The stored sign-in; raises when the token or the user id is missing. */
@@ -25,14 +24,15 @@ export function previewDependencies(): PreviewDependencies {
 export interface PreviewState {
   readonly signIn: SignIn | null;
   readonly form: Forms | null;
-  readonly questions: readonly Question[] | null;
+  /** The form's pages, asked for together with its details; the details block takes them as they come. */
+  readonly questions: Promise<QuestionsOutcome> | null;
+  /** Until the details have come. */
   readonly isLoading: boolean;
   /** A form that could not be had: shown in red. */
   readonly error: string | null;
-  /** A step that failed before the form was asked for: shown on the error card. */
+  /** The sign-in could not be read, so nothing was asked for: shown on the error card. */
   readonly failure: string | null;
 }
-
 
 export interface PreviewActions {
   /** Loads the form the code names, once, when the page opens. */
@@ -41,7 +41,7 @@ export interface PreviewActions {
 
 export type PreviewStore = StoreApi<PreviewState & PreviewActions>;
 
-/** The preview of a scanned form: its pages, then its details. */
+/** The preview of a scanned form: its details and its pages asked for together, shown once the details come. */
 export function createPreviewStore(deps: PreviewDependencies, screen: Screen, qr: Qr): PreviewStore {
   let started = false;
   return createStore<PreviewState & PreviewActions>()((set) => {
@@ -62,13 +62,11 @@ export function createPreviewStore(deps: PreviewDependencies, screen: Screen, qr
       let signIn: SignIn;
       try {
         signIn = await deps.signIn();
-        update({ signIn });
-        const questions = await deps.questions.getSurveyQuestion(qr.frmID);
-        if (questions !== null && questions.length > 0) update({ questions });
       } catch (error) {
         update({ failure: errorMessage(error, FAILED_TO_GET_FORMS), isLoading: false });
         return;
       }
+      update({ signIn, questions: fetchFormQuestions(deps.questions, qr.frmID) });
       await getFolderDetails(signIn.token);
     };
 

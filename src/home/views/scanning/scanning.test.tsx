@@ -9,8 +9,10 @@ import { recordSnackbars, renderScreen, type ShownMessage } from '../../../test/
 import { DownloadSurvey } from '../../model/download_survey';
 import { Forms } from '../../model/form';
 import { Qr } from '../../model/qr';
+import { Question } from '../../model/questions_data';
+import type { ViewFormsResult } from '../../controllers/access_code_controller';
 import type { SurveyDownloadOutcome } from '../../controllers/offline_survey_saver';
-import type { PreviewDetailsDependencies } from './preview_details_store';
+import type { PreviewDetailsDependencies, QuestionsOutcome } from './preview_details_store';
 import { PreviewPageDetails } from './preview_page_details';
 import { AccessCodePage } from './access_code_page';
 import { accessCodeDependencies } from './access_code_store';
@@ -44,6 +46,8 @@ afterEach(() => {
 
 const expectQuestions = (answer: Answer | Error, frmId = 42) =>
   backend.expect({ method: 'POST', path: '/api/questions', headers: BEARER, body: `{"frm_id":${frmId}}` }, answer);
+// The preview asks for a form's details and its questions together; the details' request
+// leaves first, as the questions' request reads the stored token before it goes.
 const expectDetails = (answer: Answer) => backend.expect({ method: 'GET', path: '/api/forms/42', headers: BEARER }, answer);
 const expectLookup = (code: string, answer: Answer) =>
   backend.expect({ method: 'POST', path: '/api/access/forms/view-forms', headers: BEARER, body: `{"access_code":"${code}","usr_id":"${USER}"}` }, answer);
@@ -56,14 +60,23 @@ const expectDownload = (answer: Answer) =>
   backend.expect({ method: 'POST', path: '/api/forms/download-survey', headers: BEARER, body: `{"frm_id":42,"usr_id":"${USER}"}` }, answer);
 
 const QUESTIONS_OK: Answer = { status: 200, body: { question: [pageJson(1, 42)] } };
+const PAGE = Question.fromJson(JSON.stringify(pageJson(1, 42)));
+
+/** An answer the test gives when it chooses. */
+function held<T>() {
+  let give: (value: T) => void = () => {};
+  const promise = new Promise<T>((resolve) => (give = resolve));
+  return { promise, give };
+}
+const loadingQuestions = () => screen.queryByText('Loading questions…');
 const errors = () => snackbars.filter((s) => s.title === 'Error').map((s) => s.message);
 const clickButton = (name: string) => act(async () => void fireEvent.click(screen.getByText(name)));
 const storedRows = async () => (await DatabaseHelper15.instance.database).query('SELECT * FROM surveys_data', []);
 
 /** A preview of form 42, loaded, with its details block. */
 async function openPreview() {
-  expectQuestions(QUESTIONS_OK);
   expectDetails({ status: 200, body: { form: formJson(42, { frm_header: '' }) } });
+  expectQuestions(QUESTIONS_OK);
   const view = renderScreen(() => <PreviewPage qr={Qr.fromJson(FORM_QR)} appBarColor={BLUE} deps={previewDependencies()} />);
   await screen.findByText('Form 42');
   return view;
@@ -75,8 +88,9 @@ describe('ScannerPage', () => {
     const scanner = fakes.qrScanner.latest;
     await waitFor(() => expect(scanner.running).toBe(true));
 
-    expectQuestions(QUESTIONS_OK);
     expectDetails({ status: 200, body: { form: formJson(42) } });
+
+    expectQuestions(QUESTIONS_OK);
     act(() => scanner.capture(null, 'plain text', FORM_QR));
     expect(scanner.running).toBe(false);
     expect(view.stack.depth).toBe(2);
@@ -91,8 +105,8 @@ describe('ScannerPage', () => {
     await waitFor(() => expect(scanner.running).toBe(true));
     expect(scanner.starts).toBe(2);
 
-    expectQuestions(QUESTIONS_OK, 43);
     backend.expect({ method: 'GET', path: '/api/forms/43', headers: BEARER }, { status: 200, body: { form: formJson(43) } });
+    expectQuestions(QUESTIONS_OK, 43);
     act(() => scanner.capture('{"frm_id": "43"}'));
     expect(view.stack.depth).toBe(2);
     expect(await screen.findByText('Form 43')).toBeInTheDocument();
@@ -139,6 +153,31 @@ describe('AccessCodePage', () => {
     expect(await screen.findByText('Form 42')).toBeInTheDocument();
     expect(screen.getByText('Take Survey')).toBeInTheDocument();
     expect(screen.getByText('Download Survey')).toBeInTheDocument();
+    await waitFor(() => expect(loadingQuestions()).toBeNull());
+  });
+
+  it('asks for the questions once the form is found, and shows the form before they come', async () => {
+    const lookup = held<ViewFormsResult>();
+    const pages = held<Question[] | null>();
+    const deps = {
+      ...accessCodeDependencies(),
+      accessCodes: { viewFormsAccess: vi.fn(() => lookup.promise) },
+      questions: { getSurveyQuestion: vi.fn(() => pages.promise) },
+    };
+    renderScreen(() => <AccessCodePage accessCode="HLC-2026" appBarColor={BLUE} deps={deps} />);
+    await waitFor(() => expect(deps.accessCodes.viewFormsAccess).toHaveBeenCalledWith('HLC-2026', USER, TOKEN));
+    expect(deps.questions.getSurveyQuestion).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+
+    await act(async () => lookup.give({ form: Forms.fromMap({ frm_id: 42, frm_title: 'Form 42' }) }));
+    expect(deps.questions.getSurveyQuestion).toHaveBeenCalledWith(42);
+    expect(screen.getByText('Form 42')).toBeInTheDocument();
+    expect(screen.getByText('Take Survey')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('Loading questions…');
+
+    await act(async () => pages.give([PAGE]));
+    expect(loadingQuestions()).toBeNull();
+    expect(screen.getByText('Take Survey')).toBeInTheDocument();
   });
 
   it('keeps the placeholder while the lookup runs', async () => {
@@ -173,23 +212,20 @@ describe('AccessCodePage', () => {
   });
 
   it.each([
-    ['fail with status 500', { status: 500, body: {} }],
-    ['come back empty', { status: 200, body: { question: [] } }],
-  ])('shows the form card without the details when the questions %s', async (_case, answer) => {
+    ['fail with status 500', { status: 500, body: {} }, /^Form not found\.$/],
+    ['come back empty', { status: 200, body: { question: [] } }, /^Form not found\.$/],
+    ['hold a question that does not decode', { status: 200, body: { question: [pageJson(1, 42, { is_required: true })] } }, /^Failed to get the forms: Cannot decode "question\[0\]\..*is_required"/],
+    ['cannot be had', new TypeError('offline'), /^Failed to get the forms: offline$/],
+  ])('keeps the form and says why in place of the buttons when the questions %s', async (_case, answer, message) => {
     expectLookup('HLC-2026', { status: 200, body: { data: formJson(42) } });
     expectQuestions(answer);
     open();
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-    expect(document.querySelector('.preview-card')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(within(document.querySelector('.preview-card')!).getByText('Form 42')).toBeInTheDocument();
     expect(screen.queryByText('Take Survey')).toBeNull();
+    expect(screen.queryByText('Download Survey')).toBeNull();
+    expect(loadingQuestions()).toBeNull();
     expect(screen.queryByText('An Error Occured')).toBeNull();
-  });
-
-  it('shows why when a question does not decode', async () => {
-    expectLookup('HLC-2026', { status: 200, body: { data: formJson(42) } });
-    expectQuestions({ status: 200, body: { question: [pageJson(1, 42, { is_required: true })] } });
-    open();
-    expect(await screen.findByText(/^Failed to get the forms: Cannot decode "question\[0\]\..*is_required"/)).toBeInTheDocument();
   });
 
   it('"Go Back" opens the home screen on top', async () => {
@@ -202,34 +238,65 @@ describe('AccessCodePage', () => {
 });
 
 describe('PreviewPage', () => {
-  const open = () => renderScreen(() => <PreviewPage qr={Qr.fromJson(FORM_QR)} appBarColor={BLUE} deps={previewDependencies()} />);
+  const open = (deps = previewDependencies()) => renderScreen(() => <PreviewPage qr={Qr.fromJson(FORM_QR)} appBarColor={BLUE} deps={deps} />);
+
+  it('asks for the questions and the details together, and shows the details before the questions come', async () => {
+    const pages = held<Question[] | null>();
+    const details = held<Forms | null>();
+    const order: string[] = [];
+    const deps = {
+      ...previewDependencies(),
+      questions: { getSurveyQuestion: vi.fn(() => (order.push('questions'), pages.promise)) },
+      forms: { getFormsDetails: vi.fn(() => (order.push('details'), details.promise)) },
+    };
+    open(deps);
+    await waitFor(() => expect(order).toEqual(['questions', 'details']));
+    expect(deps.questions.getSurveyQuestion).toHaveBeenCalledWith(42);
+    expect(deps.forms.getFormsDetails).toHaveBeenCalledWith(42, TOKEN);
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+
+    await act(async () => details.give(Forms.fromMap({ frm_id: 42, frm_title: 'Form 42' })));
+    expect(screen.getByText('Form 42')).toBeInTheDocument();
+    expect(screen.getByText('Download Survey')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('Loading questions…');
+
+    await act(async () => pages.give([PAGE]));
+    expect(loadingQuestions()).toBeNull();
+    expect(screen.getByText('Take Survey')).toBeInTheDocument();
+  });
 
   it('shows "Form not found or disabled by the admin." in red when the details are refused, even with questions', async () => {
-    expectQuestions(QUESTIONS_OK);
     expectDetails({ status: 404, body: { message: 'Form not found.' } });
+    expectQuestions(QUESTIONS_OK);
     open();
     expect(await screen.findByText('Form not found or disabled by the admin.')).toHaveClass('preview-error');
   });
 
-  it('shows "Form not found." when the questions come back empty', async () => {
-    expectQuestions({ status: 200, body: { question: [] } });
+  it.each([
+    ['come back empty', { status: 200, body: { question: [] } }, 'Form not found.'],
+    ['cannot be had', new TypeError('offline'), 'Failed to get the forms: offline'],
+  ])('keeps the details and says why in place of the buttons when the questions %s', async (_case, answer, message) => {
     expectDetails({ status: 200, body: { form: formJson(42) } });
+    expectQuestions(answer);
     open();
-    expect(await screen.findByText('Form not found.')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(screen.getByText('Form 42')).toBeInTheDocument();
+    expect(screen.queryByText('Take Survey')).toBeNull();
   });
 
   it('shows the error for details that do not decode', async () => {
-    expectQuestions(QUESTIONS_OK);
     expectDetails({ status: 200, body: { form: null } });
+    expectQuestions(QUESTIONS_OK);
     open();
     expect(await screen.findByText(/^Failed to get the forms: Cannot decode "form"/)).toBeInTheDocument();
   });
 
-  it('shows the error card, without asking for the details, when the questions cannot be had', async () => {
-    expectQuestions(new TypeError('offline'));
+  it('shows the error card, asking for nothing, when the sign-in cannot be read', async () => {
+    fakes.secureStorage.values.delete('token');
     open();
     expect(await screen.findByText('An Error Occured')).toBeInTheDocument();
-    expect(screen.getByText('Failed to get the forms: offline')).toBeInTheDocument();
+    expect(screen.getByText('Failed to get the forms: no sign-in token is stored')).toBeInTheDocument();
+    expect(backend.received).toEqual([]);
   });
 });
 
@@ -300,13 +367,8 @@ describe('PreviewPageDetails', () => {
 });
 
 describe('PreviewPageDetails while it waits', () => {
-  /** An answer the test gives when it chooses. */
-  function held<T>() {
-    let give: (value: T) => void = () => {};
-    const promise = new Promise<T>((resolve) => (give = resolve));
-    return { promise, give };
-  }
   const form = Forms.fromMap({ frm_id: 42, frm_title: 'Form 42' });
+  const ready = () => Promise.resolve<QuestionsOutcome>({ questions: [PAGE] });
   const spinnerIn = (className: string) => document.querySelector(`ion-button.${className} ion-spinner`);
 
   it.each([
@@ -319,7 +381,7 @@ describe('PreviewPageDetails while it waits', () => {
       questions: { getIfSurveyAnswered: vi.fn(() => check.promise) },
       saver: { downloadSurvey: vi.fn(() => download.promise) },
     };
-    renderScreen(() => <PreviewPageDetails form={form} questions={[]} token={TOKEN} userId={USER} deps={deps} />);
+    renderScreen(() => <PreviewPageDetails form={form} questions={ready()} token={TOKEN} userId={USER} deps={deps} />);
     const other = className === 'take-survey' ? 'download-survey' : 'take-survey';
     expect(spinnerIn(className)).toBeNull();
     await clickButton(label);
@@ -338,7 +400,7 @@ describe('PreviewPageDetails while it waits', () => {
       questions: { getIfSurveyAnswered: vi.fn(() => check.promise) },
       saver: { downloadSurvey: vi.fn(async () => 'saved' as const) },
     };
-    renderScreen(() => <PreviewPageDetails form={form} questions={[]} token={TOKEN} userId={USER} deps={deps} />);
+    renderScreen(() => <PreviewPageDetails form={form} questions={ready()} token={TOKEN} userId={USER} deps={deps} />);
     await clickButton('Take Survey');
     await clickButton('Take Survey');
     await act(async () => check.give(true));
@@ -353,7 +415,7 @@ describe('PreviewPageDetails while it waits', () => {
       questions: { getIfSurveyAnswered: vi.fn(async () => false) },
       saver: { downloadSurvey: vi.fn(() => outcomes.shift()!) },
     };
-    renderScreen(() => <PreviewPageDetails form={form} questions={[]} token={TOKEN} userId={USER} deps={deps} />);
+    renderScreen(() => <PreviewPageDetails form={form} questions={ready()} token={TOKEN} userId={USER} deps={deps} />);
     await clickButton('Download Survey');
     await clickButton('Download Survey');
     expect(deps.saver.downloadSurvey).toHaveBeenCalledOnce();
@@ -361,5 +423,49 @@ describe('PreviewPageDetails while it waits', () => {
     await waitFor(() => expect(snackbars.map((s) => s.message)).toEqual(['Download Successfully', 'This survey has already been downloaded.']));
     expect(spinnerIn('download-survey')).toBeNull();
   });
-});
 
+  it.each([
+    ['Take Survey', 'take-survey'],
+    ['Download Survey', 'download-survey'],
+  ])('"%s" pressed before the questions come waits for them on itself, then acts', async (label, className) => {
+    const pages = held<QuestionsOutcome>();
+    const deps: PreviewDetailsDependencies = {
+      questions: { getIfSurveyAnswered: vi.fn(async () => false) },
+      saver: { downloadSurvey: vi.fn(async () => 'saved' as const) },
+    };
+    const view = renderScreen(() => <PreviewPageDetails form={form} questions={pages.promise} token={TOKEN} userId={USER} deps={deps} />);
+    expect(screen.getByRole('status')).toHaveTextContent('Loading questions…');
+    await clickButton(label);
+    expect(spinnerIn(className)).not.toBeNull();
+    expect(deps.questions.getIfSurveyAnswered).not.toHaveBeenCalled();
+    expect(deps.saver.downloadSurvey).not.toHaveBeenCalled();
+
+    await act(async () => pages.give({ questions: [PAGE] }));
+    await waitFor(() => expect(spinnerIn(className)).toBeNull());
+    if (className === 'take-survey') {
+      expect(deps.questions.getIfSurveyAnswered).toHaveBeenCalledWith(USER, 42, TOKEN);
+      await waitFor(() => expect(view.stack.routes.at(-1)).toMatchObject({ name: 'interview', params: { questions: [PAGE] } }));
+    } else {
+      expect(deps.saver.downloadSurvey).toHaveBeenCalledWith(form, USER, TOKEN);
+      expect(snackbars.map((m) => m.message)).toEqual(['Download Successfully']);
+    }
+  });
+
+  it('presses made before the questions fail ask nothing, and the reason takes the buttons\' place', async () => {
+    const pages = held<QuestionsOutcome>();
+    const deps: PreviewDetailsDependencies = {
+      questions: { getIfSurveyAnswered: vi.fn(async () => false) },
+      saver: { downloadSurvey: vi.fn(async () => 'saved' as const) },
+    };
+    const view = renderScreen(() => <PreviewPageDetails form={form} questions={pages.promise} token={TOKEN} userId={USER} deps={deps} />);
+    await clickButton('Take Survey');
+    await clickButton('Download Survey');
+    await act(async () => pages.give({ problem: 'Form not found.' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Form not found.');
+    expect(screen.queryByText('Take Survey')).toBeNull();
+    expect(deps.questions.getIfSurveyAnswered).not.toHaveBeenCalled();
+    expect(deps.saver.downloadSurvey).not.toHaveBeenCalled();
+    expect(view.stack.depth).toBe(1);
+    expect(snackbars).toEqual([]);
+  });
+});
