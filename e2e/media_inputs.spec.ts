@@ -3,7 +3,7 @@ import { EVERY_KIND_FORM } from '../server/src/demo_forms';
 import { DEMO_PLACES } from '../server/src/map_stand_ins';
 import { openSignedIn, snackbar, topScreen } from './app_driver';
 import { expect, test } from './fixtures';
-import { attachDialog, card, forward, pickFiles, receivedAnswers, type PickedFile } from './interview_driver';
+import { attachDialog, card, forward, gridRow, pickFiles, receivedAnswers, type PickedFile } from './interview_driver';
 
 /** Where the fixed geolocation puts the phone: Dagupan City. */
 const HERE = { latitude: 16.0433, longitude: 120.3333 };
@@ -91,6 +91,10 @@ test('the location input starts at the phone, moves with a tap and finds a demo 
 test('every media input attaches, draws and records, and the submission brings each file to the backend under its part name', async ({ page, backend, checkScreen }) => {
   const { usrId } = await openSignedIn(page, backend.url);
   await reachLocationPage(page);
+  // The location is left unanswered; the page's required grid is not.
+  for (const row of ['Charged the phone', 'Checked the map', 'Wore the ID']) {
+    await gridRow(page, 'Did you do each of these today?', row).getByText('Yes', { exact: true }).click();
+  }
   await forward(page, 'Next');
   await expectPage(page, 5);
   await card(page, 'Who is in the photos').locator('input').fill('The team');
