@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ionicComponentModules } from './scripts/ionic_component_modules.mjs';
 import { IONIC_COMPONENT_MODULES, ionicTreeShaking } from './scripts/ionic_tree_shaking.mjs';
 import { precompress } from './scripts/precompress.mjs';
 
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     ionicTreeShaking(),
+    ionicComponentModules(),
     react(),
     VitePWA({
       registerType: 'autoUpdate',
