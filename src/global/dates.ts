@@ -3,7 +3,22 @@
  * microseconds (JS `Date` stops at milliseconds) that remembers whether it was
  * given in UTC or in local time, because the ISO text written back differs.
  */
-const FOUR_CENTURIES_MS = 146_097 * 86_400_000;
+const DAY_MS = 86_400_000;
+/** The largest distance from the epoch a JS `Date` can hold. */
+const MAX_EPOCH_MS = 8.64e15;
+
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar; months past 1 to 12 carry into the year. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const fullYear = year + Math.floor((month - 1) / 12);
+  const m = ((((month - 1) % 12) + 12) % 12) + 1;
+  // Counted from March, so that the leap day ends the year.
+  const y = m <= 2 ? fullYear - 1 : fullYear;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (m > 2 ? m - 3 : m + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
 
 export class DateTime {
   /** Milliseconds since 1970-01-01T00:00:00Z, an integer. */
@@ -47,9 +62,9 @@ export class DateTime {
   /** A UTC date-time from its fields (month 1 to 12). */
   static utc(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
     // Out-of-range fields carry over, which is how an offset is applied.
-    const early = year >= 0 && year < 100;
-    const epochMs = Date.UTC(early ? year + 400 : year, month - 1, day, hour, minute, second, millisecond);
-    return new DateTime(early ? epochMs - FOUR_CENTURIES_MS : epochMs, microsecond, true);
+    // Counted by hand: records carry thousands of dates, and Date.UTC costs several times more.
+    const epochMs = daysFromCivil(year, month, day) * DAY_MS + ((hour * 60 + minute) * 60 + second) * 1000 + millisecond;
+    return new DateTime(Math.abs(epochMs) <= MAX_EPOCH_MS ? epochMs : NaN, microsecond, true);
   }
 
   toDate(): Date {
@@ -125,15 +140,17 @@ function validFields(year: number, month: number, day: number, hour: number, min
 // ---------------------------------------------------------------------------
 // ISO-8601 reading
 
-/** The number written by `count` digits at `at`, or -1 when they are not all digits. */
-function digitsAt(text: string, at: number, count: number): number {
-  let value = 0;
-  for (let i = at; i < at + count; i++) {
-    const digit = text.charCodeAt(i) - 0x30;
-    if (!(digit >= 0 && digit <= 9)) return -1;
-    value = value * 10 + digit;
-  }
-  return value;
+/** The digit at `at`, or -1 when there is none. */
+function digitAt(text: string, at: number): number {
+  const digit = text.charCodeAt(at) - 0x30;
+  return digit >= 0 && digit <= 9 ? digit : -1;
+}
+
+/** The number written by two digits at `at`, or -1 when they are not both digits. */
+function twoDigitsAt(text: string, at: number): number {
+  const tens = digitAt(text, at);
+  const ones = digitAt(text, at + 1);
+  return tens < 0 || ones < 0 ? -1 : tens * 10 + ones;
 }
 
 /**
@@ -147,11 +164,13 @@ export function parseIso8601(text: string): DateTime | null {
   // Written out by character rather than as one regular expression: records
   // carry thousands of dates, and this runs several times faster.
   const length = text.length;
-  const year = digitsAt(text, 0, 4);
+  const century = twoDigitsAt(text, 0);
+  const yearOfCentury = twoDigitsAt(text, 2);
+  const year = century < 0 || yearOfCentury < 0 ? -1 : century * 100 + yearOfCentury;
   const dashed = text.charCodeAt(4) === 0x2d;
   if (dashed && text.charCodeAt(7) !== 0x2d) return null;
-  const month = digitsAt(text, dashed ? 5 : 4, 2);
-  const day = digitsAt(text, dashed ? 8 : 6, 2);
+  const month = twoDigitsAt(text, dashed ? 5 : 4);
+  const day = twoDigitsAt(text, dashed ? 8 : 6);
   let at = dashed ? 10 : 8;
   if (year < 0 || month < 0 || day < 0 || at > length) return null;
   let hour = 0;
@@ -162,13 +181,13 @@ export function parseIso8601(text: string): DateTime | null {
   if (at < length) {
     const separator = text.charCodeAt(at);
     if (separator !== 0x54 && separator !== 0x20) return null;
-    hour = digitsAt(text, at + 1, 2);
+    hour = twoDigitsAt(text, at + 1);
     if (hour < 0) return null;
     at += 3;
     // Minutes, then seconds, each optionally after a colon.
     for (let part = 0; part < 2 && at < length; part++) {
       const colon = text.charCodeAt(at) === 0x3a ? 1 : 0;
-      const value = digitsAt(text, at + colon, 2);
+      const value = twoDigitsAt(text, at + colon);
       if (value < 0) {
         if (colon === 1) return null;
         break;
@@ -181,7 +200,7 @@ export function parseIso8601(text: string): DateTime | null {
       second = value;
       if (text.charCodeAt(at) === 0x2e || text.charCodeAt(at) === 0x2c) {
         let end = at + 1;
-        while (end < length && digitsAt(text, end, 1) >= 0) end++;
+        while (end < length && digitAt(text, end) >= 0) end++;
         if (end === at + 1) return null;
         // Microseconds: the first six digits, zeros standing in for missing ones.
         for (let digit = at + 1; digit < at + 7; digit++) fraction = fraction * 10 + (digit < end ? text.charCodeAt(digit) - 0x30 : 0);
@@ -193,12 +212,12 @@ export function parseIso8601(text: string): DateTime | null {
       if (zone === 0x5a && at + 1 === length) {
         offset = 0;
       } else if (zone === 0x2b || zone === 0x2d) {
-        const hours = digitsAt(text, at + 1, 2);
+        const hours = twoDigitsAt(text, at + 1);
         at += 3;
         let minutes = 0;
         if (at < length) {
           const colon = text.charCodeAt(at) === 0x3a ? 1 : 0;
-          minutes = digitsAt(text, at + colon, 2);
+          minutes = twoDigitsAt(text, at + colon);
           at += colon + 2;
         }
         if (hours < 0 || hours > 23 || minutes < 0 || minutes > 59 || at !== length) return null;

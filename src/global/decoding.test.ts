@@ -26,7 +26,7 @@ import { parseJsonObject, type JsonObject } from './json';
 /** Decodes the value written as JSON text `json` under "k"; `undefined` leaves the key out. */
 function read<T>(rule: FieldDecoder<T>, json: string | undefined): T {
   const map = json === undefined ? {} : parseJsonObject(`{"k":${json}}`);
-  return rule(map, 'k');
+  return rule(map.k, 'k');
 }
 
 const FAILS = Symbol('fails');
@@ -89,7 +89,7 @@ describe('date rules', () => {
 });
 
 describe('nested rules', () => {
-  const inner = (map: JsonObject) => ({ n: plainInt(map, 'n') });
+  const inner = (map: JsonObject) => ({ n: plainInt(map.n, 'n') });
   it.each<[string, FieldDecoder<unknown>, string | undefined, unknown]>([
     ['optionalRecord', optionalRecord(inner), '{"n":1}', { n: 1 }],
     ['optionalRecord', optionalRecord(inner), 'null', null],
@@ -108,7 +108,7 @@ describe('nested rules', () => {
   });
 
   it('names the path from the outer key to the failing field', () => {
-    const outer = (map: JsonObject) => recordList((m) => ({ inner: requiredRecord(inner)(m, 'inner') }))(map, 'list');
+    const outer = (map: JsonObject) => recordList((m) => ({ inner: requiredRecord(inner)(m.inner, 'inner') }))(map.list, 'list');
     const error = (() => {
       try {
         outer(parseJsonObject('{"list":[{"inner":{"n":1}},{"inner":{"n":"x"}}]}'));

@@ -4,6 +4,12 @@
  * is encoded with. `defineRecord` turns a table into a base class with the
  * four conversions and the diagnostic text, so each record states only its
  * table and no conversion is written twice.
+ *
+ * Decoding and construction, the hot paths when a large form arrives, go
+ * through a record's `FieldAccess`: code generated from its table by
+ * `npm run records` (scripts/generate_field_access.ts) that reads and writes
+ * each field by its literal name, which the engine turns into fast named
+ * accesses where a loop over the names would be a slow keyed one.
  */
 import { DateTime } from './dates';
 import type { FieldDecoder } from './decoding';
@@ -31,6 +37,16 @@ export interface Field<T> {
 }
 
 export type Schema = Record<string, Field<unknown>>;
+
+/** Generated from a field table; `names` and `keys` are the table it was generated from. */
+export interface FieldAccess {
+  readonly names: readonly string[];
+  readonly keys: readonly string[];
+  /** Sets each field of `record` to its decoder's reading of `map`; `decoders` are in table order. */
+  decode(record: Record<string, unknown>, map: JsonObject, decoders: readonly FieldDecoder<unknown>[]): void;
+  /** Sets each field of `record` to the same-named one of `values`. */
+  assign(record: Record<string, unknown>, values: Record<string, unknown>): void;
+}
 
 export type FieldsOf<S extends Schema> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never };
 
@@ -87,6 +103,20 @@ export const SLOTS_5 = [1, 2, 3, 4, 5] as const;
 export const SLOTS_10 = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
 
 const DECODE = Symbol('decode');
+const TABLE = Symbol('table');
+
+/** A record class's field names and JSON keys, in table order. */
+export interface RecordTable {
+  readonly names: readonly string[];
+  readonly keys: readonly string[];
+}
+
+/** The table of a class made by `defineRecord`; `undefined` for any other value. */
+export function recordTable(value: unknown): RecordTable | undefined {
+  return typeof value === 'function' ? (value as { [TABLE]?: RecordTable })[TABLE] : undefined;
+}
+
+const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((item, i) => item === b[i]);
 
 function describe(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -117,29 +147,33 @@ export interface RecordClass<F> {
 
 /**
  * The base class of one record. `opening` starts its diagnostic text, usually
- * the class label and "(".
+ * the class label and "("; `access` is the record's generated code, exported
+ * under the class's own name. A missing or outdated one fails the record's
+ * first use rather than its definition, so that the generator can still load
+ * the table to write it anew.
  */
-export function defineRecord<S extends Schema>(opening: string, schema: S): RecordClass<FieldsOf<S>> {
+export function defineRecord<S extends Schema>(opening: string, schema: S, access: FieldAccess | undefined): RecordClass<FieldsOf<S>> {
   type F = FieldsOf<S>;
   const names = Object.keys(schema);
   const fields = names.map((name) => schema[name]);
   const secretNames = names.filter((_, i) => fields[i].secret);
   const keys = fields.map((f) => f.key);
   const decoders = fields.map((f) => f.decode);
+  const current = access !== undefined && sameList(access.names, names) && sameList(access.keys, keys);
+  const label = opening.replace(/\W+$/, '');
 
   type Build<T> = new (fields: F | typeof DECODE, map?: JsonObject) => T;
 
   class RecordBase {
     // The decoders pass DECODE and the map, so that fields are decoded straight
     // into the new record; records therefore declare no constructors of their own.
+    static readonly [TABLE]: RecordTable = { names, keys };
+
     constructor(values: F | typeof DECODE, map?: JsonObject) {
+      if (!current) throw new Error(`The generated field access of ${label} does not match its field table: run npm run records`);
       const self = this as unknown as Record<string, unknown>;
-      if (values === DECODE) {
-        for (let i = 0; i < names.length; i++) self[names[i]] = decoders[i](map as JsonObject, keys[i]);
-      } else {
-        const source = values as Record<string, unknown>;
-        for (let i = 0; i < names.length; i++) self[names[i]] = source[names[i]];
-      }
+      if (values === DECODE) (access as FieldAccess).decode(self, map as JsonObject, decoders);
+      else (access as FieldAccess).assign(self, values as Record<string, unknown>);
       for (const name of secretNames) Object.defineProperty(this, name, { enumerable: false });
     }
 

@@ -1,5 +1,6 @@
 import { optionalStrictDate, optionalText, textOr, truncatedInt } from '../../global/decoding';
 import { defineRecord, field } from '../../global/record';
+import * as access from './user.generated';
 
 /**
  * The signed-in user. `usrPassword` (the backend's stored form of the
@@ -32,4 +33,4 @@ export class User extends defineRecord('User(', {
   googleAvatar: field('google_avatar', optionalText),
   googleEmail: field('google_email', optionalText),
   googleName: field('google_name', optionalText),
-}) {}
+}, access.User) {}

@@ -23,7 +23,7 @@ export class AccessCodeController {
       body: encodeJson({ access_code: accessCode, usr_id: String(usrId) }),
     });
     const body = parseJsonObject(response.text);
-    if (response.status === 200) return { form: readForm(body, 'data') };
-    return { error: optionalText(body, 'message') ?? 'Unknown error occurred' };
+    if (response.status === 200) return { form: readForm(body.data, 'data') };
+    return { error: optionalText(body.message, 'message') ?? 'Unknown error occurred' };
   }
 }

@@ -37,7 +37,7 @@ export function readAnswerLogs(response: BackendResponse): AnswerLog[] | null {
     console.warn(`Error: ${typeof body.message === 'string' ? body.message : jsonTypeName(body.message)}`);
     return null;
   }
-  return readLogs(body, 'data');
+  return readLogs(body.data, 'data');
 }
 
 /**

@@ -14,6 +14,6 @@ export class FormDetailsController {
       console.warn(`Failed to get the forms: ${response.text}`);
       return null;
     }
-    return readForm(parseJsonObject(response.text), 'form');
+    return readForm(parseJsonObject(response.text).form, 'form');
   }
 }

@@ -34,7 +34,7 @@ export class QuestionsController {
       body: encodeJson({ frm_id: frmId }),
     });
     if (response.status !== 200) return null;
-    return readPages(parseJsonObject(response.text), 'question');
+    return readPages(parseJsonObject(response.text).question, 'question');
   }
 
   /**

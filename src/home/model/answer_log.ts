@@ -1,6 +1,7 @@
 import { lenientInt, optionalStrictDate, requiredRecord } from '../../global/decoding';
 import type { DateTime } from '../../global/dates';
 import { defineRecord, field } from '../../global/record';
+import * as access from './answer_log.generated';
 import { Forms } from './form';
 
 /**
@@ -16,4 +17,4 @@ export class AnswerLog extends defineRecord('AnswerLog(', {
   }),
   /** The form answered; its `frmHeaderLocalPath` names the saved header image. */
   formData: field('formData', requiredRecord((map) => Forms.fromMap(map))),
-}) {}
+}, access.AnswerLog) {}

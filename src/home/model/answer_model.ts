@@ -16,6 +16,7 @@ import {
 } from '../../global/decoding';
 import { jsonDouble } from '../../global/json';
 import { defineRecord, field, numbered, SLOTS_10, SLOTS_4, SLOTS_5 } from '../../global/record';
+import * as access from './answer_model.generated';
 
 const noneManyAnswerSchema = {
   choiceType: field('choices_type', textOr),
@@ -32,52 +33,52 @@ export class QuestionChoicesAnswer extends defineRecord('QuestionChoices(', {
   /** URL of an image shown above the choices. */
   choicesImg: field('choices_img', optionalText),
   ...answerSlots,
-}) {}
+}, access.QuestionChoicesAnswer) {}
 
 /** None-to-many answer (kind 7): any number of the marks may be 1. */
-export class NoneManyQuestionChoicesAnswer extends defineRecord('NoneManyQuestionChoices(', noneManyAnswerSchema) {}
+export class NoneManyQuestionChoicesAnswer extends defineRecord('NoneManyQuestionChoices(', noneManyAnswerSchema, access.NoneManyQuestionChoicesAnswer) {}
 
 /** Searchable-select answer (kind 8): four slots, against five in the question. */
 export class SearchSelectQuestionChoicesAnswer extends defineRecord('SearchSelectQuestionChoices(', {
   ...numbered(['choice', ''], SLOTS_4, (n) => `choice_${n}`, textOr),
   ...numbered(['rChoice', 'Answer'], SLOTS_4, (n) => `r_choice_${n}_answer`, truncatedInt),
-}) {}
+}, access.SearchSelectQuestionChoicesAnswer) {}
 
 /** Likert answer (kind 9). */
 export class LikertQuestionChoicesAnswer extends defineRecord('LikertQuestionChoicesAnswer(', {
   likeScale: field('like_scale', plainInt),
   ...numbered(['choice', ''], SLOTS_5, (n) => `choice_${n}`, plainInt),
-}) {}
+}, access.LikertQuestionChoicesAnswer) {}
 
 /** Ranking answer (kind 11): the answers are the items in ranked order, first to fourth. */
 export class RankQuestionChoicesAnswer extends defineRecord('RankQuestionChoicesAnswer(', {
   ...numbered(['choice', ''], SLOTS_4, (n) => `choice_${n}`, textOr),
   ...numbered(['rChoice', 'Answer'], SLOTS_4, (n) => `r_choice_${n}_answer`, textOr),
-}) {}
+}, access.RankQuestionChoicesAnswer) {}
 
 /** Range answer (kind 17). */
 export class RangeQuestionChoiceAnswer extends defineRecord('RangeQuestionChoiceAnswer(', {
   rngMin: field('rng_min', lenientInt),
   rngMax: field('rng_max', lenientInt),
   ...numbered(['rngLabel', ''], SLOTS_5, (n) => `rng_label_${n}`, optionalText),
-}) {}
+}, access.RangeQuestionChoiceAnswer) {}
 
 /** Star-rating answer (kind 18). */
 export class RatingQuestionAnswer extends defineRecord('RatingQuestionAnswer(', {
   rateStars: field('rate_stars', lenientInt),
-}) {}
+}, access.RatingQuestionAnswer) {}
 
 /** Location answer (kind 10). */
 export class LocationAnswer extends defineRecord('LocationAnswer(', {
   latitudeAnswer: field('latitude', numberAsReal, { encode: jsonDouble }),
   longitudeAnswer: field('longitude', numberAsReal, { encode: jsonDouble }),
-}) {}
+}, access.LocationAnswer) {}
 
 /** Grid-select answer (kind 19): rows are read from "choice1" (no underscore) but written as "choice_1". */
 export class GridSelectAnswer extends defineRecord('GridSelectAnswer( ', {
   ...numbered(['choice', ''], SLOTS_10, (n) => `choice${n}`, optionalText, (n) => ({ encodeAs: `choice_${n}` })),
   ...numbered(['choice', 'Answer'], SLOTS_10, (n) => `r_choice_${n}_answer`, optionalText),
-}) {}
+}, access.GridSelectAnswer) {}
 
 /** Media answers (kinds 12 to 16): locations of the uploaded files. */
 export class FileAnswer extends defineRecord('FileAnswer(', {
@@ -86,7 +87,7 @@ export class FileAnswer extends defineRecord('FileAnswer(', {
   audioAnswer: field('audi_answer', optionalText, { encodeAs: 'audioAnswer' }),
   videoAnswer: field('video_answer', optionalText, { encodeAs: 'videoAnswer' }),
   fileAnswer: field('file_answers', optionalTextList, { encodeAs: 'fileAnswer' }),
-}) {}
+}, access.FileAnswer) {}
 
 /** One answered question of a submitted response. */
 export class AnswerModel extends defineRecord('AnswerModel(', {
@@ -118,4 +119,4 @@ export class AnswerModel extends defineRecord('AnswerModel(', {
   location: field('location', optionalRecord((map) => LocationAnswer.fromMap(map)), { shown: false }),
   gridSelect: field('grid_select', optionalRecord((map) => GridSelectAnswer.fromMap(map)), { encodeAs: null, shown: false }),
   filesAnswer: field('files_answer', optionalRecord((map) => FileAnswer.fromMap(map)), { encodeAs: null, shown: false }),
-}) {}
+}, access.AnswerModel) {}

@@ -1,5 +1,6 @@
 import { lenientInt, optionalLenientInt, recordList } from '../../global/decoding';
 import { defineRecord, field } from '../../global/record';
+import * as access from './download_survey.generated';
 import { formsSchema } from './form';
 import { Question } from './questions_data';
 
@@ -14,4 +15,4 @@ export class DownloadSurvey extends defineRecord('Form(', {
   downloadKey: field('download_key', optionalLenientInt, { encodeAs: 'downloadKey', shown: false }),
   /** The user the form was handed to. */
   usrId: field('usr_id', lenientInt, { shown: false }),
-}) {}
+}, access.DownloadSurvey) {}

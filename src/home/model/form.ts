@@ -1,5 +1,6 @@
 import { lenientDate, lenientInt, optionalText, textOr } from '../../global/decoding';
 import { defineRecord, field } from '../../global/record';
+import * as access from './form.generated';
 
 /** The form's fields; `DownloadSurvey` starts with the same table. */
 export const formsSchema = {
@@ -22,4 +23,4 @@ export const formsSchema = {
 };
 
 /** One form: its identity, texts and header image. */
-export class Forms extends defineRecord('Form(', formsSchema) {}
+export class Forms extends defineRecord('Form(', formsSchema, access.Forms) {}

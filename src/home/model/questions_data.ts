@@ -17,6 +17,7 @@ import {
   textOr,
 } from '../../global/decoding';
 import { defineRecord, field, numbered, SLOTS_10, SLOTS_4, SLOTS_5 } from '../../global/record';
+import * as access from './questions_data.generated';
 
 /** Element kinds (`FormQuestionElement.elmId`; also an answer's `relmID`). */
 export const ElementKind = {
@@ -57,15 +58,15 @@ const tenChoicesSchema = {
 };
 
 /** Single choice (kind 6). */
-export class QuestionChoices extends defineRecord('QuestionChoices(', tenChoicesSchema) {}
+export class QuestionChoices extends defineRecord('QuestionChoices(', tenChoicesSchema, access.QuestionChoices) {}
 
 /** None-to-many choice (kind 7). */
-export class NoneManyQuestionChoices extends defineRecord('NoneManyQuestionChoices(', tenChoicesSchema) {}
+export class NoneManyQuestionChoices extends defineRecord('NoneManyQuestionChoices(', tenChoicesSchema, access.NoneManyQuestionChoices) {}
 
 /** Searchable select (kind 8): five slots. */
 export class SearchSelectQuestionChoices extends defineRecord('SearchSelectQuestionChoices(', {
   ...numbered(['choice', ''], SLOTS_5, (n) => `choice_${n}`, textOr),
-}) {}
+}, access.SearchSelectQuestionChoices) {}
 
 /**
  * Likert scale (kind 9): `likeScale` 5 gives five points over `choice1` to
@@ -75,12 +76,12 @@ export class SearchSelectQuestionChoices extends defineRecord('SearchSelectQuest
 export class LikertQuestionChoices extends defineRecord('LikertQuestionChoices(', {
   likeScale: field('like_scale', plainInt),
   ...numbered(['choice', ''], SLOTS_5, (n) => `choice_${n}`, plainInt),
-}) {}
+}, access.LikertQuestionChoices) {}
 
 /** Ranking (kind 11): four items to put in order. */
 export class RankQuestionChoices extends defineRecord('RankQuestionChoices(', {
   ...numbered(['choice', ''], SLOTS_4, (n) => `choice_${n}`, textOr),
-}) {}
+}, access.RankQuestionChoices) {}
 
 /**
  * Range (kind 17). Its encoder writes other keys than its decoder reads, so a
@@ -91,17 +92,17 @@ export class RangeQuestionChoice extends defineRecord('RangeQuestionChoice(', {
   minRange: field('rng_min', lenientInt, { encodeAs: 'minRange' }),
   maxRange: field('rng_max', lenientInt, { encodeAs: 'maxRange' }),
   ...numbered(['label', ''], SLOTS_5, (n) => `rng_label_${n}`, optionalText, (n) => ({ encodeAs: `label${n}` })),
-}) {}
+}, access.RangeQuestionChoice) {}
 
 /** Star rating (kind 18): the number of stars offered. */
 export class RatingQuestion extends defineRecord('RatingQuestion(', {
   rateStars: field('rate_stars', lenientInt),
-}) {}
+}, access.RatingQuestion) {}
 
 /** Grid select (kind 19): each non-empty slot is one row answered "Yes" or "No". */
 export class GridSelectChoices extends defineRecord('GridSelectChoices(', {
   ...numbered(['choice', ''], SLOTS_10, (n) => `choice_${n}`, textOr),
-}) {}
+}, access.GridSelectChoices) {}
 
 /** Grid multiple (kind 21): row texts and the column labels offered for every row. */
 export class MultipleGridSelectChoices extends defineRecord('MultipleGridSelectChoices(', {
@@ -109,7 +110,7 @@ export class MultipleGridSelectChoices extends defineRecord('MultipleGridSelectC
   mulNumberColumn: field('mul_number_column', lenientInt),
   ...numbered(['mulChoice', ''], SLOTS_10, (n) => `mul_choice_${n}`, textOr),
   ...numbered(['mulCol', ''], SLOTS_10, (n) => `mul_column_${n}`, textOr),
-}) {}
+}, access.MultipleGridSelectChoices) {}
 
 /** Conditional (kind 22): condition 2 moves on to the next page, 0 ends the interview. */
 export class ConditionalQuestionChoice extends defineRecord('ConditionalQuestionChoice(', {
@@ -117,7 +118,7 @@ export class ConditionalQuestionChoice extends defineRecord('ConditionalQuestion
   conChoice2: field('con_choice_2', textOr),
   conCondition1: field('con_condition_1', optionalTruncatedInt),
   conCondition2: field('con_condition_2', optionalTruncatedInt),
-}) {}
+}, access.ConditionalQuestionChoice) {}
 
 // ---------------------------------------------------------------------------
 // Questions, elements, pages
@@ -147,7 +148,7 @@ export class SectionQuestion extends defineRecord('SectionQuestion(', {
   questionActive: field('question_active', plainInt),
   /** 1 marks a required question. */
   isRequired: field('is_required', plainInt),
-}) {}
+}, access.SectionQuestion) {}
 
 /** One place on a page; `elmId` is its `ElementKind`. */
 export class FormQuestionElement extends defineRecord('FormQuestionElement(', {
@@ -162,7 +163,7 @@ export class FormQuestionElement extends defineRecord('FormQuestionElement(', {
   qtnActive: field('qtn_active', plainInt),
   fpsId: field('fps_id', plainInt),
   sectionQuestion: field('section_question', recordList((map) => SectionQuestion.fromMap(map))),
-}) {}
+}, access.FormQuestionElement) {}
 
 /** One page of a form. */
 export class Question extends defineRecord('Question(', {
@@ -177,4 +178,4 @@ export class Question extends defineRecord('Question(', {
   totalQuestions: field('totalQuestions', lenientInt),
   distinctQuestionTypes: field('distinctQuestionTypes', lenientInt),
   formQuestions: field('formQuestions', recordList((map) => FormQuestionElement.fromMap(map))),
-}) {}
+}, access.Question) {}
