@@ -21,17 +21,17 @@ function daysFromCivil(year: number, month: number, day: number): number {
 }
 
 export class DateTime {
-  /** Milliseconds since 1970-01-01T00:00:00Z, an integer. */
-  readonly epochMs: number;
-  /** Microseconds beyond `epochMs`, 0 to 999. */
-  readonly microsecond: number;
-  readonly isUtc: boolean;
-
-  private constructor(epochMs: number, microsecond: number, isUtc: boolean) {
-    this.epochMs = epochMs;
-    this.microsecond = microsecond;
-    this.isUtc = isUtc;
-  }
+  /**
+   * @param epochMs Milliseconds since 1970-01-01T00:00:00Z, an integer.
+   * @param microsecond Microseconds beyond `epochMs`, 0 to 999.
+   */
+  // Parameter properties compile to plain assignments; declared fields would
+  // first be defined one by one, and records carry thousands of dates.
+  private constructor(
+    readonly epochMs: number,
+    readonly microsecond: number,
+    readonly isUtc: boolean,
+  ) {}
 
   /** An instant from whole epoch milliseconds and the microseconds beyond them. */
   static fromEpochMs(epochMs: number, isUtc = false, microsecond = 0): DateTime {
@@ -199,11 +199,17 @@ export function parseIso8601(text: string): DateTime | null {
       }
       second = value;
       if (text.charCodeAt(at) === 0x2e || text.charCodeAt(at) === 0x2c) {
-        let end = at + 1;
-        while (end < length && digitAt(text, end) >= 0) end++;
-        if (end === at + 1) return null;
         // Microseconds: the first six digits, zeros standing in for missing ones.
-        for (let digit = at + 1; digit < at + 7; digit++) fraction = fraction * 10 + (digit < end ? text.charCodeAt(digit) - 0x30 : 0);
+        let end = at + 1;
+        let places = 0;
+        for (let digit = digitAt(text, end); digit >= 0; digit = digitAt(text, ++end)) {
+          if (places < 6) {
+            fraction = fraction * 10 + digit;
+            places++;
+          }
+        }
+        if (places === 0) return null;
+        for (; places < 6; places++) fraction *= 10;
         at = end;
       }
     }

@@ -33,8 +33,6 @@ const NINE = 0x39;
 const COLON = 0x3a;
 
 const isDigit = (code: number): boolean => code >= ZERO && code <= NINE;
-const isOpening = (code: number): boolean => code === 0x7b || code === 0x5b;
-const isClosing = (code: number): boolean => code === 0x7d || code === 0x5d;
 const isExponent = (code: number): boolean => code === 0x65 || code === 0x45;
 
 /**
@@ -54,6 +52,22 @@ function closingQuote(text: string, open: number): number {
   }
 }
 
+/** What the scan does at each character outside strings, 0 for nothing: one lookup where a chain of comparisons would run at every character. */
+const STRING = 1;
+const MEMBER = 2;
+const OPENING = 3;
+const CLOSING = 4;
+const NUMBER = 5;
+const ACTIONS = new Uint8Array(128);
+ACTIONS[QUOTE] = STRING;
+ACTIONS[COLON] = MEMBER;
+ACTIONS[0x7b] = OPENING;
+ACTIONS[0x5b] = OPENING;
+ACTIONS[0x7d] = CLOSING;
+ACTIONS[0x5d] = CLOSING;
+ACTIONS[MINUS] = NUMBER;
+for (let digit = ZERO; digit <= NINE; digit++) ACTIONS[digit] = NUMBER;
+
 /** Scans `text`, which must be valid JSON. */
 export function scanJson(text: string): JsonScan {
   const length = text.length;
@@ -63,16 +77,18 @@ export function scanJson(text: string): JsonScan {
   let members = 0;
   let numbers = 0;
   for (let at = 0; at < length; at++) {
-    const code = text.charCodeAt(at);
-    if (code === QUOTE) {
+    // Outside strings a valid text holds only ASCII.
+    const action = ACTIONS[text.charCodeAt(at)];
+    if (action === 0) continue;
+    if (action === STRING) {
       at = closingQuote(text, at);
-    } else if (code === COLON) {
+    } else if (action === MEMBER) {
       members++;
-    } else if (isOpening(code)) {
+    } else if (action === OPENING) {
       if (++depth > deepest) deepest = depth;
-    } else if (isClosing(code)) {
+    } else if (action === CLOSING) {
       depth--;
-    } else if (code === MINUS || isDigit(code)) {
+    } else {
       const start = at;
       let next = text.charCodeAt(++at);
       while (isDigit(next)) next = text.charCodeAt(++at);
