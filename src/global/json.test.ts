@@ -12,10 +12,12 @@ import {
   MAX_JSON_DEPTH,
   parseJson,
   parseJsonObject,
+  parseRecordJson,
   toStoredForm,
   type JsonValue,
 } from './json';
 import { DecodingError } from './decoding_error';
+import { mayHoldIntegralDoubles, scanJson } from './json_scan';
 
 /** The exact reading of `text`, straight from the literal-keeping parser. */
 function reference(text: string): JsonValue {
@@ -77,6 +79,7 @@ describe('parseJson', () => {
     '1.0',
   ])('reads %s exactly', (text) => {
     expect(parseJson(text)).toEqual(reference(text));
+    if (text.startsWith('{')) expect(parseRecordJson(text)).toEqual(reference(text));
   });
 
   it('agrees with the reference parser on generated documents', () => {
@@ -100,6 +103,8 @@ describe('parseJson', () => {
     for (let round = 0; round < 300; round++) {
       const text = `{"root":${value(0)}}`;
       expect(parseJson(text), text).toEqual(reference(text));
+      expect(parseRecordJson(text), text).toEqual(reference(text));
+      if (scanJson(text).doubles.length > 0) expect(mayHoldIntegralDoubles(text), text).toBe(true);
     }
   });
 
@@ -133,6 +138,32 @@ describe('parseJson', () => {
 
   it('requires an object where one is expected', () => {
     expect(() => parseJsonObject('[1]')).toThrow('expected a JSON object, found an array');
+  });
+});
+
+describe('telling a text holds no integral double', () => {
+  it.each([
+    '{"at":"2024-05-01T10:20:30.000000Z","uuid":"5f0c0001-8d7b-4e6a-9f1c-2b3d4e5f6a7b","n":[12,-3]}',
+    '{"q":"1. Please, in 2.5 km. See 3.","n":[2.5,-0.25,1.05,10.50]}',
+    '{"css":"width: 1em; 2e5f","hex":"9e1b","v":"1.0b"}',
+    '{"a":-1234567890123.5}',
+  ])('is sure of %s', (text) => {
+    expect(mayHoldIntegralDoubles(text)).toBe(false);
+    expect(scanJson(text).doubles).toEqual([]);
+  });
+
+  it.each([
+    '1.0',
+    '[1e3]',
+    '[2E-2]',
+    '{"a":-3.00e0}',
+    '{"a":1.5e+1}',
+    '[1.0000000000000001]',
+    '{"a":123456789012345.5}',
+    // A string that reads like one is enough: the scan then decides.
+    '{"q":"v1.0 is out"}',
+  ])('leaves %s to the scan', (text) => {
+    expect(mayHoldIntegralDoubles(text)).toBe(true);
   });
 });
 
@@ -215,6 +246,12 @@ describe('deeply nested JSON', () => {
     ['the deepest nesting taken', nested(MAX_JSON_DEPTH, '2.0'), JSON.parse(nested(MAX_JSON_DEPTH, '2'), (_k, v: unknown) => (v === 2 ? new JsonDouble(2) : v))],
   ])('reads %s', (_name, text, value) => {
     expect(parseJson(text)).toEqual(value);
+  });
+
+  it('is no concern of a record text, whose tables read only as deep as they go, unless its doubles must be put back', () => {
+    const deep = nested(10_000, '1', '{"a":', '}');
+    expect(parseRecordJson(`{"n":1,"x":${deep}}`).n).toBe(1);
+    expect(() => parseRecordJson(`{"n":1.0,"x":${deep}}`)).toThrow(TOO_DEEP);
   });
 
   it('reaches a controller as the decoding error, not a stack overflow', async () => {

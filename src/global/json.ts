@@ -9,7 +9,7 @@
  */
 import { DecodingError } from './decoding_error';
 import { formatDouble, JsonDouble } from './json_double';
-import { scanJson, type JsonScan } from './json_scan';
+import { mayHoldIntegralDoubles, scanJson, type JsonScan } from './json_scan';
 import { parseOrderedJson, type OrderedJsonValue } from './ordered_json';
 
 export { JsonDouble } from './json_double';
@@ -139,23 +139,18 @@ function plainValue(value: OrderedJsonValue): JsonValue {
   return object;
 }
 
-/**
- * Parses JSON text. The engine's parser reads it, needing no call stack per
- * level, and gives the exact representation but for double literals with an
- * integral value, which one scan of the text finds and the value then gets
- * back. Where that cannot be matched up by counting (an object with an
- * array-index member name, or a name written twice), the literal-keeping
- * ordered reader reads the text instead. Fails with a `DecodingError` that
- * does not quote the text, also for a text nested deeper than `MAX_JSON_DEPTH`.
- */
-export function parseJson(text: string): JsonValue {
-  let value: JsonValue;
+/** The engine's reading of `text`, needing no call stack per level; a syntax error becomes a `DecodingError` that does not quote the text. */
+function engineParse(text: string): JsonValue {
   try {
-    value = JSON.parse(text) as JsonValue;
+    return JSON.parse(text) as JsonValue;
   } catch (error) {
     if (error instanceof SyntaxError) throw new DecodingError('', 'the text is not valid JSON');
     throw error;
   }
+}
+
+/** `value`, the engine's reading of `text`, with its integral doubles put back, after the depth check. */
+function withDoubles(text: string, value: JsonValue): JsonValue {
   const scan = scanJson(text);
   if (scan.depth > MAX_JSON_DEPTH) throw tooDeep();
   if (scan.doubles.length === 0) return value;
@@ -164,11 +159,39 @@ export function parseJson(text: string): JsonValue {
   return new DoubleRestorer(scan).restore(root) ? root[0] : plainValue(parseOrderedJson(text));
 }
 
-/** Parses JSON text that must hold an object. */
-export function parseJsonObject(text: string): JsonObject {
-  const value = parseJson(text);
+function asObject(value: JsonValue): JsonObject {
   if (!isJsonObject(value)) throw new DecodingError('', `expected a JSON object, found ${jsonTypeName(value)}`);
   return value;
+}
+
+/**
+ * Parses JSON text. The engine's parser reads it and gives the exact
+ * representation but for double literals with an integral value, which one
+ * scan of the text finds and the value then gets back. Where that cannot be
+ * matched up by counting (an object with an array-index member name, or a
+ * name written twice), the literal-keeping ordered reader reads the text
+ * instead. Fails with a `DecodingError` that does not quote the text, also for
+ * a text nested deeper than `MAX_JSON_DEPTH`.
+ */
+export function parseJson(text: string): JsonValue {
+  return withDoubles(text, engineParse(text));
+}
+
+/** Parses JSON text that must hold an object. */
+export function parseJsonObject(text: string): JsonObject {
+  return asObject(parseJson(text));
+}
+
+/**
+ * Parses JSON text holding an object that field tables decode, as `parseJsonObject`
+ * does, but skips the scan for a text that cannot hold an integral double,
+ * which most cannot. Its depth is then not checked: the tables read only the
+ * members they name, no deeper than they go, so no nesting makes them
+ * recurse. Large bodies, such as whole forms, are read this way.
+ */
+export function parseRecordJson(text: string): JsonObject {
+  const value = engineParse(text);
+  return asObject(mayHoldIntegralDoubles(text) ? withDoubles(text, value) : value);
 }
 
 // ---------------------------------------------------------------------------

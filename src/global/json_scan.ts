@@ -2,12 +2,13 @@
  * What the engine's parser does not tell about a JSON text: how deep it nests,
  * how many member names its objects hold (duplicates included), and which of
  * its number literals are written as doubles with a possibly integral value
- * (12.0, 1e3), the one kind of number the engine cannot tell from an integer.
+ * (12.0, 1e3), the one kind of number the engine cannot tell from an integer;
+ * and, far quicker, whether it may hold any such literal at all.
  *
- * One pass over a text the engine has already accepted as valid JSON, so that
- * nothing here checks the grammar: strings are jumped over by searching for
- * their closing quote, and each number token outside them is read where it
- * stands.
+ * Both read a text the engine has already accepted as valid JSON, so that
+ * nothing here checks the grammar. The scan is one pass: strings are jumped
+ * over by searching for their closing quote, and each number token outside
+ * them is read where it stands.
  */
 
 export interface JsonScan {
@@ -114,4 +115,33 @@ export function scanJson(text: string): JsonScan {
     }
   }
   return { depth: deepest, members, doubles };
+}
+
+const isDelimiter = (code: number): boolean =>
+  code === 0x2c || code === 0x7d || code === 0x5d || code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09 || Number.isNaN(code);
+
+/** A digit, then an exponent, ending where a number token ends. */
+const EXPONENT = /[0-9][eE][+-]?[0-9]+(?:[,\]}\s]|$)/;
+
+/**
+ * False when `text` holds no number literal that `scanJson` would list as a
+ * double, which most texts do not: looked for anywhere, strings included, a
+ * false answer is certain and a true one calls for the scan. Much quicker
+ * than the scan, as it needs not find where each string ends: it looks at
+ * each "." and searches once for an exponent.
+ */
+export function mayHoldIntegralDoubles(text: string): boolean {
+  for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {
+    if (!isDigit(text.charCodeAt(dot - 1))) continue;
+    let end = dot + 1;
+    let zerosOnly = true;
+    for (let code = text.charCodeAt(end); isDigit(code); code = text.charCodeAt(++end)) if (code !== ZERO) zerosOnly = false;
+    if (end === dot + 1) continue;
+    let start = dot - 1;
+    while (isDigit(text.charCodeAt(start - 1))) start--;
+    // The scan counts a literal's sign in its length; this run has none, so one shorter is taken.
+    if (end - start >= MAX_EXACT_LITERAL) return true;
+    if (zerosOnly && isDelimiter(text.charCodeAt(end))) return true;
+  }
+  return EXPONENT.test(text);
 }

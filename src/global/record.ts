@@ -13,7 +13,7 @@
  */
 import { DateTime } from './dates';
 import type { FieldDecoder } from './decoding';
-import { decodeStoredForm, encodeJson, parseJsonObject, type JsonObject, type JsonValue } from './json';
+import { decodeStoredForm, encodeJson, parseRecordJson, type JsonObject, type JsonValue } from './json';
 
 export interface FieldOptions<T> {
   /** The key the encoder writes, when not the decoder's; `null` leaves the field out of the encoding. */
@@ -165,10 +165,10 @@ export function defineRecord<S extends Schema>(opening: string, schema: S, acces
   type Build<T> = new (fields: F | typeof DECODE, map?: JsonObject) => T;
 
   class RecordBase {
-    // The decoders pass DECODE and the map, so that fields are decoded straight
-    // into the new record; records therefore declare no constructors of their own.
     static readonly [TABLE]: RecordTable = { names, keys };
 
+    // The decoders pass DECODE and the map, so that fields are decoded straight
+    // into the new record; records therefore declare no constructors of their own.
     constructor(values: F | typeof DECODE, map?: JsonObject) {
       if (!current) throw new Error(`The generated field access of ${label} does not match its field table: run npm run records`);
       const self = this as unknown as Record<string, unknown>;
@@ -182,11 +182,11 @@ export function defineRecord<S extends Schema>(opening: string, schema: S, acces
     }
 
     static fromJson<T>(this: new (fields: F) => T, text: string): T {
-      return new (this as unknown as Build<T>)(DECODE, parseJsonObject(text));
+      return new (this as unknown as Build<T>)(DECODE, parseRecordJson(text));
     }
 
     static fromStoredForm<T>(this: new (fields: F) => T, text: string): T {
-      return new (this as unknown as Build<T>)(DECODE, parseJsonObject(decodeStoredForm(text)));
+      return new (this as unknown as Build<T>)(DECODE, parseRecordJson(decodeStoredForm(text)));
     }
 
     private value(name: string): unknown {

@@ -2,7 +2,7 @@ import { UsersController } from '../../auth/controllers/users_controller';
 import { Endpoints } from '../../global/constant';
 import { requiredRecord } from '../../global/decoding';
 import { sendBackendRequest } from '../../global/http';
-import { encodeJson, parseJsonObject } from '../../global/json';
+import { encodeJson, parseRecordJson } from '../../global/json';
 import { PlatformError } from '../../platform/errors';
 import { DownloadSurvey } from '../model/download_survey';
 import type { AnswerMap } from '../model/interview/answer_map';
@@ -29,7 +29,7 @@ export class DownloadSurveyController {
       body: encodeJson({ frm_id: frmId, usr_id: String(usrId) }),
     });
     if (response.status !== 200) return null;
-    const survey = readSurvey(parseJsonObject(response.text).download_survey, 'download_survey');
+    const survey = readSurvey(parseRecordJson(response.text).download_survey, 'download_survey');
     // A download without its key is never stored, so its picture would only be left behind.
     if (survey.frmHeaderLocalPath !== null || survey.downloadKey === null) return survey;
     const path = await this.downloadAndSaveImage(survey.frmHeader, `download_frm_header_image_${frmId}.jpg`);

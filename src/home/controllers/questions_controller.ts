@@ -2,7 +2,7 @@ import { storedToken } from '../../auth/controllers/session';
 import { Endpoints } from '../../global/constant';
 import { recordList } from '../../global/decoding';
 import { sendBackendRequest, type BackendResponse } from '../../global/http';
-import { encodeJson, parseJson, parseJsonObject } from '../../global/json';
+import { encodeJson, parseJson, parseRecordJson } from '../../global/json';
 import { isPlatformError, PlatformError } from '../../platform/errors';
 import { platform } from '../../platform/registry';
 import type { AnswerLog } from '../model/answer_log';
@@ -34,7 +34,7 @@ export class QuestionsController {
       body: encodeJson({ frm_id: frmId }),
     });
     if (response.status !== 200) return null;
-    return readPages(parseJsonObject(response.text).question, 'question');
+    return readPages(parseRecordJson(response.text).question, 'question');
   }
 
   /**
