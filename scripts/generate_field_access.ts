@@ -45,6 +45,18 @@ function accessCode(className: string, table: RecordTable): string {
   ].join('\n');
 }
 
+/** The code of each record; one whose table equals an earlier one's takes that one's access. */
+function sharedAccessCode(records: readonly { name: string; table: RecordTable }[]): string[] {
+  const firstWithTable = new Map<string, string>();
+  return records.map(({ name, table }) => {
+    const signature = JSON.stringify(table);
+    const first = firstWithTable.get(signature);
+    if (first !== undefined) return `export const ${name}: FieldAccess = ${first};`;
+    firstWithTable.set(signature, name);
+    return accessCode(name, table);
+  });
+}
+
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
@@ -81,7 +93,7 @@ export async function generateFieldAccess(): Promise<Map<string, string>> {
         `// Generated from the field tables in ${basename(path)} by \`npm run records\`; do not edit.`,
         `import type { FieldAccess } from '${recordImport.startsWith('.') ? recordImport : `./${recordImport}`}';`,
         '',
-        records.map(({ name, table }) => accessCode(name, table)).join('\n\n'),
+        sharedAccessCode(records).join('\n\n'),
         '',
       ].join('\n'),
     );

@@ -151,30 +151,7 @@ export const LikertQuestionChoicesAnswer: FieldAccess = {
   },
 };
 
-export const RankQuestionChoicesAnswer: FieldAccess = {
-  names: ['choice1', 'choice2', 'choice3', 'choice4', 'rChoice1Answer', 'rChoice2Answer', 'rChoice3Answer', 'rChoice4Answer'],
-  keys: ['choice_1', 'choice_2', 'choice_3', 'choice_4', 'r_choice_1_answer', 'r_choice_2_answer', 'r_choice_3_answer', 'r_choice_4_answer'],
-  decode(record, map, d) {
-    record.choice1 = d[0](map.choice_1, 'choice_1');
-    record.choice2 = d[1](map.choice_2, 'choice_2');
-    record.choice3 = d[2](map.choice_3, 'choice_3');
-    record.choice4 = d[3](map.choice_4, 'choice_4');
-    record.rChoice1Answer = d[4](map.r_choice_1_answer, 'r_choice_1_answer');
-    record.rChoice2Answer = d[5](map.r_choice_2_answer, 'r_choice_2_answer');
-    record.rChoice3Answer = d[6](map.r_choice_3_answer, 'r_choice_3_answer');
-    record.rChoice4Answer = d[7](map.r_choice_4_answer, 'r_choice_4_answer');
-  },
-  assign(record, values) {
-    record.choice1 = values.choice1;
-    record.choice2 = values.choice2;
-    record.choice3 = values.choice3;
-    record.choice4 = values.choice4;
-    record.rChoice1Answer = values.rChoice1Answer;
-    record.rChoice2Answer = values.rChoice2Answer;
-    record.rChoice3Answer = values.rChoice3Answer;
-    record.rChoice4Answer = values.rChoice4Answer;
-  },
-};
+export const RankQuestionChoicesAnswer: FieldAccess = SearchSelectQuestionChoicesAnswer;
 
 export const RangeQuestionChoiceAnswer: FieldAccess = {
   names: ['rngMin', 'rngMax', 'rngLabel1', 'rngLabel2', 'rngLabel3', 'rngLabel4', 'rngLabel5'],

@@ -32,36 +32,7 @@ export const QuestionChoices: FieldAccess = {
   },
 };
 
-export const NoneManyQuestionChoices: FieldAccess = {
-  names: ['choiceType', 'choice1', 'choice2', 'choice3', 'choice4', 'choice5', 'choice6', 'choice7', 'choice8', 'choice9', 'choice10'],
-  keys: ['choices_type', 'choice_1', 'choice_2', 'choice_3', 'choice_4', 'choice_5', 'choice_6', 'choice_7', 'choice_8', 'choice_9', 'choice_10'],
-  decode(record, map, d) {
-    record.choiceType = d[0](map.choices_type, 'choices_type');
-    record.choice1 = d[1](map.choice_1, 'choice_1');
-    record.choice2 = d[2](map.choice_2, 'choice_2');
-    record.choice3 = d[3](map.choice_3, 'choice_3');
-    record.choice4 = d[4](map.choice_4, 'choice_4');
-    record.choice5 = d[5](map.choice_5, 'choice_5');
-    record.choice6 = d[6](map.choice_6, 'choice_6');
-    record.choice7 = d[7](map.choice_7, 'choice_7');
-    record.choice8 = d[8](map.choice_8, 'choice_8');
-    record.choice9 = d[9](map.choice_9, 'choice_9');
-    record.choice10 = d[10](map.choice_10, 'choice_10');
-  },
-  assign(record, values) {
-    record.choiceType = values.choiceType;
-    record.choice1 = values.choice1;
-    record.choice2 = values.choice2;
-    record.choice3 = values.choice3;
-    record.choice4 = values.choice4;
-    record.choice5 = values.choice5;
-    record.choice6 = values.choice6;
-    record.choice7 = values.choice7;
-    record.choice8 = values.choice8;
-    record.choice9 = values.choice9;
-    record.choice10 = values.choice10;
-  },
-};
+export const NoneManyQuestionChoices: FieldAccess = QuestionChoices;
 
 export const SearchSelectQuestionChoices: FieldAccess = {
   names: ['choice1', 'choice2', 'choice3', 'choice4', 'choice5'],
