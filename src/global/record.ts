@@ -38,10 +38,14 @@ export interface Field<T> {
 
 export type Schema = Record<string, Field<unknown>>;
 
-/** Generated from a field table; `names` and `keys` are the table it was generated from. */
-export interface FieldAccess {
+/** A record class's field names and JSON keys, in table order. */
+export interface RecordTable {
   readonly names: readonly string[];
   readonly keys: readonly string[];
+}
+
+/** Generated from a field table; its `names` and `keys` are the table it was generated from. */
+export interface FieldAccess extends RecordTable {
   /** Sets each field of `record` to its decoder's reading of `map`; `decoders` are in table order. */
   decode(record: Record<string, unknown>, map: JsonObject, decoders: readonly FieldDecoder<unknown>[]): void;
   /** Sets each field of `record` to the same-named one of `values`. */
@@ -104,12 +108,6 @@ export const SLOTS_10 = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
 
 const DECODE = Symbol('decode');
 const TABLE = Symbol('table');
-
-/** A record class's field names and JSON keys, in table order. */
-export interface RecordTable {
-  readonly names: readonly string[];
-  readonly keys: readonly string[];
-}
 
 /** The table of a class made by `defineRecord`; `undefined` for any other value. */
 export function recordTable(value: unknown): RecordTable | undefined {
