@@ -333,18 +333,18 @@ test('the home screen counts an offline response with less than a day left, whos
   await answerHealthForm(page, '41');
   await forward(page, 'Submit');
   await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
-  await expect(topScreen(page).locator('.home-last-day')).toHaveCount(0);
+  await expect(topScreen(page).locator('.home-due-responses')).toHaveCount(0);
 
   await page.clock.install({ time: Date.now() + 6.5 * 86_400_000 });
   await page.reload();
   const warning = topScreen(page).getByText('1 offline response has less than a day left: sync it now or it will be deleted.');
   await expect(warning).toBeVisible();
-  await checkScreen('home-last-day-responses');
+  await checkScreen('home-due-responses-responses');
   await warning.click();
   await expect(topScreen(page).getByText('Less than a day left: sync this response now or it will be deleted.')).toBeVisible();
   await expect(topScreen(page).getByText('1 response has less than a day left and will then be deleted.')).toBeVisible();
   await checkScreen('offline-responses-last-day-offer');
   await topScreen(page).getByRole('button', { name: 'Sync it first' }).click();
   await expect(snackbar(page).filter({ hasText: '1/1 surveys synced successfully.' })).toHaveCount(1);
-  await expect(topScreen(page).locator('.home-last-day')).toHaveCount(0);
+  await expect(topScreen(page).locator('.home-due-responses')).toHaveCount(0);
 });
