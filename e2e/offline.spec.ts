@@ -1,45 +1,12 @@
 import type { Page, Route } from '@playwright/test';
-import { DEMO_FORMS } from '../server/src/demo_forms';
-import { GREY_TILE } from './answer_media';
 import { openSignedIn, snackbar, topScreen, type SignIn } from './app_driver';
 import { expect, test } from './fixtures';
 import { attachDialog, card, fieldValue, forward, pickFiles, receivedAnswers, storedAnswers, storedResponses, type ReceivedRequest } from './interview_driver';
-
-const HEALTH = DEMO_FORMS.find((form) => form.accessCode === 'HEALTH-01')!;
-const PHOTO = { name: 'centre.png', mimeType: 'image/png', buffer: GREY_TILE };
-
-async function openDrawerEntry(page: Page, entry: string): Promise<void> {
-  await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
-  await topScreen(page).getByRole('navigation', { name: 'Menu' }).getByText(entry).click();
-}
-
-async function enterAccessCode(page: Page, code: string): Promise<void> {
-  await page.getByRole('button', { name: 'Access Forms' }).click();
-  await page.getByRole('button', { name: 'Enter Access Code' }).click();
-  await page.getByPlaceholder('Access Code').fill(code);
-  await page.getByRole('button', { name: 'Submit' }).click();
-}
-
-async function downloadHealthForm(page: Page): Promise<void> {
-  await enterAccessCode(page, HEALTH.accessCode);
-  await page.getByRole('button', { name: 'Download Survey' }).click();
-  await expect(snackbar(page)).toContainText('Download Successfully');
-  await topScreen(page).getByRole('button', { name: 'Home' }).click();
-  await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
-}
+import { answerHealthForm, downloadHealthForm, enterAccessCode, HEALTH, openDrawerEntry, PHOTO, storeOfflineResponses, syncAll } from './offline_driver';
 
 /** The age each synced request carried: the one answer that is all digits. */
 const sentAge = (request: ReceivedRequest) =>
   Object.values(JSON.parse(fieldValue(request, 'res_answer')) as Record<string, unknown>).find((value) => typeof value === 'string' && /^\d+$/.test(value));
-
-/** Answers the health check-in on the offline page: consent, age, last visit. */
-async function answerHealthForm(page: Page, age: string): Promise<void> {
-  await expect(topScreen(page).locator('ion-title')).toHaveText('Survey Response');
-  await card(page, 'Do you agree to take part').getByText('I agree').click();
-  await expect(topScreen(page).getByText('Page 2 of 2')).toBeVisible();
-  await card(page, 'Age of the respondent').locator('input').fill(age);
-  await card(page, 'When did you last visit').getByText('This month').click();
-}
 
 /** The user's check-ins the backend keeps: the demo data holds none of them for this user. */
 const storedHealthResponses = async (backendUrl: string, signIn: SignIn) =>
@@ -98,7 +65,7 @@ test('a downloaded form answered offline with a photo waits with its countdown a
   await openDrawerEntry(page, 'My Offline Responses');
   const responses = topScreen(page);
   await expect(responses.locator('ion-title')).toHaveText('Offline Responses');
-  await expect(responses.getByRole('timer')).toHaveText(/^To be deleted: 06 days : 23 hours : 5\d minutes : \d\d seconds$/);
+  await expect(responses.getByRole('timer')).toHaveText(/^Expires in: 06 days : 23 hours : 5\d minutes : \d\d seconds$/);
   await expect(responses.getByText(HEALTH.title)).toBeVisible();
   const syncButton = responses.getByRole('button', { name: 'Sync the ticked responses' });
   await expect(syncButton).toBeDisabled();
@@ -129,25 +96,6 @@ test('a downloaded form answered offline with a photo waits with its countdown a
   await checkScreen('offline-responses-empty');
 });
 
-/** Three responses answered in "Interview Mode" and stored on the device, one per age. */
-async function storeOfflineResponses(page: Page, ages: readonly string[]): Promise<void> {
-  for (const age of ages) {
-    await openDrawerEntry(page, 'My Downloads');
-    await topScreen(page).getByRole('button', { name: 'Interview Mode' }).click();
-    await answerHealthForm(page, age);
-    await forward(page, 'Submit');
-    await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
-  }
-}
-
-async function syncAll(page: Page, count: number): Promise<void> {
-  await openDrawerEntry(page, 'My Offline Responses');
-  const responses = topScreen(page);
-  await expect(responses.getByRole('checkbox')).toHaveCount(count);
-  for (const box of await responses.getByRole('checkbox').all()) await box.click();
-  await responses.getByRole('button', { name: 'Sync the ticked responses' }).click();
-}
-
 /** Each response reached the backend's store exactly once, however often it was sent. */
 async function expectEachStoredOnce(backendUrl: string, signIn: SignIn, ages: readonly string[]): Promise<void> {
   expect(await storedHealthResponses(backendUrl, signIn)).toHaveLength(ages.length);
@@ -173,15 +121,13 @@ test('a batch where the backend refuses one response keeps that one and sends it
   await downloadHealthForm(page);
   await storeOfflineResponses(page, AGES);
 
-  // The second of the batch meets a failing backend.
+  // The second of the batch meets a failing backend: one message says so, and the page stays with it.
   await meetSecondSync(page, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Internal server error."}' }));
   await syncAll(page, 3);
-  await expect(snackbar(page).filter({ hasText: 'Error: {"message":"Internal server error."}' })).toHaveCount(1);
-  await expect(snackbar(page).filter({ hasText: '2/3 surveys synced successfully.' })).toHaveCount(1);
-  await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
-
-  await openDrawerEntry(page, 'My Offline Responses');
+  await expect(snackbar(page).filter({ hasText: '2/3 surveys synced successfully. The server answered: Internal server error.' })).toHaveCount(1);
+  await expect(topScreen(page).locator('ion-title')).toHaveText('Offline Responses');
   await expect(topScreen(page).getByRole('checkbox')).toHaveCount(1);
+  await expect(snackbar(page).filter({ hasText: '{"message"' })).toHaveCount(0);
   await checkScreen('offline-responses-one-left');
   await topScreen(page).getByRole('button', { name: 'Back' }).click();
   await syncAll(page, 1);
@@ -225,10 +171,11 @@ test('the network dropping in the middle of a batch keeps every response not yet
     await route.abort('internetdisconnected');
   });
   await syncAll(page, 3);
-  await expect(snackbar(page).filter({ hasText: '1/3 surveys synced successfully.' })).toHaveCount(1);
-  await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
+  await expect(snackbar(page).filter({ hasText: '1/3 surveys synced successfully. No internet connection.' })).toHaveCount(1);
+  await expect(topScreen(page).getByRole('checkbox')).toHaveCount(2);
 
   await context.setOffline(false);
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
   await syncAll(page, 2);
   await expect(snackbar(page).filter({ hasText: '2/2 surveys synced successfully.' })).toHaveCount(1);
   await expectEachStoredOnce(backend.url, signIn, AGES);
@@ -304,24 +251,12 @@ test('a download 16 days old is deleted as its card is built', async ({ page, ba
   await expect(snackbar(page).last()).toContainText('Download Successfully');
 });
 
-test('a response older than 7 days is deleted as its card is built; a role 4 user has no "Interview Mode"', async ({ page, backend }) => {
+test('a role 4 user has no "Interview Mode"', async ({ page, backend }) => {
   await openSignedIn(page, backend.url, '', 4);
   await downloadHealthForm(page);
   await openDrawerEntry(page, 'My Downloads');
   await expect(topScreen(page).getByRole('button', { name: 'Take Survey' })).toBeVisible();
   await expect(topScreen(page).getByRole('button', { name: 'Interview Mode' })).toHaveCount(0);
-  await topScreen(page).getByRole('button', { name: 'Take Survey' }).click();
-  await answerHealthForm(page, '50');
-  await forward(page, 'Submit');
-  await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
-
-  await page.clock.install({ time: Date.now() + 8 * 86_400_000 });
-  await page.reload();
-  await openDrawerEntry(page, 'My Offline Responses');
-  await expect(topScreen(page).getByRole('timer')).toHaveText('To be deleted: 00 days : 00 hours : 00 minutes : 00 seconds');
-  await topScreen(page).getByRole('button', { name: 'Back' }).click();
-  await openDrawerEntry(page, 'My Offline Responses');
-  await expect(topScreen(page).getByText('No Offline Responses')).toBeVisible();
 });
 
 
@@ -333,18 +268,18 @@ test('the home screen counts an offline response with less than a day left, whos
   await answerHealthForm(page, '41');
   await forward(page, 'Submit');
   await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
-  await expect(topScreen(page).locator('.home-last-day')).toHaveCount(0);
+  await expect(topScreen(page).locator('.home-due-responses')).toHaveCount(0);
 
   await page.clock.install({ time: Date.now() + 6.5 * 86_400_000 });
   await page.reload();
-  const warning = topScreen(page).getByText('1 offline response has less than a day left: sync it now or it will be deleted.');
+  const warning = topScreen(page).getByText('1 offline response should be sent now: its 7 days are over or nearly over.');
   await expect(warning).toBeVisible();
-  await checkScreen('home-last-day-responses');
+  await checkScreen('home-due-responses-responses');
   await warning.click();
-  await expect(topScreen(page).getByText('Less than a day left: sync this response now or it will be deleted.')).toBeVisible();
-  await expect(topScreen(page).getByText('1 response has less than a day left and will then be deleted.')).toBeVisible();
+  await expect(topScreen(page).getByText('Less than a day left: sync this response now.')).toBeVisible();
+  await expect(topScreen(page).getByText('1 response should be sent now: its 7 days are over or nearly over.')).toBeVisible();
   await checkScreen('offline-responses-last-day-offer');
   await topScreen(page).getByRole('button', { name: 'Sync it first' }).click();
   await expect(snackbar(page).filter({ hasText: '1/1 surveys synced successfully.' })).toHaveCount(1);
-  await expect(topScreen(page).locator('.home-last-day')).toHaveCount(0);
+  await expect(topScreen(page).locator('.home-due-responses')).toHaveCount(0);
 });

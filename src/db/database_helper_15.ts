@@ -220,6 +220,11 @@ export class DatabaseHelper15 {
     return this.select('answer_data', 'SELECT * FROM answer_data WHERE usr_id = ?', [usrId], codec);
   }
 
+  /** Every waiting response on the device, whoever gave it: the files they name stay. */
+  getAllAnswerOffline<T>(codec: RowCodec<T>): Promise<T[]> {
+    return this.select('answer_data', 'SELECT * FROM answer_data', [], codec);
+  }
+
   deleteSurveyAnswer(id: number): Promise<number> {
     return this.change('DELETE FROM answer_data WHERE id = ?', [id]);
   }
@@ -238,6 +243,11 @@ export class DatabaseHelper15 {
 
   getUserAnswerHistory<T>(usrId: number, codec: RowCodec<T>): Promise<T[]> {
     return this.select('answer_history', 'SELECT * FROM answer_history WHERE usr_id = ?', [usrId], codec);
+  }
+
+  /** Every draft on the device, whoever saved it: the files they name stay. */
+  getAllAnswerHistory<T>(codec: RowCodec<T>): Promise<T[]> {
+    return this.select('answer_history', 'SELECT * FROM answer_history', [], codec);
   }
 
   deleteDraftSurveyAnswer(id: number): Promise<number> {

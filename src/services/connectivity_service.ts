@@ -1,6 +1,12 @@
 import { Broadcast } from '../platform/broadcast';
 import { reachabilityChecker } from './reachability_checker';
 
+/** The process checker's last reported status (true = online), null before its first report. */
+export function lastReportedOnline(): boolean | null {
+  const status = reachabilityChecker().lastReported;
+  return status === null ? null : status === 'connected';
+}
+
 /** Online/offline events for one screen, from the process-wide checker. */
 export class ConnectionController {
   private readonly stream = new Broadcast<boolean>();

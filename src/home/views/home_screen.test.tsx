@@ -213,7 +213,7 @@ describe('HomeScreen', () => {
       expect(screen.queryByText('December form')).toBeNull();
     });
 
-    it('counts the offline responses with less than a day left, and leaves out the others', async () => {
+    it('counts the offline responses whose 7 days are over or nearly over, and leaves out the others', async () => {
       const daysAgo = (days: number) => formatLocalDateText(DateTime.fromEpochMs(Math.round(Date.now() - days * 86_400_000)));
       for (const date of [daysAgo(6.5), daysAgo(6.9), daysAgo(2), daysAgo(7.5), 'not a date']) {
         await store().saveUserAnswer('{}', '{}', 7, 31, date, '"{}"');
@@ -221,7 +221,7 @@ describe('HomeScreen', () => {
       await store().saveUserAnswer('{}', '{}', 8, 31, daysAgo(6.5), '"{}"');
       open();
       emit(true);
-      expect(await screen.findByText('2 offline responses have less than a day left: sync them now or they will be deleted.')).toBeInTheDocument();
+      expect(await screen.findByText('3 offline responses should be sent now: their 7 days are over or nearly over.')).toBeInTheDocument();
     });
   });
 

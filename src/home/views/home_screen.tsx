@@ -57,16 +57,16 @@ function DraftAnswers({ store, screen }: { store: HomeStore; screen: Screen }) {
   );
 }
 
-/** Offline responses about to be deleted: counted here so that they are synced in time. */
-function LastDayResponses({ store, onOpen }: { store: HomeStore; onOpen: () => void }) {
-  const count = useStore(store, (s) => s.lastDayResponses);
+/** Offline responses whose time is over or nearly over: counted here so that they are synced. */
+function DueResponses({ store, onOpen }: { store: HomeStore; onOpen: () => void }) {
+  const count = useStore(store, (s) => s.dueResponses);
   if (count === 0) return null;
   return (
-    <IonItem button detail className="home-last-day" lines="none" onClick={onOpen}>
+    <IonItem button detail className="home-due-responses" lines="none" onClick={onOpen}>
       <IonLabel className="ion-text-wrap">
         {count === 1
-          ? '1 offline response has less than a day left: sync it now or it will be deleted.'
-          : `${count} offline responses have less than a day left: sync them now or they will be deleted.`}
+          ? '1 offline response should be sent now: its 7 days are over or nearly over.'
+          : `${count} offline responses should be sent now: their 7 days are over or nearly over.`}
       </IonLabel>
     </IonItem>
   );
@@ -146,7 +146,7 @@ export function HomeScreen({ deps }: HomeScreenProps) {
             Welcome to {systemName ?? 'Zelvar'}, {user.usrFirstName}!
           </p>
           <RoleDisplay roleId={user.roleId} />
-          <LastDayResponses store={store} onOpen={() => openPage('offlineResponses')} />
+          <DueResponses store={store} onOpen={() => openPage('offlineResponses')} />
           <div className="home-heading">Recent Answers</div>
           <RecentAnswers store={store} />
           <div className="home-heading">Draft Answers</div>

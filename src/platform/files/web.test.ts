@@ -4,6 +4,8 @@ import { WebDeviceFiles } from './web';
 /** An origin private file system in memory, with the handle calls the store makes and the browser's errors. */
 class Directory {
   readonly entries = new Map<string, Directory | Uint8Array>();
+  /** Set: every write fails with this, as a full disk or a file that can no longer be read does. */
+  static failWrites: DOMException | null = null;
 
   async getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<Directory> {
     const entry = this.entries.get(name);
@@ -19,13 +21,19 @@ class Directory {
     const entry = this.entries.get(name);
     if (entry instanceof Directory) throw new DOMException('a folder', 'TypeMismatchError');
     if (!entry && !options?.create) throw new DOMException('none', 'NotFoundError');
+    // As in the browser: a file asked for with "create" is there at once, empty.
+    if (!entry) this.entries.set(name, new Uint8Array());
     return {
       getFile: async () => new File([(this.entries.get(name) as Uint8Array<ArrayBuffer>) ?? new Uint8Array()], name),
       createWritable: async () => {
         const parts: BlobPart[] = [];
         return {
-          write: async (data: BlobPart) => void parts.push(data),
+          write: async (data: BlobPart) => {
+            if (Directory.failWrites) throw Directory.failWrites;
+            parts.push(data);
+          },
           close: async () => void this.entries.set(name, new Uint8Array(await new Blob(parts).arrayBuffer())),
+          abort: async () => undefined,
         };
       },
     };
@@ -53,6 +61,7 @@ beforeEach(() => {
   Object.defineProperty(navigator, 'storage', { value: { getDirectory: async () => root }, configurable: true });
 });
 afterEach(() => {
+  Directory.failWrites = null;
   delete (navigator as { storage?: unknown }).storage;
   vi.restoreAllMocks();
 });
@@ -83,6 +92,17 @@ describe('WebDeviceFiles', () => {
     expect(root.list()).toEqual([]);
     expect((await root.getDirectoryHandle('documents')).entries.get('kept')).toEqual(new Directory());
     await expect(files.size(kept.path)).rejects.toMatchObject({ kind: 'unavailable' });
+  });
+
+  it('a write that fails leaves no empty file behind, and a file written before keeps its bytes', async () => {
+    const files = new WebDeviceFiles();
+    const earlier = await files.writeDocument('audio_5.mp3', new Uint8Array([7, 7]));
+    Directory.failWrites = new DOMException('over the quota', 'QuotaExceededError');
+    await expect(files.keepFile('photo.jpg', new Blob(['abc']))).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    await expect(files.writePicture('drawings_1.png', new Uint8Array([1]))).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    await expect(files.writeDocument('audio_5.mp3', new Uint8Array([1]))).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    expect(root.list()).toEqual([earlier]);
+    expect([...(await files.read(earlier))]).toEqual([7, 7]);
   });
 
   it.each(['/documents/kept/x/../../secret', '/pictures/sub/a.png', '/documents/other/x/a.pdf', '/elsewhere/a.pdf', '/documents/kept/x'])(

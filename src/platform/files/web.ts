@@ -110,11 +110,28 @@ export class WebDeviceFiles implements DeviceFiles {
 
   private async write(place: Place, data: FileData): Promise<string> {
     const folder = await this.folder(place.top, place.parts.slice(0, -1), true);
-    const handle = await folder.getFileHandle(place.parts.at(-1)!, { create: true });
-    const writable = await handle.createWritable();
-    await writable.write(data as Uint8Array<ArrayBuffer> | Blob);
-    await writable.close();
+    const name = place.parts.at(-1)!;
+    const existed = await folder.getFileHandle(name).then(
+      () => true,
+      () => false,
+    );
+    const handle = await folder.getFileHandle(name, { create: true });
     const path = `${place.top}/${place.parts.join('/')}`;
+    try {
+      const writable = await handle.createWritable();
+      try {
+        await writable.write(data as Uint8Array<ArrayBuffer> | Blob);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
+    } catch (error) {
+      // A write that fails (a full disk, a source that can no longer be read) leaves no empty file
+      // behind; a file that was there keeps its old bytes.
+      if (!existed) await this.remove(path).catch(() => undefined);
+      throw error;
+    }
     this.forgetUrl(path);
     return path;
   }

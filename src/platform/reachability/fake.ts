@@ -6,6 +6,8 @@ export type FakeProbeAnswer = boolean | 'hang';
 export class FakeReachabilityProbe implements ReachabilityProbe {
   readonly answers = new Map<string, FakeProbeAnswer>();
   readonly probed: string[] = [];
+  /** What `deviceConnected` answers. */
+  connected = true;
   private readonly listeners = new Set<() => void>();
 
   constructor(private fallback: FakeProbeAnswer = true) {}
@@ -20,6 +22,10 @@ export class FakeReachabilityProbe implements ReachabilityProbe {
     const answer = this.answers.get(url) ?? this.fallback;
     if (answer === 'hang') return new Promise((resolve) => setTimeout(() => resolve(false), timeoutMs));
     return Promise.resolve(answer);
+  }
+
+  async deviceConnected(): Promise<boolean> {
+    return this.connected;
   }
 
   onNetworkChange(listener: () => void): () => void {

@@ -11,6 +11,15 @@ export class NativeReachabilityProbe implements ReachabilityProbe {
     return httpProbe(url, timeoutMs);
   }
 
+  async deviceConnected(): Promise<boolean> {
+    try {
+      return (await Network.getStatus()).connected;
+    } catch {
+      // Without an answer the network is not to be blamed.
+      return true;
+    }
+  }
+
   onNetworkChange(listener: () => void): () => void {
     const handle = Network.addListener('networkStatusChange', () => listener());
     return () => void handle.then((h) => h.remove());

@@ -7,4 +7,9 @@ export interface ReachabilityProbe {
   probe(url: string, timeoutMs: number): Promise<boolean>;
   /** Calls listener whenever the device's network connection changes; returns a function that stops it. */
   onNetworkChange(listener: () => void): () => void;
+  /**
+   * False when the device has no network connection at all (no Wi-Fi, no mobile data); true says only
+   * that it has one, not that any host answers. Never rejects.
+   */
+  deviceConnected(): Promise<boolean>;
 }

@@ -6,6 +6,10 @@ export class WebReachabilityProbe implements ReachabilityProbe {
     return httpProbe(url, timeoutMs);
   }
 
+  async deviceConnected(): Promise<boolean> {
+    return navigator.onLine;
+  }
+
   onNetworkChange(listener: () => void): () => void {
     window.addEventListener('online', listener);
     window.addEventListener('offline', listener);

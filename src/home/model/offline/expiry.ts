@@ -1,14 +1,19 @@
 /**
  * The limited life of what is kept offline: a download lasts 15 days from
- * its download date, a response 7 days from its answer date.
+ * its download date and then goes; a response is due within 7 days of its
+ * answer date, and once they are over it is marked but kept until it is sent
+ * or the user deletes it.
  */
 import { parseLocalDateText, type DateTime } from '../../../global/dates';
 
 export const DOWNLOAD_PERIOD_SECONDS = 15 * 86_400;
 export const RESPONSE_PERIOD_SECONDS = 7 * 86_400;
 
-/** Less than this left: the response is marked so that it is sent before it goes. */
+/** Less than this left: the response is marked so that it is sent before its time runs out. */
 export const LAST_DAY_SECONDS = 86_400;
+
+/** The mark of a response whose 7 days are over. */
+export const RESPONSE_EXPIRED_TEXT = 'Expired – not sent';
 
 /** "MM/dd/yyyy HH:mm:ss" read as local time; raises on a text that names no time. */
 export function parseAnswerDate(text: string): DateTime {
@@ -17,11 +22,17 @@ export function parseAnswerDate(text: string): DateTime {
   return date;
 }
 
-/** A response answered at answeredAt has less than a day of its 7 left, and has not run out yet. */
-export function isInLastDay(answeredAt: DateTime, nowMs: number): boolean {
+/** Where a waiting response stands: within its 7 days, in the last of them, or past them. */
+export type ResponseAge = 'waiting' | 'lastDay' | 'expired';
+
+export function responseAge(answeredAt: DateTime, nowMs: number): ResponseAge {
   const left = answeredAt.epochMs + RESPONSE_PERIOD_SECONDS * 1000 - nowMs;
-  return left >= 0 && left < LAST_DAY_SECONDS * 1000;
+  if (left <= 0) return 'expired';
+  return left < LAST_DAY_SECONDS * 1000 ? 'lastDay' : 'waiting';
 }
+
+/** A response that should be sent now: its time is over or nearly over. */
+export const isDue = (age: ResponseAge): boolean => age !== 'waiting';
 
 export interface CountdownStart {
   /** Whole seconds left, fractions dropped; 0 once the period has run out. */
@@ -38,13 +49,18 @@ export function startCountdown(start: DateTime, periodSeconds: number, nowMs: nu
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "To be deleted: DD days : HH hours : MM minutes : SS seconds". */
-export function countdownText(remainingSeconds: number): string {
+/** A download's countdown leads with this: it goes when its time is over. */
+export const DOWNLOAD_COUNTDOWN_LEAD = 'To be deleted: ';
+/** A response's countdown leads with this: it stays when its time is over, marked. */
+export const RESPONSE_COUNTDOWN_LEAD = 'Expires in: ';
+
+/** lead + "DD days : HH hours : MM minutes : SS seconds". */
+export function countdownText(remainingSeconds: number, lead = DOWNLOAD_COUNTDOWN_LEAD): string {
   const s = Math.max(0, remainingSeconds);
   const days = Math.floor(s / 86_400);
   const hours = Math.floor((s % 86_400) / 3_600);
   const minutes = Math.floor((s % 3_600) / 60);
-  return `To be deleted: ${two(days)} days : ${two(hours)} hours : ${two(minutes)} minutes : ${two(s % 60)} seconds`;
+  return `${lead}${two(days)} days : ${two(hours)} hours : ${two(minutes)} minutes : ${two(s % 60)} seconds`;
 }
 
 /** Newest first by the parsed date; rows whose date does not parse raise, as the list cannot be ordered then. */

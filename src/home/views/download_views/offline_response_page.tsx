@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonCard, IonCardContent, IonCheckbox, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonAlert, IonButton, IonButtons, IonCard, IonCardContent, IonCheckbox, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, sync } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useStore } from 'zustand';
@@ -7,6 +7,9 @@ import { DatabaseHelper15 } from '../../../db/database_helper_15';
 import { argbToCss, getTextColor, WHITE, type Argb } from '../../../global/get_text_color';
 import { ReusableSnackbar } from '../../../global/snackbar';
 import { useScreen } from '../../../navigation/screen';
+import { platform } from '../../../platform/registry';
+import { ConnectionController, lastReportedOnline } from '../../../services/connectivity_service';
+import { releaseFiles } from '../../../services/stored_files_service';
 import { DownloadSurveyController } from '../../controllers/download_survey_controller';
 import { barStyle } from '../../widgets/common/bar_colors';
 import { SomethingWentWrong } from '../../widgets/common/something_went_wrong';
@@ -14,8 +17,8 @@ import { TimerWidget } from '../../widgets/offline_widget/timer_widget';
 import { OfflineFormHeader } from './offline_form_header';
 import {
   createOfflineResponsesStore,
+  dueCount,
   isAnySurveySelected,
-  lastDayCount,
   type OfflineResponseCard,
   type OfflineResponsesDependencies,
   type OfflineResponsesStore,
@@ -38,17 +41,25 @@ function ResponseCard({ store, card }: { store: OfflineResponsesStore; card: Off
           <div className="offline-card-date">Answered on: {card.row.answer_date}</div>
           <IonCheckbox aria-label={`Select the response of ${card.row.answer_date}`} checked={selected} onIonChange={(e) => store.getState().setSelected(id, e.detail.checked)} />
         </div>
-        {card.lastDay && <p className="offline-last-day">Less than a day left: sync this response now or it will be deleted.</p>}
-        {card.answeredAt !== null && <TimerWidget start={card.answeredAt} onExpired={() => void store.getState().expire(id)} />}
+        {card.age === 'lastDay' && <p className="offline-last-day">Less than a day left: sync this response now.</p>}
+        {card.answeredAt !== null && <TimerWidget start={card.answeredAt} />}
+        {card.age === 'expired' && (
+          <div className="offline-expired">
+            <p>Its 7 days are over. It stays on this device until you sync it or delete it.</p>
+            <IonButton fill="outline" color="danger" size="small" onClick={() => store.getState().askDelete(id)}>
+              Delete
+            </IonButton>
+          </div>
+        )}
         {card.survey !== null ? <OfflineFormHeader survey={card.survey} /> : <p>The form of this response cannot be read.</p>}
       </IonCardContent>
     </IonCard>
   );
 }
 
-/** Responses about to be deleted are offered for sending on their own, ahead of the rest. */
-function LastDayOffer({ store }: { store: OfflineResponsesStore }) {
-  const count = useStore(store, lastDayCount);
+/** Responses whose time is over or nearly over are offered for sending on their own, ahead of the rest. */
+function DueOffer({ store }: { store: OfflineResponsesStore }) {
+  const count = useStore(store, dueCount);
   const isSyncing = useStore(store, (s) => s.isSyncing);
   if (count === 0) return null;
   return (
@@ -56,10 +67,10 @@ function LastDayOffer({ store }: { store: OfflineResponsesStore }) {
       <IonCardContent>
         <p>
           {count === 1
-            ? '1 response has less than a day left and will then be deleted.'
-            : `${count} responses have less than a day left and will then be deleted.`}
+            ? '1 response should be sent now: its 7 days are over or nearly over.'
+            : `${count} responses should be sent now: their 7 days are over or nearly over.`}
         </p>
-        <IonButton disabled={isSyncing} onClick={() => void store.getState().syncLastDaySurveys()}>
+        <IonButton disabled={isSyncing} onClick={() => void store.getState().syncDueSurveys()}>
           {count === 1 ? 'Sync it first' : 'Sync them first'}
         </IonButton>
       </IonCardContent>
@@ -87,7 +98,7 @@ function ResponseList({ store }: { store: OfflineResponsesStore }) {
           {progress}
         </div>
       )}
-      <LastDayOffer store={store} />
+      <DueOffer store={store} />
       <div className="offline-list">
         {surveys.map((card) => (
           <ResponseCard key={card.row.id} store={store} card={card} />
@@ -105,6 +116,49 @@ function ResponseList({ store }: { store: OfflineResponsesStore }) {
 // Ionic draws a toolbar button's icon in the toolbar's colour; the inline colour alone does not reach it.
 const syncButtonStyle = (color: string) => ({ color, '--color': color, '--ion-toolbar-color': color }) as CSSProperties;
 
+/** A delete is only ever the user's word: nothing unsent goes without this dialog. */
+function DeleteDialog({ store }: { store: OfflineResponsesStore }) {
+  const confirming = useStore(store, (s) => s.confirmingDelete);
+  return (
+    <IonAlert
+      isOpen={confirming !== null}
+      cssClass="offline-delete-dialog"
+      header="Delete this response?"
+      message="It has not been sent. Its answers and files will be removed from this device, and this cannot be undone."
+      onDidDismiss={() => store.getState().cancelDelete()}
+      buttons={[
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Delete', role: 'destructive', handler: () => void store.getState().confirmDelete() },
+      ]}
+    />
+  );
+}
+
+/** Whether the backend answers, as the process checker last said; null before it has said. */
+function useBackendReachable(): boolean | null {
+  const [reachable, setReachable] = useState(lastReportedOnline);
+  useEffect(() => {
+    const connection = new ConnectionController();
+    const stop = connection.connectionStatusStream.listen(setReachable);
+    return () => {
+      stop();
+      connection.dispose();
+    };
+  }, []);
+  return reachable;
+}
+
+/** Said while the backend cannot be reached: a sync tried now keeps every response, and says why. */
+function OfflineNotice() {
+  const reachable = useBackendReachable();
+  if (reachable !== false) return null;
+  return (
+    <p className="offline-sync-notice" role="status">
+      You are offline. The responses stay on this device; sync them once you are back online.
+    </p>
+  );
+}
+
 /** "My Offline Responses": the responses waiting on the device, ticked and sent one after another. */
 export function OfflineResponsePage({ userId, appBarColor, dependencies }: OfflineResponsePageProps) {
   const screen = useScreen();
@@ -114,6 +168,8 @@ export function OfflineResponsePage({ userId, appBarColor, dependencies }: Offli
       store: DatabaseHelper15.instance,
       controller: new DownloadSurveyController(),
       getToken: storedToken,
+      deviceConnected: () => platform().reachability.deviceConnected(),
+      releaseFiles: (paths) => releaseFiles(paths),
       showSuccess: ReusableSnackbar.showSuccessSnackbar,
       showError: ReusableSnackbar.showErrorSnackbar,
       isOnScreen: screen.isMounted,
@@ -154,8 +210,10 @@ export function OfflineResponsePage({ userId, appBarColor, dependencies }: Offli
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        <OfflineNotice />
         <ResponseList store={store} />
       </IonContent>
+      <DeleteDialog store={store} />
     </>
   );
 }

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper15 } from '../../../db/database_helper_15';
 import { DateTime } from '../../../global/dates';
+import { PlatformError } from '../../../platform/errors';
+import { releaseFiles } from '../../../services/stored_files_service';
+import { RecoveryFile } from '../../model/interview/recovery_file';
 import { decodeStoredForm } from '../../../global/json';
 import { parseOrderedJsonMap } from '../../../global/ordered_json';
-import { installFakePlatform } from '../../../test/fake_platform';
+import { installFakePlatform, type FakePlatform } from '../../../test/fake_platform';
 import { downloadSurveyJson } from '../../../test/form_fixtures';
 import { choices, interviewPageJson } from '../../../test/interview_fixtures';
 import { DownloadSurvey } from '../../model/download_survey';
@@ -53,8 +56,9 @@ async function answerOffline(text: string, photos: readonly string[] = [], answe
   expect(shown.error).not.toHaveBeenCalled();
 }
 
+let fakes: FakePlatform;
 beforeEach(() => {
-  installFakePlatform();
+  fakes = installFakePlatform();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -116,7 +120,7 @@ describe('the offline answering page', () => {
 describe('sending offline responses', () => {
   type Sent = { answers: AnswerMap; elements: ReadonlyMap<string, FormQuestionElement>; token: string; files: InterviewFiles; uuid: string };
 
-  function syncStore(failOn: (call: number) => boolean = () => false, now?: () => number) {
+  function syncStore(failOn: (call: number) => Error | null = () => null, now?: () => number) {
     const sent: Sent[] = [];
     const shown = { success: vi.fn<(m: string) => void>(), error: vi.fn<(m: string) => void>() };
     const replaceWithHome = vi.fn();
@@ -126,10 +130,13 @@ describe('sending offline responses', () => {
       controller: {
         synchSurvey: async (answers, elements, _usrId, _frmId, token, files, uuid) => {
           sent.push({ answers, elements, token, files, uuid });
-          if (failOn(sent.length)) throw new Error('{"message":"Internal server error."}');
+          const failure = failOn(sent.length);
+          if (failure) throw failure;
         },
       },
       getToken: async () => 'tok-9',
+      deviceConnected: () => fakes.reachability.deviceConnected(),
+      releaseFiles: (paths) => releaseFiles(paths),
       showSuccess: shown.success,
       showError: shown.error,
       isOnScreen: () => true,
@@ -145,15 +152,18 @@ describe('sending offline responses', () => {
     await store.getState().syncSelectedSurveys();
   }
 
-  it('three responses with the second refused: two sent and deleted, the refused one kept and sent again under the same name', async () => {
+  const waiting = async () => (await DatabaseHelper15.instance.getUserAnswerOffline(USER, answerDataRowFromRow)).map((row) => row.res_answer);
+  const refused = () => new PlatformError('status', '{"message":"Internal server error."}', 500);
+
+  it('three responses with the second refused: two sent and deleted, one message that says why, the page stays with the refused one', async () => {
     for (const text of ['a', 'b', 'c']) await answerOffline(text);
-    const first = syncStore((call) => call === 2);
+    const first = syncStore((call) => (call === 2 ? refused() : null));
     await tickAllAndSync(first.store);
-    expect(first.shown.error).toHaveBeenCalledWith('Error: {"message":"Internal server error."}');
-    expect(first.shown.success).toHaveBeenCalledWith('2/3 surveys synced successfully.');
-    expect(first.replaceWithHome).toHaveBeenCalledTimes(1);
-    const left = await DatabaseHelper15.instance.getUserAnswerOffline(USER, answerDataRowFromRow);
-    expect(left.map((row) => row.res_answer)).toEqual(['{"57":"b","4_0":"Yes","4_1":"No"}']);
+    expect(first.shown.error.mock.calls).toEqual([['2/3 surveys synced successfully. The server answered: Internal server error.']]);
+    expect(first.shown.success).not.toHaveBeenCalled();
+    expect(first.replaceWithHome).not.toHaveBeenCalled();
+    expect(first.store.getState().surveys.map((card) => card.row.res_answer)).toEqual(['{"57":"b","4_0":"Yes","4_1":"No"}']);
+    expect(await waiting()).toEqual(['{"57":"b","4_0":"Yes","4_1":"No"}']);
     expect(first.sent.map((s) => s.token)).toEqual(['tok-9', 'tok-9', 'tok-9']);
     expect(new Set(first.sent.map((s) => s.uuid)).size).toBe(3);
 
@@ -161,22 +171,74 @@ describe('sending offline responses', () => {
     await tickAllAndSync(retry.store);
     expect(retry.sent.map((s) => s.uuid)).toEqual([first.sent[1]!.uuid]);
     expect([...retry.sent[0]!.answers]).toEqual([['57', 'b'], ['4_0', 'Yes'], ['4_1', 'No']]);
-    expect(await DatabaseHelper15.instance.getUserAnswerOffline(USER, answerDataRowFromRow)).toEqual([]);
+    expect(retry.shown.success).toHaveBeenCalledWith('1/1 surveys synced successfully.');
+    expect(retry.replaceWithHome).toHaveBeenCalledTimes(1);
+    expect(await waiting()).toEqual([]);
   });
 
-  it('the photos a response names go with it, from their paths on the device', async () => {
-    await answerOffline('with photo', ['/fake/documents/kept/1/a.jpg', '/fake/documents/kept/2/b.jpg']);
+  it.each([
+    ['without a network', false, '0/2 surveys synced successfully. No internet connection.'],
+    ['with a network but no answer from the server', true, '0/2 surveys synced successfully. The server could not be reached.'],
+  ])('a batch sent %s fails in one message and keeps both', async (_name, connected, message) => {
+    await answerOffline('one');
+    await answerOffline('two');
+    fakes.reachability.connected = connected;
+    const { store, shown, replaceWithHome } = syncStore(() => new PlatformError('network', 'Failed to fetch'));
+    await tickAllAndSync(store);
+    expect(shown.error.mock.calls).toEqual([[message]]);
+    expect(shown.success).not.toHaveBeenCalled();
+    expect(replaceWithHome).not.toHaveBeenCalled();
+    expect(store.getState()).toMatchObject({ isSyncing: false, selectedSurveys: new Map() });
+    expect(store.getState().surveys).toHaveLength(2);
+    expect(await waiting()).toHaveLength(2);
+  });
+
+  it('the photos a response names go with it, from their paths on the device, and leave the device once it is accepted', async () => {
+    const photos = [await fakes.files.writeDocument('a.jpg', new Uint8Array([1])), await fakes.files.writeDocument('b.jpg', new Uint8Array([2]))];
+    await answerOffline('with photo', photos);
     const { store, sent } = syncStore();
     await tickAllAndSync(store);
-    expect([...sent[0]!.files.image]).toEqual([['12', ['/fake/documents/kept/1/a.jpg', '/fake/documents/kept/2/b.jpg']]]);
+    expect([...sent[0]!.files.image]).toEqual([['12', photos]]);
     expect([...sent[0]!.elements.keys()]).toEqual(['5057', '5012', '5004']);
+    expect([...fakes.files.files.keys()]).toEqual([]);
+  });
+
+  it.each([
+    ['another waiting response', async (photo: string) => answerOffline('same photo', [photo])],
+    ['a draft', async (photo: string) => void (await DatabaseHelper15.instance.saveIntoAnswerHistory(`{"12":["${photo}"]}`, USER, '03/07/2026 14:00:00', '[]', '"{}"'))],
+    ['the recovery file', async (photo: string) =>
+      void (await new RecoveryFile(() => fakes.files).write({
+        userId: USER, page: { kind: 'offline', survey }, currentPage: 0, answers: new Map([['12', [photo]]]),
+        files: { image: new Map([['12', [photo]]]), drawing: new Map(), document: new Map(), audio: new Map(), video: new Map() },
+      }))],
+    ['a draft of another user', async (photo: string) => void (await DatabaseHelper15.instance.saveIntoAnswerHistory(`{"12":["${photo}"]}`, USER + 1, '03/07/2026 14:00:00', '[]', '"{}"'))],
+  ])('a photo that %s also names stays after the sync', async (_name, alsoNamed) => {
+    const shared = await fakes.files.writeDocument('shared.jpg', new Uint8Array([1]));
+    const own = await fakes.files.writeDocument('own.jpg', new Uint8Array([2]));
+    await answerOffline('sent', [shared, own]);
+    const { store, sent } = syncStore();
+    await store.getState().load();
+    store.getState().setSelected(store.getState().surveys[0]!.row.id, true);
+    await alsoNamed(shared);
+    await store.getState().syncSelectedSurveys();
+    expect(sent).toHaveLength(1);
+    expect(fakes.files.files.has(shared)).toBe(true);
+    expect(fakes.files.files.has(own)).toBe(false);
+  });
+
+  it('a refused response keeps its photos', async () => {
+    const photo = await fakes.files.writeDocument('kept.jpg', new Uint8Array([1]));
+    await answerOffline('refused', [photo]);
+    const { store } = syncStore(refused);
+    await tickAllAndSync(store);
+    expect(fakes.files.files.has(photo)).toBe(true);
   });
 
   it.each([
     ['answers that are not JSON', { res_answer: 'not json' }],
     ['elements that are not an object', { form_questions: '[1]' }],
     ['a form id that is no number', { frm_id: 'seven' }],
-  ])('a row with %s is skipped and kept', async (_name, changes) => {
+  ])('a row with %s is skipped, kept, and the batch says one could not be read', async (_name, changes) => {
     await answerOffline('good');
     const database = await DatabaseHelper15.instance.database;
     const [row] = await DatabaseHelper15.instance.getUserAnswerOffline(USER, answerDataRowFromRow);
@@ -185,22 +247,21 @@ describe('sending offline responses', () => {
     const { store, sent, shown } = syncStore();
     await tickAllAndSync(store);
     expect(sent).toEqual([]);
-    expect(shown.error).not.toHaveBeenCalled();
-    expect(shown.success).toHaveBeenCalledWith('0/1 surveys synced successfully.');
-    expect(await DatabaseHelper15.instance.getUserAnswerOffline(USER, answerDataRowFromRow)).toHaveLength(1);
+    expect(shown.error.mock.calls).toEqual([['0/1 surveys synced successfully. A response stored on this device could not be read.']]);
+    expect(await waiting()).toHaveLength(1);
   });
 
-  it('the responses in their last day are listed first and sent on their own when offered', async () => {
+  it('the responses that are due are listed first and sent on their own when offered', async () => {
     await answerOffline('recent');
     await answerOffline('old', [], DateTime.local(2026, 2, 28, 20, 5, 9));
+    await answerOffline('expired', [], DateTime.local(2026, 2, 20, 8, 0, 0));
     const { store, sent, shown } = syncStore(undefined, () => ANSWERED_AT.epochMs + 60_000);
     await store.getState().load();
-    expect(store.getState().surveys.map((card) => card.lastDay)).toEqual([true, false]);
-    await store.getState().syncLastDaySurveys();
-    expect(sent.map((s) => s.answers.get('57'))).toEqual(['old']);
-    expect(shown.success).toHaveBeenCalledWith('1/1 surveys synced successfully.');
-    const left = await DatabaseHelper15.instance.getUserAnswerOffline(USER, answerDataRowFromRow);
-    expect(left.map((row) => row.res_answer)).toEqual(['{"57":"recent","4_0":"Yes","4_1":"No"}']);
+    expect(store.getState().surveys.map((card) => card.age)).toEqual(['lastDay', 'expired', 'waiting']);
+    await store.getState().syncDueSurveys();
+    expect(sent.map((s) => s.answers.get('57'))).toEqual(['old', 'expired']);
+    expect(shown.success).toHaveBeenCalledWith('2/2 surveys synced successfully.');
+    expect(await waiting()).toEqual(['{"57":"recent","4_0":"Yes","4_1":"No"}']);
   });
 
   it('unticked rows stay', async () => {
@@ -213,15 +274,70 @@ describe('sending offline responses', () => {
     expect(store.getState().surveys).toHaveLength(2);
     await store.getState().syncSelectedSurveys();
     expect(sent).toHaveLength(1);
-    expect(await DatabaseHelper15.instance.getUserAnswerOffline(USER, answerDataRowFromRow)).toHaveLength(1);
+    expect(await waiting()).toHaveLength(1);
   });
+});
+
+describe('a response past its 7 days', () => {
+  const eightDaysLater = () => ANSWERED_AT.epochMs + 8 * 86_400_000;
+
+  it('stays on the device and in the list, marked, however often the list is read', async () => {
+    await answerOffline('late');
+    for (let opening = 0; opening < 2; opening++) {
+      const { store } = syncStore(eightDaysLater);
+      await store.getState().load();
+      expect(store.getState().surveys.map((card) => card.age)).toEqual(['expired']);
+    }
+    expect(await waiting()).toHaveLength(1);
+  });
+
+  it('goes only on the user\'s word, with the files it alone names', async () => {
+    const photo = await fakes.files.writeDocument('late.jpg', new Uint8Array([1]));
+    await answerOffline('late', [photo]);
+    await answerOffline('other');
+    const { store, shown } = syncStore(eightDaysLater);
+    await store.getState().load();
+    const [late] = store.getState().surveys.filter((card) => card.row.res_answer.includes('late'));
+    store.getState().askDelete(late!.row.id);
+    expect(store.getState().confirmingDelete).toBe(late!.row.id);
+    store.getState().cancelDelete();
+    await store.getState().confirmDelete();
+    expect(await waiting()).toHaveLength(2);
+
+    store.getState().askDelete(late!.row.id);
+    await store.getState().confirmDelete();
+    expect(await waiting()).toEqual(['{"57":"other","4_0":"Yes","4_1":"No"}']);
+    expect(store.getState().surveys).toHaveLength(1);
+    expect(fakes.files.files.has(photo)).toBe(false);
+    expect(shown.success).toHaveBeenCalledWith('The response was deleted from this device.');
+  });
+
+  function syncStore(now: () => number) {
+    const shown = notices();
+    const store = createOfflineResponsesStore({
+      userId: USER,
+      store: DatabaseHelper15.instance,
+      controller: { synchSurvey: async () => undefined },
+      getToken: async () => 'tok-9',
+      deviceConnected: async () => true,
+      releaseFiles: (paths) => releaseFiles(paths),
+      showSuccess: shown.success,
+      showError: shown.error,
+      isOnScreen: () => true,
+      replaceWithHome: () => undefined,
+      now,
+    });
+    return { store, shown };
+  }
+  const waiting = async () => (await DatabaseHelper15.instance.getUserAnswerOffline(USER, answerDataRowFromRow)).map((row) => row.res_answer);
 });
 
 describe('a resumed draft', () => {
   const pages = survey.surveyQuestion;
+  const PHOTO = '/fake/documents/kept/1/a.jpg';
   const draftAnswers: AnswerMap = new Map<string, AnswerValue>([
     ['57', 'abc'],
-    ['12', ['/fake/documents/kept/1/a.jpg']],
+    ['12', [PHOTO]],
     ['4', ['Yes', 'No']],
   ]);
 
@@ -237,12 +353,15 @@ describe('a resumed draft', () => {
         notices: shown,
         isOnScreen: () => true,
         replaceWithHome: () => undefined,
+        releaseFiles: (paths) => releaseFiles(paths, { recoveryIsOwn: true }),
       },
     );
     return { store, postSurveyAnswers, deleteDraft, shown };
   }
 
-  it('sends every saved answer with its files and then deletes the draft row', async () => {
+  beforeEach(() => void fakes.files.files.set(PHOTO, new Uint8Array([1])));
+
+  it('sends every saved answer with its files, then deletes the draft row and its photo', async () => {
     const { store, postSurveyAnswers, deleteDraft, shown } = draft(async () => undefined);
     await store.getState().start();
     expect(store.getState().fieldTexts.get('57')).toBe('abc');
@@ -250,16 +369,25 @@ describe('a resumed draft', () => {
     const [answers, , token, userId, frmId, , images] = postSurveyAnswers.mock.calls[0] as unknown as [AnswerMap, unknown, string, number, number, unknown, ReadonlyMap<string, string[]>];
     expect([...answers]).toEqual([...draftAnswers]);
     expect([token, userId, frmId]).toEqual(['tok-9', USER, 31]);
-    expect([...images]).toEqual([['12', ['/fake/documents/kept/1/a.jpg']]]);
+    expect([...images]).toEqual([['12', [PHOTO]]]);
     expect(deleteDraft).toHaveBeenCalledWith(5);
     expect(shown.success).toHaveBeenCalledWith('Answer Submitted Successfully');
+    expect(fakes.files.files.has(PHOTO)).toBe(false);
   });
 
-  it('a refused submission keeps the draft row', async () => {
+  it('a refused submission keeps the draft row and its photo', async () => {
     const { store, deleteDraft, shown } = draft(async () => Promise.reject(new Error('status 500')));
     await store.getState().start();
     await store.getState().pressForward();
     expect(deleteDraft).not.toHaveBeenCalled();
     expect(shown.error).toHaveBeenCalledWith('Submission Failed. Please try again.');
+    expect(fakes.files.files.has(PHOTO)).toBe(true);
+  });
+
+  it('a draft row that could not be deleted keeps its photo', async () => {
+    const { store } = draft(async () => undefined, vi.fn(async () => Promise.reject(new Error('disk I/O error'))));
+    await store.getState().start();
+    await store.getState().pressForward();
+    expect(fakes.files.files.has(PHOTO)).toBe(true);
   });
 });

@@ -5,16 +5,18 @@ import { errorText } from '../../../platform/errors';
 import type { DownloadSurveyController } from '../../controllers/download_survey_controller';
 import type { DownloadSurvey } from '../../model/download_survey';
 import { filesFromAnswers } from '../../model/interview/restored_files';
-import { isInLastDay, parseAnswerDate } from '../../model/offline/expiry';
+import { interviewFilePaths } from '../../model/interview/owned_files';
+import { isDue, parseAnswerDate, responseAge, type ResponseAge } from '../../model/offline/expiry';
 import { answerDataRowFromRow, decodeOfflineResponse, offlineResponseSurvey, offlineResponseUuid, type AnswerDataRow } from '../../model/offline/offline_response';
+import { syncFailureReason, syncSummary, UNREADABLE_RESPONSE } from '../../model/offline/sync_messages';
 
 /** One waiting response as its card shows it; the form or date may be unreadable, the row still lists. */
 export interface OfflineResponseCard {
   readonly row: AnswerDataRow;
   readonly answeredAt: DateTime | null;
   readonly survey: DownloadSurvey | null;
-  /** Less than a day of its 7 left: marked, and listed first, so that it is sent before it is deleted. */
-  readonly lastDay: boolean;
+  /** Its 7 days nearly or wholly over: marked, and listed first, so that it is sent now. Null when its date cannot be read. */
+  readonly age: ResponseAge | null;
 }
 
 export interface OfflineResponsesState {
@@ -25,17 +27,26 @@ export interface OfflineResponsesState {
   readonly isSyncing: boolean;
   readonly syncedCount: number;
   readonly totalToSync: number;
+  /** The response whose deletion waits for the user's word. */
+  readonly confirmingDelete: number | null;
 }
 
 export interface OfflineResponsesActions {
   load(): Promise<void>;
   setSelected(id: number, selected: boolean): void;
-  /** A card's countdown started after its 7 days: the row goes; its card stays until the page is opened again. */
-  expire(id: number): Promise<void>;
-  /** Sends the ticked rows one after another, then the home screen replaces the page. */
+  /** Asks the user whether the response is to be deleted unsent. */
+  askDelete(id: number): void;
+  cancelDelete(): void;
+  /** The user said yes: the row goes, and the files only it named. */
+  confirmDelete(): Promise<void>;
+  /**
+   * Sends the ticked rows one after another. All accepted: the home screen
+   * replaces the page. Otherwise the page stays with the unsent rows, and one
+   * message says how many went and why the others did not.
+   */
   syncSelectedSurveys(): Promise<void>;
-  /** Ticks only the responses in their last day and sends them, before they are deleted. */
-  syncLastDaySurveys(): Promise<void>;
+  /** Ticks only the responses that are due and sends them. */
+  syncDueSurveys(): Promise<void>;
 }
 
 export type OfflineResponsesStore = StoreApi<OfflineResponsesState & OfflineResponsesActions>;
@@ -45,6 +56,10 @@ export interface OfflineResponsesDependencies {
   readonly store: Pick<DatabaseHelper15, 'getUserAnswerOffline' | 'deleteSurveyAnswer'>;
   readonly controller: Pick<DownloadSurveyController, 'synchSurvey'>;
   readonly getToken: () => Promise<string | null>;
+  /** Whether the device has a network at all, asked after a request found no answer. */
+  readonly deviceConnected: () => Promise<boolean>;
+  /** Removes the files of a row gone from the store that no other stored row names. */
+  readonly releaseFiles: (paths: readonly string[]) => Promise<void>;
   readonly showSuccess: (message: string) => void;
   readonly showError: (message: string) => void;
   readonly isOnScreen: () => boolean;
@@ -52,8 +67,10 @@ export interface OfflineResponsesDependencies {
   readonly now?: () => number;
 }
 
-/** How many of the listed responses are in their last day. */
-export const lastDayCount = (state: Pick<OfflineResponsesState, 'surveys'>): number => state.surveys.filter((card) => card.lastDay).length;
+const isDueCard = (card: OfflineResponseCard): boolean => card.age !== null && isDue(card.age);
+
+/** How many of the listed responses are due: their 7 days nearly or wholly over. */
+export const dueCount = (state: Pick<OfflineResponsesState, 'surveys'>): number => state.surveys.filter(isDueCard).length;
 
 export const isAnySurveySelected = (state: Pick<OfflineResponsesState, 'selectedSurveys'>): boolean =>
   [...state.selectedSurveys.values()].some(Boolean);
@@ -71,40 +88,45 @@ function cardOf(row: AnswerDataRow, nowMs: number): OfflineResponseCard {
   } catch (error) {
     console.warn(`The date of response ${row.id} cannot be read: ${errorText(error)}`);
   }
-  return { row, answeredAt, survey, lastDay: answeredAt !== null && isInLastDay(answeredAt, nowMs) };
+  return { row, answeredAt, survey, age: answeredAt === null ? null : responseAge(answeredAt, nowMs) };
 }
+
+/** Why a row was not sent, or null when the backend accepted it and it left the device. */
+type SyncResult = string | null;
 
 export function createOfflineResponsesStore(deps: OfflineResponsesDependencies): OfflineResponsesStore {
   return createStore<OfflineResponsesState & OfflineResponsesActions>()((set, get) => {
-    const deleteSurvey = async (id: number) => {
+    /** True once the row is gone from the store and the list. */
+    const deleteSurvey = async (id: number): Promise<boolean> => {
       try {
         await deps.store.deleteSurveyAnswer(id);
         set((state) => ({ surveys: state.surveys.filter((card) => card.row.id !== id) }));
+        return true;
       } catch (error) {
         console.warn(`Error deleting survey: ${errorText(error)}`);
+        return false;
       }
     };
 
-    /** One row sent; true when the backend accepted it and it was removed from the device. */
-    const synch = async (row: AnswerDataRow, token: string): Promise<boolean> => {
-      let response;
+    const synch = async (row: AnswerDataRow, token: string): Promise<SyncResult> => {
+      let response, files;
       try {
         response = decodeOfflineResponse(row);
+        files = filesFromAnswers(response.formQuestions.values(), response.answers);
       } catch (error) {
         console.warn(`Error syncing survey ID: ${row.id} - ${errorText(error)}`);
-        return false;
+        return UNREADABLE_RESPONSE;
       }
       try {
-        const files = filesFromAnswers(response.formQuestions.values(), response.answers);
         const uuid = await offlineResponseUuid(row);
         await deps.controller.synchSurvey(response.answers, response.formQuestions, response.usrId, response.frmId, token, files, uuid);
       } catch (error) {
-        if (deps.isOnScreen()) deps.showError(`Error: ${errorText(error)}`);
-        return false;
+        console.warn(`Error syncing survey ID: ${row.id} - ${errorText(error)}`);
+        return syncFailureReason(error, await deps.deviceConnected().catch(() => true));
       }
       // Deleted only once accepted; the next row waits for it, so a reload never finds an accepted row still listed.
-      await deleteSurvey(row.id);
-      return true;
+      if (await deleteSurvey(row.id)) await deps.releaseFiles(interviewFilePaths(files));
+      return null;
     };
 
     return {
@@ -114,13 +136,14 @@ export function createOfflineResponsesStore(deps: OfflineResponsesDependencies):
       isSyncing: false,
       syncedCount: 0,
       totalToSync: 0,
+      confirmingDelete: null,
 
       async load() {
         try {
           const rows = await deps.store.getUserAnswerOffline(deps.userId, answerDataRowFromRow);
           const nowMs = (deps.now ?? Date.now)();
           const cards = rows.map((row) => cardOf(row, nowMs));
-          set({ surveys: [...cards.filter((card) => card.lastDay), ...cards.filter((card) => !card.lastDay)], isLoading: false });
+          set({ surveys: [...cards.filter(isDueCard), ...cards.filter((card) => !isDueCard(card))], isLoading: false });
         } catch (error) {
           console.warn(`Error loading surveys: ${errorText(error)}`);
           set({ isLoading: false });
@@ -132,12 +155,38 @@ export function createOfflineResponsesStore(deps: OfflineResponsesDependencies):
         set((state) => ({ selectedSurveys: new Map(state.selectedSurveys).set(id, selected) }));
       },
 
-      async expire(id) {
+      askDelete(id) {
+        if (!get().isSyncing) set({ confirmingDelete: id });
+      },
+
+      cancelDelete() {
+        set({ confirmingDelete: null });
+      },
+
+      async confirmDelete() {
+        const id = get().confirmingDelete;
+        set({ confirmingDelete: null });
+        const card = get().surveys.find((c) => c.row.id === id);
+        if (card === undefined || get().isSyncing) return;
+        let files: string[] = [];
         try {
-          await deps.store.deleteSurveyAnswer(id);
+          const response = decodeOfflineResponse(card.row);
+          files = interviewFilePaths(filesFromAnswers(response.formQuestions.values(), response.answers));
         } catch (error) {
-          console.warn(`Error deleting survey: ${errorText(error)}`);
+          // Its answers cannot be read, so neither can the files they name: those stay.
+          console.warn(`The files of response ${card.row.id} cannot be told: ${errorText(error)}`);
         }
+        if (!(await deleteSurvey(card.row.id))) {
+          if (deps.isOnScreen()) deps.showError('The response could not be deleted. Please try again.');
+          return;
+        }
+        set((state) => {
+          const selectedSurveys = new Map(state.selectedSurveys);
+          selectedSurveys.delete(card.row.id);
+          return { selectedSurveys };
+        });
+        await deps.releaseFiles(files);
+        if (deps.isOnScreen()) deps.showSuccess('The response was deleted from this device.');
       },
 
       async syncSelectedSurveys() {
@@ -146,20 +195,28 @@ export function createOfflineResponsesStore(deps: OfflineResponsesDependencies):
         const ticked = state.surveys.filter((card) => state.selectedSurveys.get(card.row.id) === true).map((card) => card.row);
         set({ isSyncing: true, totalToSync: ticked.length, syncedCount: 0 });
         const token = (await deps.getToken().catch(() => null)) ?? '';
+        const reasons: string[] = [];
         for (const row of ticked) {
-          if (await synch(row, token)) set((s) => ({ syncedCount: s.syncedCount + 1 }));
+          const reason = await synch(row, token);
+          if (reason === null) set((s) => ({ syncedCount: s.syncedCount + 1 }));
+          else reasons.push(reason);
         }
         const { syncedCount, totalToSync } = get();
         set({ isSyncing: false, selectedSurveys: new Map() });
         if (!deps.isOnScreen()) return;
-        deps.showSuccess(`${syncedCount}/${totalToSync} surveys synced successfully.`);
+        const summary = syncSummary(syncedCount, totalToSync, reasons);
+        if (!summary.succeeded) {
+          deps.showError(summary.message);
+          return;
+        }
+        deps.showSuccess(summary.message);
         deps.replaceWithHome();
       },
 
-      async syncLastDaySurveys() {
+      async syncDueSurveys() {
         const state = get();
         if (state.isSyncing) return;
-        set({ selectedSurveys: new Map(state.surveys.filter((card) => card.lastDay).map((card) => [card.row.id, true])) });
+        set({ selectedSurveys: new Map(state.surveys.filter(isDueCard).map((card) => [card.row.id, true])) });
         await get().syncSelectedSurveys();
       },
     };

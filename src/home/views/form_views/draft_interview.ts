@@ -7,6 +7,7 @@ import type { QuestionsController } from '../../controllers/questions_controller
 import type { Forms } from '../../model/form';
 import type { AnswerMap } from '../../model/interview/answer_map';
 import { createInterviewStore, type InterviewNotices, type InterviewSession, type InterviewStore } from '../../model/interview/interview_state';
+import { interviewFilePaths } from '../../model/interview/owned_files';
 import { filesFromAnswers } from '../../model/interview/restored_files';
 import type { ResumedInterview } from '../../model/interview/recovery_file';
 import type { Question } from '../../model/questions_data';
@@ -30,16 +31,21 @@ export interface DraftInterviewDependencies {
   readonly isOnScreen: () => boolean;
   readonly replaceWithHome: () => void;
   readonly newUuid?: () => string;
+  /** Removes the files of the sent draft that no stored row names. */
+  readonly releaseFiles: (paths: readonly string[]) => Promise<void>;
 }
 
 export function createDraftInterview(args: DraftInterviewArguments, deps: DraftInterviewDependencies): InterviewStore {
   const elements = args.questions.flatMap((page) => page.formQuestions);
   const frmId = args.questions[0]?.frmId ?? args.form.frmId;
-  const deleteSurvey = async (id: number) => {
+  /** True once the draft row is gone. */
+  const deleteSurvey = async (id: number): Promise<boolean> => {
     try {
       await deps.drafts.deleteDraftSurveyAnswer(id);
+      return true;
     } catch (error) {
       console.warn(`Deleting the submitted draft failed: ${errorText(error)}`);
+      return false;
     }
   };
   return createInterviewStore(
@@ -55,7 +61,7 @@ export function createDraftInterview(args: DraftInterviewArguments, deps: DraftI
       newUuid: deps.newUuid,
       finish: async (interview, onUploadProgress) => {
         await submitInterview(deps.questionsController, interview, frmId, onUploadProgress);
-        await deleteSurvey(args.draftId);
+        if (await deleteSurvey(args.draftId)) await deps.releaseFiles(interviewFilePaths(interview.files));
       },
     },
   );

@@ -8,6 +8,7 @@ import { QuestionsController } from '../../controllers/questions_controller';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { createDraftInterview, type DraftInterviewArguments, type DraftInterviewDependencies } from './draft_interview';
 import { InterviewBody, useStartedInterview } from './interview_body';
+import { releaseFiles } from '../../../services/stored_files_service';
 import { useRecoveryWriter } from './recovery_writer';
 
 export interface InterviewDraftResponseProps extends DraftInterviewArguments {
@@ -25,6 +26,7 @@ export function InterviewDraftResponse({ dependencies, ...args }: InterviewDraft
       notices: { success: ReusableSnackbar.showSuccessSnackbar, error: ReusableSnackbar.showErrorSnackbar },
       isOnScreen: screen.isMounted,
       replaceWithHome: () => screen.navigator.replace('home'),
+      releaseFiles: (paths) => releaseFiles(paths, { recoveryIsOwn: true }),
       ...dependencies,
     }),
   );

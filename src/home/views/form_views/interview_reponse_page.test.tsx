@@ -13,6 +13,9 @@ import { Forms } from '../../model/form';
 import { ElementKind, Question } from '../../model/questions_data';
 import { InterviewReponsePage } from './interview_reponse_page';
 import type { OnlineInterviewDependencies } from './online_interview';
+import type { ResumedInterview } from '../../model/interview/recovery_file';
+import { platform } from '../../../platform/registry';
+import type { FakeDeviceFiles } from '../../../platform/files/fake';
 
 const raw = (row: StoredRow) => row;
 
@@ -62,7 +65,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function open(pages: readonly (readonly QuestionSpec[])[], overrides: Partial<OnlineInterviewDependencies> = {}) {
+async function open(pages: readonly (readonly QuestionSpec[])[], overrides: Partial<OnlineInterviewDependencies> = {}, resumed?: ResumedInterview) {
   const questions = interviewPages(pages);
   const dependencies: Partial<OnlineInterviewDependencies> = {
     session: { getUserId: async () => 9, getToken: async () => 'tok-9' },
@@ -76,7 +79,7 @@ async function open(pages: readonly (readonly QuestionSpec[])[], overrides: Part
     home: () => <p>Home screen</p>,
   });
   act(() => {
-    void rendered.navigator.push('interview', { title: form.frmTitle, questions, form });
+    void rendered.navigator.push('interview', { title: form.frmTitle, questions, form, resumed });
   });
   // Lets the page read the signed-in user.
   await waitFor(() => expect(screen.getByText(/^Page 1 of/)).toBeInTheDocument());
@@ -168,6 +171,21 @@ describe('InterviewReponsePage', () => {
     await forward('Submit');
     expect(post).toHaveBeenCalledTimes(2);
     expect(routeNames()).toEqual(['home', 'home']);
+  });
+
+  it('an accepted submission takes its photos off the device, but not one a saved draft names; a refused one keeps them', async () => {
+    const files = platform().files as FakeDeviceFiles;
+    const own = await files.writeDocument('own.jpg', new Uint8Array([1]));
+    const shared = await files.writeDocument('shared.jpg', new Uint8Array([2]));
+    await DatabaseHelper15.instance.saveIntoAnswerHistory(`{"12":["${shared}"]}`, 9, '03/07/2026 14:00:00', '[]', '"{}"');
+    const photos = { image: new Map([['12', [own, shared]]]), drawing: new Map(), document: new Map(), audio: new Map(), video: new Map() };
+    post.mockRejectedValueOnce(new Error('The server answered with status 500'));
+    await open([[{ id: 12, kind: ElementKind.image }]], {}, { answers: new Map([['12', [own, shared]]]), files: photos, currentPage: 0 });
+    await forward('Submit');
+    expect([...files.files.keys()]).toEqual([own, shared]);
+    await forward('Submit');
+    expect(post).toHaveBeenCalledTimes(2);
+    expect([...files.files.keys()]).toEqual([shared]);
   });
 
   it('a submission before the signed-in user is known fails and keeps the interview', async () => {

@@ -12,6 +12,7 @@ import type { ResumedInterview } from '../../model/interview/recovery_file';
 import type { Question } from '../../model/questions_data';
 import { InterviewBody, useStartedInterview } from './interview_body';
 import { createOnlineInterview, type OnlineInterviewDependencies } from './online_interview';
+import { releaseFiles } from '../../../services/stored_files_service';
 import { useRecoveryWriter } from './recovery_writer';
 
 export interface InterviewReponsePageProps {
@@ -39,6 +40,7 @@ export function InterviewReponsePage({ title, questions, form, resumed, dependen
         notices: { success: ReusableSnackbar.showSuccessSnackbar, error: ReusableSnackbar.showErrorSnackbar },
         isOnScreen: screen.isMounted,
         replaceWithHome: () => screen.navigator.replace('home'),
+        releaseFiles: (paths) => releaseFiles(paths, { recoveryIsOwn: true }),
         // The dialog gives way to the home screen; the page stays beneath it with its answers.
         openHomeOnTop: () => void screen.navigator.push('home'),
         ...dependencies,

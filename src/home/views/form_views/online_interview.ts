@@ -7,6 +7,7 @@ import { errorText } from '../../../platform/errors';
 import type { QuestionsController } from '../../controllers/questions_controller';
 import type { Forms } from '../../model/form';
 import { draftRow } from '../../model/interview/draft_row';
+import { interviewFilePaths } from '../../model/interview/owned_files';
 import {
   createInterviewStore,
   type InterviewData,
@@ -36,6 +37,8 @@ export interface OnlineInterviewDependencies {
   readonly openHomeOnTop: () => void;
   readonly now?: () => DateTime;
   readonly newUuid?: () => string;
+  /** Removes the files of the sent interview that no stored row names. */
+  readonly releaseFiles: (paths: readonly string[]) => Promise<void>;
 }
 
 export interface OnlineInterview {
@@ -84,7 +87,10 @@ export function createOnlineInterview(args: OnlineInterviewArguments, deps: Onli
       isOnScreen: deps.isOnScreen,
       afterSuccess: deps.replaceWithHome,
       newUuid: deps.newUuid,
-      finish: (interview, onUploadProgress) => submitInterview(deps.questionsController, interview, args.form.frmId, onUploadProgress),
+      finish: async (interview, onUploadProgress) => {
+        await submitInterview(deps.questionsController, interview, args.form.frmId, onUploadProgress);
+        await deps.releaseFiles(interviewFilePaths(interview.files));
+      },
     },
   );
 

@@ -7,8 +7,7 @@ import type { Argb } from '../../../global/get_text_color';
 import { toStoredForm } from '../../../global/json';
 import { themeColorByName } from '../../../global/theme_colors';
 import type { Screen } from '../../../navigation/screen';
-import { ConnectionController } from '../../../services/connectivity_service';
-import { reachabilityChecker } from '../../../services/reachability_checker';
+import { ConnectionController, lastReportedOnline } from '../../../services/connectivity_service';
 import { storedUserFromRow } from '../../../auth/model/stored_user';
 import type { AnswerLog } from '../../model/answer_log';
 import { colourThemeFromRow, draftResponseFromRow, systemThemeFromRow } from '../../model/stored_rows';
@@ -18,7 +17,7 @@ import { mostRecentDraft, type DraftCard } from './draft_card';
 import { RecoveryFile, type InterviewRecovery } from '../../model/interview/recovery_file';
 import { platform } from '../../../platform/registry';
 import { textColumn } from '../../../global/stored_row';
-import { isInLastDay, parseAnswerDate } from '../../model/offline/expiry';
+import { isDue, parseAnswerDate, responseAge } from '../../model/offline/expiry';
 
 /** What the home screen needs from the accounts controller. */
 export interface HomeUsers {
@@ -60,8 +59,8 @@ export interface HomeState {
   readonly initialConnectivity: boolean | null;
   readonly drawerOpen: boolean;
   readonly accessDialog: AccessDialog;
-  /** Offline responses with less than a day left before they are deleted. */
-  readonly lastDayResponses: number;
+  /** Offline responses whose 7 days are over or nearly over. */
+  readonly dueResponses: number;
   /** An interview the app closed on, offered for resuming. */
   readonly recovery: InterviewRecovery | null;
 }
@@ -123,10 +122,7 @@ export function homeDependencies(): HomeDependencies {
     connection: new ConnectionController(),
     store: DatabaseHelper15.instance,
     recovery: appRecovery,
-    lastReportedOnline: () => {
-      const status = reachabilityChecker().lastReported;
-      return status === null ? null : status === 'connected';
-    },
+    lastReportedOnline,
   };
 }
 
@@ -148,7 +144,7 @@ const INITIAL_STATE: HomeState = {
   drawerOpen: false,
   accessDialog: 'none',
   recovery: null,
-  lastDayResponses: 0,
+  dueResponses: 0,
 };
 
 /**
@@ -213,7 +209,7 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
 
     const loadUserData = async (user: User) => {
       await getAnswerDraft(user.usrId);
-      await countLastDayResponses(user.usrId);
+      await countDueResponses(user.usrId);
       await loadActiveTheme(user.usrId);
       await loadActiveSystemTheme(user.usrId);
     };
@@ -287,19 +283,19 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
       }
     };
 
-    const countLastDayResponses = async (usrId: number) => {
+    const countDueResponses = async (usrId: number) => {
       try {
         const dates = await deps.store.getUserAnswerOffline(usrId, (row) => textColumn(row, 'answer_date'));
         const nowMs = Date.now();
-        const inLastDay = (date: string) => {
+        const due = (date: string) => {
           try {
-            return isInLastDay(parseAnswerDate(date), nowMs);
+            return isDue(responseAge(parseAnswerDate(date), nowMs));
           } catch {
             // The offline responses page reports a date it cannot read.
             return false;
           }
         };
-        update({ lastDayResponses: dates.filter(inLastDay).length });
+        update({ dueResponses: dates.filter(due).length });
       } catch (error) {
         console.warn('Error counting offline responses: ', error);
       }

@@ -1,29 +1,45 @@
 import { useEffect, useState } from 'react';
 import type { DateTime } from '../../../global/dates';
 import { useScreenVisible } from '../../../platform/navigation/stack';
-import { countdownText, DOWNLOAD_PERIOD_SECONDS, LAST_DAY_SECONDS, RESPONSE_PERIOD_SECONDS, startCountdown } from '../../model/offline/expiry';
+import {
+  countdownText,
+  DOWNLOAD_COUNTDOWN_LEAD,
+  DOWNLOAD_PERIOD_SECONDS,
+  LAST_DAY_SECONDS,
+  RESPONSE_COUNTDOWN_LEAD,
+  RESPONSE_EXPIRED_TEXT,
+  RESPONSE_PERIOD_SECONDS,
+  startCountdown,
+} from '../../model/offline/expiry';
 import './offline_widget.css';
 
 interface CountdownProps {
   /** When the period began (download or answer date). */
   readonly start: DateTime;
-  /** The period had already run out when the card was built: the owner deletes the item. */
-  readonly onExpired: () => void;
   readonly now?: () => number;
 }
 
+interface CountdownRules {
+  readonly periodSeconds: number;
+  readonly lead: string;
+  /** Shown instead of the figures once the time is over; without it the figures stay at 00. */
+  readonly expiredText?: string;
+  /** The period had already run out when the card was built: the owner deletes the item. */
+  readonly onExpired?: () => void;
+}
+
 /**
- * The countdown to an item's deletion, ticking once a second while its
+ * The countdown to the end of an item's time, ticking once a second while its
  * screen is shown. The time left is taken from the clock on every tick, so a
  * hidden screen that comes back shows the right figure at once.
  */
-function Countdown({ start, onExpired, now = Date.now, periodSeconds }: CountdownProps & { readonly periodSeconds: number }) {
+function Countdown({ start, onExpired, now = Date.now, periodSeconds, lead, expiredText }: CountdownProps & CountdownRules) {
   const visible = useScreenVisible();
   const [first] = useState(() => startCountdown(start, periodSeconds, now()));
   const [remainingSeconds, setRemaining] = useState(first.remainingSeconds);
 
   useEffect(() => {
-    if (first.expired) onExpired();
+    if (first.expired) onExpired?.();
     // Once per card: the deletion happens when the countdown starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -45,17 +61,17 @@ function Countdown({ start, onExpired, now = Date.now, periodSeconds }: Countdow
   const lastDay = remainingSeconds < LAST_DAY_SECONDS;
   return (
     <div className={lastDay ? 'countdown countdown-last-day' : 'countdown'} role="timer" aria-live="off">
-      {countdownText(remainingSeconds)}
+      {expiredText !== undefined && remainingSeconds < 1 ? expiredText : countdownText(remainingSeconds, lead)}
     </div>
   );
 }
 
-/** A download's 15 days. */
-export function DownloadFormsTimerWidget(props: CountdownProps) {
-  return <Countdown {...props} periodSeconds={DOWNLOAD_PERIOD_SECONDS} />;
+/** A download's 15 days: once they are over, the owner deletes it as its card is built. */
+export function DownloadFormsTimerWidget(props: CountdownProps & { readonly onExpired: () => void }) {
+  return <Countdown {...props} periodSeconds={DOWNLOAD_PERIOD_SECONDS} lead={DOWNLOAD_COUNTDOWN_LEAD} />;
 }
 
-/** An offline response's 7 days. */
+/** An offline response's 7 days: once they are over it is marked, never deleted by the countdown. */
 export function TimerWidget(props: CountdownProps) {
-  return <Countdown {...props} periodSeconds={RESPONSE_PERIOD_SECONDS} />;
+  return <Countdown {...props} periodSeconds={RESPONSE_PERIOD_SECONDS} lead={RESPONSE_COUNTDOWN_LEAD} expiredText={RESPONSE_EXPIRED_TEXT} />;
 }
