@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Endpoints, headerSets, installSettings, parseSettings, placeSearchUrl, tileUrlTemplate } from './constant';
 
-const good = { backendOrigin: '', imageOrigin: 'https://img.example.org/', tileOrigin: 'https://tiles.example.org', placeSearchOrigin: '', googleClientId: '' };
+const good = { backendOrigin: '', imageOrigin: 'https://img.example.org/', tileOrigin: 'https://tiles.example.org', placeSearchOrigin: '', googleClientId: '', googleIosClientId: '' };
 
 describe('settings', () => {
   it('accepts empty origins and trims a trailing slash', () => {
