@@ -104,6 +104,14 @@ describe('QuestionsController.postSurveyAnswers', () => {
     ]);
   });
 
+  it('asks for upload progress only for a request that carries files', async () => {
+    const submit = (videos: InterviewFiles['video']) =>
+      new QuestionsController().postSurveyAnswers(new Map(), new Map(), 'tok', 9, 31, new Map(), new Map(), new Map(), new Map(), videos, 'uuid', () => undefined);
+    await submit(new Map([['19', [file('clip.mp4')]]]));
+    await submit(new Map());
+    expect(fakes.http.requests.map((request) => request.onUploadProgress !== undefined)).toEqual([true, false]);
+  });
+
   it('leaves out a drawing or recording whose file is gone and sends the rest', async () => {
     await post([], {
       drawing: new Map([['13_drawing', `${FAKE_DOCUMENTS}/drawings_gone.png`]]),
