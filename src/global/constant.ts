@@ -80,6 +80,7 @@ let current: Settings | null = null;
 export async function loadSettings(url = './config.json'): Promise<Settings> {
   let response: Response;
   try {
+    // eslint-disable-next-line no-restricted-globals -- config.json is the app's own file, served with it (by the shell natively), not a backend call
     response = await fetch(url, { cache: 'no-cache' });
   } catch (error) {
     throw new SettingsError(`config.json could not be read: ${error instanceof Error ? error.message : String(error)}`);
