@@ -8,6 +8,13 @@ describe('settings', () => {
     expect(parseSettings(good).imageOrigin).toBe('https://img.example.org');
   });
 
+  it('reads a file written before the iOS client id setting as having none, and refuses one that is not a text', () => {
+    const { googleIosClientId: _left, ...older } = good;
+    expect(parseSettings(older).googleIosClientId).toBe('');
+    expect(parseSettings({ ...good, googleIosClientId: 'ios-1.apps.googleusercontent.com' }).googleIosClientId).toBe('ios-1.apps.googleusercontent.com');
+    expect(() => parseSettings({ ...good, googleIosClientId: 7 })).toThrow(/"googleIosClientId"/);
+  });
+
   it.each([
     ['not an object', [], /one JSON object/],
     ['a missing key', { ...good, tileOrigin: undefined }, /"tileOrigin".*missing/],
