@@ -49,6 +49,22 @@ const layerZones = [
   zone(VIEWS, ['src/route_table.tsx', 'src/my_app.tsx'], 'Screens open each other by route.'),
 ];
 
+/** Every HTTP call goes through the platform's HTTP client, which natively leaves the web view and its CORS rules. */
+const ONE_HTTP_CLIENT = 'Send HTTP requests through platform().http (src/platform/http/), not from the web view directly.';
+const directHttp = {
+  globals: ['fetch', 'XMLHttpRequest'].map((name) => ({ name, message: ONE_HTTP_CLIENT })),
+  // The same globals reached as members of the global object.
+  syntax: ['window', 'globalThis', 'self'].flatMap((host) =>
+    ['fetch', 'XMLHttpRequest'].map((name) => ({ selector: `MemberExpression[object.name='${host}'][property.name='${name}']`, message: ONE_HTTP_CLIENT })),
+  ),
+};
+
+const namedIcons = {
+  // Ionic gives every icon the role of an image: without a name a screen reader announces a nameless picture.
+  selector: "JSXOpeningElement[name.name='IonIcon']:not(:has(JSXAttribute[name.name=/^aria-(hidden|label)$/]))",
+  message: 'Give an IonIcon aria-label, or aria-hidden="true" when its control is named otherwise.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'dev-dist/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**', 'lint_fixtures/**'] },
   js.configs.recommended,
@@ -93,16 +109,21 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
-    files: ['src/**/*.tsx', 'e2e/**/*.tsx'],
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/http/**'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          // Ionic gives every icon the role of an image: without a name a screen reader announces a nameless picture.
-          selector: "JSXOpeningElement[name.name='IonIcon']:not(:has(JSXAttribute[name.name=/^aria-(hidden|label)$/]))",
-          message: 'Give an IonIcon aria-label, or aria-hidden="true" when its control is named otherwise.',
-        },
-      ],
+      'no-restricted-globals': ['error', ...directHttp.globals],
+      'no-restricted-syntax': ['error', ...directHttp.syntax],
     },
+  },
+  {
+    // A later list of this rule replaces an earlier one, so the screens' list repeats the HTTP entries.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/platform/http/**'],
+    rules: { 'no-restricted-syntax': ['error', ...directHttp.syntax, namedIcons] },
+  },
+  {
+    files: ['e2e/**/*.tsx'],
+    rules: { 'no-restricted-syntax': ['error', namedIcons] },
   },
 );

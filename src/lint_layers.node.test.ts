@@ -43,6 +43,19 @@ describe('the layer rules of the lint run', { timeout: 30_000 }, () => {
     expect(await rulesBroken(path, code)).toEqual([]);
   });
 
+  it.each([
+    ['a controller calling fetch', 'src/home/controllers/fixture.ts', "export const x = () => fetch('/api/questions');\n", 'no-restricted-globals'],
+    ['a service opening an XMLHttpRequest', 'src/services/fixture.ts', 'export const x = () => new XMLHttpRequest();\n', 'no-restricted-globals'],
+    ['a screen calling window.fetch', 'src/home/views/fixture.tsx', "export const x = () => window.fetch('/api/login');\n", 'no-restricted-syntax'],
+    ['another facility calling globalThis.fetch', 'src/platform/file_opener/fixture.ts', "export const x = () => globalThis.fetch('https://media.test/a.png');\n", 'no-restricted-syntax'],
+  ])('rejects %s: HTTP goes through the platform client', async (_case, path, code, rule) => {
+    expect(await rulesBroken(path, code)).toContain(rule);
+  });
+
+  it('lets the platform HTTP client call fetch and XMLHttpRequest', async () => {
+    expect(await rulesBroken('src/platform/http/fixture.ts', "export const x = () => [fetch('/'), new XMLHttpRequest()];\n")).toEqual([]);
+  });
+
   it('rejects an import circle', async () => {
     const [result] = await eslint.lintFiles([resolve(root, 'lint_fixtures/cycle_a.ts')]);
     expect(result!.messages.map((message) => message.ruleId)).toContain('import-x/no-cycle');

@@ -22,7 +22,7 @@ async function main(): Promise<void> {
   document.title = 'Zelvar';
   document.documentElement.lang = 'en-US';
   selectPlatform({
-    googleSignIn: () => ({ clientId: settings().googleClientId, backendOrigin: resolveOrigin(settings().backendOrigin) }),
+    googleSignIn: () => ({ clientId: settings().googleClientId, iosClientId: settings().googleIosClientId, backendOrigin: resolveOrigin(settings().backendOrigin) }),
   });
   const root = createRoot(document.getElementById('root')!);
   void registerOfflineShell();

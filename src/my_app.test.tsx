@@ -8,7 +8,7 @@ import { installFakePlatform } from './test/fake_platform';
 
 describe('start-up', () => {
   beforeEach(() => {
-    installSettings({ backendOrigin: 'http://backend.test', imageOrigin: '', tileOrigin: '', placeSearchOrigin: '', googleClientId: '' });
+    installSettings({ backendOrigin: 'http://backend.test', imageOrigin: '', tileOrigin: '', placeSearchOrigin: '', googleClientId: '', googleIosClientId: '' });
   });
 
   it.each([

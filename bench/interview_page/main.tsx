@@ -71,7 +71,7 @@ const questions = (JSON.parse(text) as unknown[]).map((page) => Question.fromMap
 const form = Forms.fromMap(parseJsonObject(JSON.stringify(formJson(31, { frm_title: 'Household Water Access' }))));
 
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
-installSettings({ backendOrigin: location.origin, imageOrigin: '', tileOrigin: '', placeSearchOrigin: '', googleClientId: '' });
+installSettings({ backendOrigin: location.origin, imageOrigin: '', tileOrigin: '', placeSearchOrigin: '', googleClientId: '', googleIosClientId: '' });
 const navigator = new Navigator(new NavigationStack<Route>(selectPlatform().systemBack));
 navigator.replace('interview', { title: form.frmTitle, questions, form });
 // The page alone, with a backend that answers after a while and no home screen to go to.

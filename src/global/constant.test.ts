@@ -1,11 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { Endpoints, headerSets, installSettings, parseSettings, placeSearchUrl, tileUrlTemplate } from './constant';
 
-const good = { backendOrigin: '', imageOrigin: 'https://img.example.org/', tileOrigin: 'https://tiles.example.org', placeSearchOrigin: '', googleClientId: '' };
+const good = { backendOrigin: '', imageOrigin: 'https://img.example.org/', tileOrigin: 'https://tiles.example.org', placeSearchOrigin: '', googleClientId: '', googleIosClientId: '' };
 
 describe('settings', () => {
   it('accepts empty origins and trims a trailing slash', () => {
     expect(parseSettings(good).imageOrigin).toBe('https://img.example.org');
+  });
+
+  it('reads a file written before the iOS client id setting as having none, and refuses one that is not a text', () => {
+    const { googleIosClientId: _left, ...older } = good;
+    expect(parseSettings(older).googleIosClientId).toBe('');
+    expect(parseSettings({ ...good, googleIosClientId: 'ios-1.apps.googleusercontent.com' }).googleIosClientId).toBe('ios-1.apps.googleusercontent.com');
+    expect(() => parseSettings({ ...good, googleIosClientId: 7 })).toThrow(/"googleIosClientId"/);
   });
 
   it.each([

@@ -13,11 +13,15 @@ export interface Settings {
   readonly tileOrigin: string;
   /** Address of the place-search service, under which /search lies: an origin, optionally with a base path. */
   readonly placeSearchOrigin: string;
-  /** Client id for Google sign-in on the web. */
+  /** Client id of the web client for Google sign-in: the web app signs in as it, and its ID tokens are for it. */
   readonly googleClientId: string;
+  /** Client id of the iOS app for Google sign-in, which the iOS shell signs in as; "" when the file leaves it out. */
+  readonly googleIosClientId: string;
 }
 
-const SETTING_KEYS = ['backendOrigin', 'imageOrigin', 'tileOrigin', 'placeSearchOrigin', 'googleClientId'] as const;
+const SETTING_KEYS = ['backendOrigin', 'imageOrigin', 'tileOrigin', 'placeSearchOrigin', 'googleClientId', 'googleIosClientId'] as const;
+/** Settings added after the first deployments, which older config.json files leave out. */
+const OPTIONAL_KEYS = new Set<string>(['googleIosClientId']);
 const ORIGIN_KEYS = new Set<string>(['backendOrigin', 'imageOrigin']);
 /** Outside map services are often run under a path of a shared host. */
 const BASE_ADDRESS_KEYS = new Set<string>(['tileOrigin', 'placeSearchOrigin']);
@@ -37,7 +41,7 @@ export function parseSettings(raw: unknown): Settings {
   const record = raw as Record<string, unknown>;
   const result: Record<string, string> = {};
   for (const key of SETTING_KEYS) {
-    const value = record[key];
+    const value = record[key] ?? (OPTIONAL_KEYS.has(key) ? '' : undefined);
     if (typeof value !== 'string') {
       throw new SettingsError(`The setting "${key}" in config.json is missing or not a text.`);
     }
@@ -76,6 +80,7 @@ let current: Settings | null = null;
 export async function loadSettings(url = './config.json'): Promise<Settings> {
   let response: Response;
   try {
+    // eslint-disable-next-line no-restricted-globals -- config.json is the app's own file, served with it (by the shell natively), not a backend call
     response = await fetch(url, { cache: 'no-cache' });
   } catch (error) {
     throw new SettingsError(`config.json could not be read: ${error instanceof Error ? error.message : String(error)}`);

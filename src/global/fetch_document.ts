@@ -1,3 +1,5 @@
+import { platform } from '../platform/registry';
+
 /**
  * The bytes of a document at an outside address (a file on the backend's
  * store), fetched with a plain GET and no headers: the sign-in token goes
@@ -5,9 +7,8 @@
  */
 export async function fetchDocument(address: string): Promise<Uint8Array | null> {
   try {
-    const response = await fetch(address);
-    if (response.status !== 200) return null;
-    return new Uint8Array(await response.arrayBuffer());
+    const response = await platform().http.getBytes(address);
+    return response.status === 200 ? response.bytes : null;
   } catch {
     return null;
   }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AccessCodeController } from '../home/controllers/access_code_controller';
 import { isPlatformError } from '../platform/errors';
 import { BackendDouble } from '../test/backend_double';
+import { installFakePlatform } from '../test/fake_platform';
 import {
   decodeStoredForm,
   decodeStoredList,
@@ -255,6 +256,7 @@ describe('deeply nested JSON', () => {
   });
 
   it('reaches a controller as the decoding error, not a stack overflow', async () => {
+    installFakePlatform();
     const backend = new BackendDouble();
     backend.expect(
       { method: 'POST', path: '/api/access/forms/view-forms', headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok' }, body: '{"access_code":"AB","usr_id":"7"}' },

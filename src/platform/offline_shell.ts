@@ -10,6 +10,7 @@ export async function registerOfflineShell(configUrl = './config.json'): Promise
   registerSW({ immediate: true });
   // The settings are cached on their way through the worker; the very first
   // load read them before the worker took control, so read them once more.
+  // eslint-disable-next-line no-restricted-globals -- the app's own config.json, read again through the service worker
   const refetch = () => void fetch(configUrl, { cache: 'no-cache' }).catch(() => undefined);
   if (navigator.serviceWorker.controller) return;
   navigator.serviceWorker.addEventListener('controllerchange', refetch, { once: true });

@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import type { DatabaseOpener } from './database/types';
-import type { FileDownloader } from './download/types';
 import { PlatformError } from './errors';
 import type { DeviceFiles } from './files/types';
+import type { HttpClient } from './http/types';
 import type { FileOpener } from './file_opener/types';
 import type { GoogleSignIn, GoogleSignInSettings } from './google_sign_in/types';
 import type { SystemBack } from './navigation/types';
@@ -19,10 +19,10 @@ import type { LocationService } from './location/types';
 import { NativeDatabaseOpener } from './database/native';
 import { withE2eFakes } from './e2e_fakes';
 import { WebDatabaseOpener } from './database/web';
-import { NativeFileDownloader } from './download/native';
-import { WebFileDownloader } from './download/web';
 import { NativeDeviceFiles } from './files/native';
 import { WebDeviceFiles } from './files/web';
+import { NativeHttpClient } from './http/native';
+import { WebHttpClient } from './http/web';
 import { NativeFileOpener } from './file_opener/native';
 import { WebFileOpener } from './file_opener/web';
 import { GoogleSignInBySetting } from './google_sign_in/by_setting';
@@ -54,9 +54,9 @@ import { WebLocationService } from './location/web';
 /** Every device facility the app reaches, one implementation each. */
 export interface Platform {
   database: DatabaseOpener;
-  /** Files from any host (header pictures). */
-  download: FileDownloader;
   files: DeviceFiles;
+  /** Every HTTP call: the backend, files named by its records, outside services, reachability probes. */
+  http: HttpClient;
   googleSignIn: GoogleSignIn;
   preferences: PreferenceStore;
   reachability: ReachabilityProbe;
@@ -92,13 +92,14 @@ function unconfigured(): never {
 function webPlatform(config: PlatformConfig): Platform {
   const preferences = new WebPreferenceStore();
   const files = new WebDeviceFiles();
+  const http = new WebHttpClient();
   return {
     database: new WebDatabaseOpener(),
-    download: new WebFileDownloader(),
     files,
-    googleSignIn: new GoogleSignInBySetting(config.googleSignIn ?? unconfigured, (clientId) => new WebGoogleSignIn(clientId)),
+    http,
+    googleSignIn: new GoogleSignInBySetting(config.googleSignIn ?? unconfigured, (settings) => new WebGoogleSignIn(settings.clientId), http),
     preferences,
-    reachability: new WebReachabilityProbe(),
+    reachability: new WebReachabilityProbe(http),
     secureStorage: new WebSecureStore(preferences),
     systemBack: new WebSystemBack(),
     speech: new WebSpeechFacility(),
@@ -114,13 +115,14 @@ function webPlatform(config: PlatformConfig): Platform {
 
 function nativePlatform(config: PlatformConfig): Platform {
   const files = new NativeDeviceFiles();
+  const http = new NativeHttpClient();
   return {
     database: new NativeDatabaseOpener(),
-    download: new NativeFileDownloader(),
     files,
-    googleSignIn: new GoogleSignInBySetting(config.googleSignIn ?? unconfigured, (clientId) => new NativeGoogleSignIn(clientId)),
+    http,
+    googleSignIn: new GoogleSignInBySetting(config.googleSignIn ?? unconfigured, (settings) => new NativeGoogleSignIn(settings), http),
     preferences: new NativePreferenceStore(),
-    reachability: new NativeReachabilityProbe(),
+    reachability: new NativeReachabilityProbe(http),
     secureStorage: new NativeSecureStore(),
     systemBack: new NativeSystemBack(),
     speech: new NativeSpeechFacility(),
@@ -130,7 +132,7 @@ function nativePlatform(config: PlatformConfig): Platform {
     drawingBoard: new NativeDrawingBoardFacility(),
     audio: new NativeAudioFacility(files),
     location: new NativeLocationService(),
-    fileOpener: new NativeFileOpener(files),
+    fileOpener: new NativeFileOpener(files, http),
   };
 }
 

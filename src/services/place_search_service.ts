@@ -1,5 +1,6 @@
 /** Finding a place by name through the place-search service of the settings. */
 import { placeSearchUrl } from '../global/constant';
+import { platform } from '../platform/registry';
 
 export interface LatLng {
   readonly latitude: number;
@@ -18,9 +19,9 @@ function coordinate(value: unknown, min: number, max: number): number {
  */
 export async function getCoordinatesFromPlace(place: string): Promise<LatLng | null> {
   try {
-    const response = await fetch(placeSearchUrl(place), { headers: { Accept: 'application/json' } });
+    const response = await platform().http.send({ method: 'GET', url: placeSearchUrl(place), headers: { Accept: 'application/json' } });
     if (response.status !== 200) return null;
-    const results: unknown = JSON.parse(await response.text());
+    const results: unknown = JSON.parse(response.text);
     if (!Array.isArray(results)) throw new Error('the answer is not a list');
     const first: unknown = results[0];
     if (first === undefined) return null;

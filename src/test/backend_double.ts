@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
-import { installFetchDouble, type FetchAnswer, type RecordedRequest } from './fetch_double';
+import type { FakeAnswer, FakeHttpClient } from '../platform/http/fake';
+import { answerHttp, installedFakeHttp, type RecordedRequest } from './http_double';
 import { installSettings } from '../global/constant';
 
 export const BACKEND_ORIGIN = 'http://backend.test';
@@ -32,17 +33,18 @@ function lowerKeys(headers: Record<string, string>): Record<string, string> {
 }
 
 /**
- * A fetch double that answers the requests a test expects, in order, and
- * fails the test on any other: method, URL, headers and body must match.
- * `Error` answers stand for a transport failure.
+ * Answers, through the fake HTTP client (by default the installed fake
+ * platform's), the requests a test expects, in order, and fails the test on
+ * any other: method, URL, headers and body must match. `Error` answers stand
+ * for a transport failure.
  */
 export class BackendDouble {
   private readonly queue: Entry[] = [];
   readonly received: ExpectedRequest[] = [];
 
-  constructor() {
-    installSettings({ backendOrigin: BACKEND_ORIGIN, imageOrigin: '', tileOrigin: '', placeSearchOrigin: '', googleClientId: '' });
-    installFetchDouble((sent) => this.answer(sent));
+  constructor(http: FakeHttpClient = installedFakeHttp()) {
+    installSettings({ backendOrigin: BACKEND_ORIGIN, imageOrigin: '', tileOrigin: '', placeSearchOrigin: '', googleClientId: '', googleIosClientId: '' });
+    answerHttp((sent) => this.answer(sent), http);
   }
 
   expect(request: ExpectedRequest, answer: Answer | Error): this {
@@ -55,7 +57,7 @@ export class BackendDouble {
     expect(this.queue.map((e) => `${e.request.method} ${e.request.path}`)).toEqual([]);
   }
 
-  private answer(sent: RecordedRequest): FetchAnswer {
+  private answer(sent: RecordedRequest): FakeAnswer {
     const entry = this.queue.shift();
     if (!entry) throw new Error(`unexpected request ${sent.method} ${sent.url}`);
     const { request } = entry;
@@ -69,6 +71,6 @@ export class BackendDouble {
     if (entry.answer instanceof Error) return entry.answer;
     const { status, body, bytes } = entry.answer;
     const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
-    return { status, body: bytes ? (bytes as Uint8Array<ArrayBuffer>) : text };
+    return { status, body: bytes ?? text };
   }
 }

@@ -1,13 +1,13 @@
 import { DatabaseHelper15 } from '../db/database_helper_15';
 import { FakeAudioFacility } from '../platform/audio/fake';
 import { FakeDatabaseOpener } from '../platform/database/fake';
-import { FakeFileDownloader } from '../platform/download/fake';
 import { FakeDocumentPicker } from '../platform/document_picker/fake';
 import { FakeDrawingBoardFacility } from '../platform/drawing_board/fake';
 import { FakeLocationService } from '../platform/location/fake';
 import { FakeMediaPicker } from '../platform/media_picker/fake';
 import { FakeDeviceFiles } from '../platform/files/fake';
 import { FakeFileOpener } from '../platform/file_opener/fake';
+import { FakeHttpClient } from '../platform/http/fake';
 import { FakeGoogleSignIn } from '../platform/google_sign_in/fake';
 import { FakeSystemBack } from '../platform/navigation/fake';
 import { FakePreferenceStore } from '../platform/preferences/fake';
@@ -19,8 +19,8 @@ import { FakeSecureStore } from '../platform/secure_storage/fake';
 
 export interface FakePlatform extends Platform {
   database: FakeDatabaseOpener;
-  download: FakeFileDownloader;
   files: FakeDeviceFiles;
+  http: FakeHttpClient;
   googleSignIn: FakeGoogleSignIn;
   preferences: FakePreferenceStore;
   reachability: FakeReachabilityProbe;
@@ -41,8 +41,8 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
   const files = overrides.files ?? new FakeDeviceFiles();
   const fakes: FakePlatform = {
     database: new FakeDatabaseOpener(),
-    download: new FakeFileDownloader(),
     files,
+    http: new FakeHttpClient(),
     googleSignIn: new FakeGoogleSignIn(),
     preferences: new FakePreferenceStore(),
     reachability: new FakeReachabilityProbe(),

@@ -7,7 +7,9 @@ import { FakeSystemBack } from '../../platform/navigation/fake';
 import { Navigator } from '../../navigation/navigator';
 import type { Screen } from '../../navigation/screen';
 import { NavigationStack } from '../../platform/navigation/stack';
-import { installFetchDouble, type FetchAnswer, type RecordedRequest } from '../../test/fetch_double';
+import type { FakeAnswer } from '../../platform/http/fake';
+import { installFakePlatform } from '../../test/fake_platform';
+import { answerHttp, type RecordedRequest } from '../../test/http_double';
 import { recordSnackbars, type ShownMessage } from '../../test/render_screen';
 import { User } from '../model/user';
 import { jsonValueText, ProfileUpdateController } from './profile_update_controller';
@@ -27,8 +29,9 @@ const user = User.fromMap({
 
 const account: GoogleAccount = { id: 'g-42', email: 'eno@gmail.test', displayName: null, photoUrl: null, idToken: 'signed.id.token' };
 
-function setup(answer: (request: RecordedRequest) => FetchAnswer) {
-  const requests = installFetchDouble(answer);
+function setup(answer: (request: RecordedRequest) => FakeAnswer) {
+  installFakePlatform();
+  const requests = answerHttp(answer);
   const stack = new Navigator(new NavigationStack(new FakeSystemBack()));
   stack.replace('home');
   let mounted = true;
@@ -44,11 +47,11 @@ function topIsHome(stack: Navigator): boolean {
   return stack.top?.name === 'home';
 }
 
-const ok = (body: string): FetchAnswer => ({ status: 200, body });
+const ok = (body: string): FakeAnswer => ({ status: 200, body });
 
 describe('ProfileUpdateController', () => {
   beforeEach(() => {
-    installSettings({ backendOrigin: ORIGIN, imageOrigin: '', tileOrigin: '', placeSearchOrigin: '', googleClientId: '' });
+    installSettings({ backendOrigin: ORIGIN, imageOrigin: '', tileOrigin: '', placeSearchOrigin: '', googleClientId: '', googleIosClientId: '' });
   });
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -69,7 +72,7 @@ describe('ProfileUpdateController', () => {
       expect(topIsHome(stack)).toBe(true);
     });
 
-    it.each<[string, FetchAnswer, string]>([
+    it.each<[string, FakeAnswer, string]>([
       ['a 422 shows the raw body', { status: 422, body: '{"message":"The first name is required."}' }, 'Something went wrong: {"message":"The first name is required."}'],
       ['an unreachable backend shows the error', new TypeError('Failed to fetch'), 'Something went wrong: Failed to fetch'],
     ])('%s and stays', async (_name, answer, message) => {
@@ -100,7 +103,7 @@ describe('ProfileUpdateController', () => {
       expect(topIsHome(stack)).toBe(true);
     });
 
-    it.each<[string, FetchAnswer, string]>([
+    it.each<[string, FakeAnswer, string]>([
       ['a refusal shows the decoded body as text', { status: 422, body: '{"message":"Password is not strong enough"}' }, 'Something went wrong: {message: Password is not strong enough}'],
       ['a body that is not JSON is an error, even with 200', { status: 200, body: '<html>' }, 'Something went wrong: Cannot decode: the text is not valid JSON'],
       ['a refusal that is not JSON is an error too', { status: 500, body: 'Internal Server Error' }, 'Something went wrong: Cannot decode: the text is not valid JSON'],
@@ -135,7 +138,7 @@ describe('ProfileUpdateController', () => {
       expect(shown).toEqual([]);
     });
 
-    it.each<[string, FetchAnswer | null, Error | null, string]>([
+    it.each<[string, FakeAnswer | null, Error | null, string]>([
       ['a refusal', { status: 409, body: '{"message":"taken"}' }, null, 'Something went wrong'],
       ['a sign-in error', null, new Error('popup blocked'), 'Something went wrong: popup blocked'],
     ])('%s shows an error', async (_name, answer, signInError, message) => {
@@ -160,7 +163,7 @@ describe('ProfileUpdateController', () => {
       expect(topIsHome(stack)).toBe(true);
     });
 
-    it.each<[string, FetchAnswer, ShownMessage]>([
+    it.each<[string, FakeAnswer, ShownMessage]>([
       ['a refusal shows its message', { status: 400, body: '{"message":"Not linked."}' }, { title: 'Error', message: 'Not linked.' }],
       ['a refusal without a message', { status: 400, body: '{}' }, { title: 'Error', message: 'Something went wrong' }],
       ['a body that is not JSON', { status: 200, body: 'ok' }, { title: 'Error', message: 'Something went wrong: Cannot decode: the text is not valid JSON' }],

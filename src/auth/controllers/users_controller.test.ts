@@ -309,7 +309,7 @@ describe('getRecentUserAnswer', () => {
 
   it('saves the header image and gives its path', async () => {
     expectRecent({ status: 200, body: logOf(form) });
-    fakes.download.serve(HEADER, 200, picture);
+    fakes.http.serve(HEADER, 200, picture);
     const log = await controller.getRecentUserAnswer();
     const path = `${FAKE_DOCUMENTS}/frm_header_image_5.jpg`;
     expect(log?.formData.frmHeaderLocalPath).toBe(path);
@@ -319,7 +319,7 @@ describe('getRecentUserAnswer', () => {
 
   it('leaves the path unset when the image host refuses it', async () => {
     expectRecent({ status: 200, body: logOf(form) });
-    fakes.download.serve(HEADER, 404);
+    fakes.http.serve(HEADER, 404);
     expect((await controller.getRecentUserAnswer())?.formData.frmHeaderLocalPath).toBeNull();
     expect(fakes.files.files.size).toBe(0);
   });
@@ -327,7 +327,7 @@ describe('getRecentUserAnswer', () => {
   it('keeps the image address when no answer can be read from its host, so the card shows it from there', async () => {
     expectRecent({ status: 200, body: logOf(form) });
     expect((await controller.getRecentUserAnswer())?.formData.frmHeaderLocalPath).toBe(HEADER);
-    expect(fakes.download.requested).toEqual([HEADER]);
+    expect(fakes.http.downloads).toEqual([HEADER]);
     expect(fakes.files.files.size).toBe(0);
   });
 
@@ -338,7 +338,7 @@ describe('getRecentUserAnswer', () => {
     expectRecent({ status: 200, body });
     const log = await controller.getRecentUserAnswer();
     expect(log === null ? null : log.formData.frmHeaderLocalPath).toBe(localPath);
-    expect(fakes.download.requested).toEqual([]);
+    expect(fakes.http.downloads).toEqual([]);
     expect(fakes.files.files.size).toBe(0);
   });
 
@@ -356,18 +356,18 @@ describe('getRecentUserAnswer', () => {
 describe('downloadAndSaveImage', () => {
   it.each(['file:///etc/passwd', 'javascript:alert(1)', 'not a url'])('refuses %s without a request', async (url) => {
     expect(await controller.downloadAndSaveImage(url, 'x.jpg')).toBe('');
-    expect(fakes.download.requested).toEqual([]);
+    expect(fakes.http.downloads).toEqual([]);
   });
 
   it('gives "" for a file name that would leave the documents directory', async () => {
-    fakes.download.serve('http://images.test/a.jpg', 200, new Uint8Array([1]));
+    fakes.http.serve('http://images.test/a.jpg', 200, new Uint8Array([1]));
     expect(await controller.downloadAndSaveImage('http://images.test/a.jpg', '../a.jpg')).toBe('');
     expect(fakes.files.files.size).toBe(0);
   });
 
   it('replaces an earlier file of the same name', async () => {
     for (const byte of [1, 2]) {
-      fakes.download.serve('http://images.test/a.jpg', 200, new Uint8Array([byte]));
+      fakes.http.serve('http://images.test/a.jpg', 200, new Uint8Array([byte]));
       await controller.downloadAndSaveImage('http://images.test/a.jpg', 'a.jpg');
     }
     expect([...fakes.files.files.entries()]).toEqual([[`${FAKE_DOCUMENTS}/a.jpg`, new Uint8Array([2])]]);

@@ -78,7 +78,7 @@ export class UsersController {
         method: 'POST',
         path: Endpoints.login,
         headers: ['A'],
-        body: new URLSearchParams({ email, password }),
+        body: { kind: 'form', fields: [['email', email], ['password', password]] },
       });
       // Decoded whatever the status: a body that is not JSON is an error on the way.
       const body = parseJsonObject(response.text);
@@ -280,7 +280,7 @@ export class UsersController {
       return '';
     }
     try {
-      const download = await platform().download.get(url);
+      const download = await platform().http.getBytes(url);
       if (download.status !== 200) {
         console.warn(`Image download failed with status ${download.status}`);
         return '';

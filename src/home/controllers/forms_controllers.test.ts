@@ -152,7 +152,7 @@ describe('DownloadSurveyController', () => {
   const HEADER = 'https://media.test/headers/42.png';
   const download = (status: number, body: unknown) =>
     backend.expect({ method: 'POST', path: '/api/forms/download-survey', headers: BEARER, body: '{"frm_id":42,"usr_id":"7"}' }, { status, body });
-  const image = (status: number, bytes = new Uint8Array([1, 2, 3])) => fakes.download.serve(HEADER, status, bytes);
+  const image = (status: number, bytes = new Uint8Array([1, 2, 3])) => fakes.http.serve(HEADER, status, bytes);
   const get = () => new DownloadSurveyController().getDownloadSurvey(42, 7, TOKEN);
 
   it('saves the header image and keeps its URL beside the local path', async () => {

@@ -31,25 +31,22 @@ let status: number | Error;
 
 beforeEach(() => {
   fakes = installFakePlatform();
-  installSettings({ backendOrigin: 'http://backend.test', imageOrigin: '', tileOrigin: '', placeSearchOrigin: '', googleClientId: '' });
+  installSettings({ backendOrigin: 'http://backend.test', imageOrigin: '', tileOrigin: '', placeSearchOrigin: '', googleClientId: '', googleIosClientId: '' });
   sent = [];
   status = 200;
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+  fakes.http.answer = async ({ url, method, headers, body }) => {
+    if (typeof body !== 'object' || body.kind !== 'multipart') throw new Error('not a multipart request');
     const parts: SentPart[] = [];
-    for (const [name, value] of (init.body as FormData).entries()) {
-      if (typeof value === 'string') parts.push({ name, value });
-      else parts.push({ name, value: new TextDecoder().decode(await value.arrayBuffer()), fileName: value.name, type: value.type });
+    for (const part of body.parts) {
+      if ('value' in part) parts.push({ name: part.name, value: part.value });
+      else parts.push({ name: part.name, value: new TextDecoder().decode(await part.file.arrayBuffer()), fileName: part.fileName, type: part.file.type });
     }
-    sent.push({ url, method: init.method ?? 'GET', headers: Object.fromEntries(new Headers(init.headers).entries()), parts });
-    if (status instanceof Error) throw status;
-    return new Response('{}', { status });
-  });
+    sent.push({ url, method, headers: { ...headers }, parts });
+    return status instanceof Error ? status : { status, body: '{}' };
+  };
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 const file = (name: string, content = name) => {
   const path = `${FAKE_DOCUMENTS}/${name}`;
@@ -76,7 +73,7 @@ describe('QuestionsController.postSurveyAnswers', () => {
     const [request] = sent;
     expect(request!.url).toBe('http://backend.test/api/forms/9/answers');
     expect(request!.method).toBe('POST');
-    expect(request!.headers).toEqual({ accept: 'application/json', authorization: 'Bearer tok-1' });
+    expect(request!.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok-1' });
     expect(request!.parts.map((p) => p.name)).toEqual(['res_answer', 'form_questions', 'usr_id', 'frm_id', 'res_uuid']);
     expect(request!.parts[0]!.value).toBe('{"57":"hello","12":4.0,"3":["a","b"]}');
     // Read in member order: a plain JSON.parse would sort the integer-like keys.
@@ -105,6 +102,14 @@ describe('QuestionsController.postSurveyAnswers', () => {
       ['audio_answer[14][]', 'audio_14.mp3', 'audio/mpeg', 'audio_14.mp3'],
       ['video_answer[19][0]', 'clip.mp4', 'application/octet-stream', 'clip.mp4'],
     ]);
+  });
+
+  it('asks for upload progress only for a request that carries files', async () => {
+    const submit = (videos: InterviewFiles['video']) =>
+      new QuestionsController().postSurveyAnswers(new Map(), new Map(), 'tok', 9, 31, new Map(), new Map(), new Map(), new Map(), videos, 'uuid', () => undefined);
+    await submit(new Map([['19', [file('clip.mp4')]]]));
+    await submit(new Map());
+    expect(fakes.http.requests.map((request) => request.onUploadProgress !== undefined)).toEqual([true, false]);
   });
 
   it('leaves out a drawing or recording whose file is gone and sends the rest', async () => {

@@ -4,6 +4,7 @@ import { recordList } from '../../global/decoding';
 import { sendBackendRequest, type BackendResponse } from '../../global/http';
 import { encodeJson, parseJson, parseRecordJson } from '../../global/json';
 import { isPlatformError, PlatformError } from '../../platform/errors';
+import type { MultipartPart } from '../../platform/http/types';
 import { platform } from '../../platform/registry';
 import type { AnswerLog } from '../model/answer_log';
 import type { AnswerModel } from '../model/answer_model';
@@ -119,13 +120,12 @@ export class QuestionsController {
 
 /** Sends a submission plan as one multipart POST: its fields in order, then every file part that is there. */
 export async function sendMultipart(path: string, plan: SubmissionPlan, token: string, onUploadProgress?: (fraction: number) => void): Promise<BackendResponse> {
-  const body = new FormData();
-  for (const [name, value] of plan.fields) body.append(name, value);
+  const parts: MultipartPart[] = plan.fields.map(([name, value]) => ({ name, value }));
   for (const part of plan.files) {
     const file = await readPart(part);
-    if (file !== null) body.append(part.name, file, part.fileName);
+    if (file !== null) parts.push({ name: part.name, file, fileName: part.fileName });
   }
-  return sendBackendRequest({ method: 'POST', path, headers: ['A', 'T'], token, body, onUploadProgress });
+  return sendBackendRequest({ method: 'POST', path, headers: ['A', 'T'], token, body: { kind: 'multipart', parts }, onUploadProgress });
 }
 
 /** A part's file, not read into memory (a video may be large); null for a drawing or recording that is not there. */

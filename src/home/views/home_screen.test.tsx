@@ -80,7 +80,7 @@ describe('HomeScreen', () => {
   let lastReported: boolean | null;
 
   beforeEach(() => {
-    installSettings({ backendOrigin: 'http://backend.test', imageOrigin: 'http://images.test', tileOrigin: '', placeSearchOrigin: '', googleClientId: '' });
+    installSettings({ backendOrigin: 'http://backend.test', imageOrigin: 'http://images.test', tileOrigin: '', placeSearchOrigin: '', googleClientId: '', googleIosClientId: '' });
     installFakePlatform();
     users = new FakeUsers();
     stream = new Broadcast<boolean>();

@@ -1,6 +1,7 @@
 import { FileOpener as FileOpenerPlugin } from '@capacitor-community/file-opener';
 import { PlatformError } from '../errors';
 import type { DeviceFiles } from '../files/types';
+import type { HttpClient } from '../http/types';
 import { checkOpenableAddress, contentTypeOf, type FileOpener } from './types';
 
 /** The extension of the address's last path segment, when it is a plain one; it names the local copy. */
@@ -16,19 +17,17 @@ function extensionOf(url: URL): string {
  * copy), then handed to the application the device associates with it.
  */
 export class NativeFileOpener implements FileOpener {
-  constructor(private readonly files: DeviceFiles) {}
+  constructor(
+    private readonly files: DeviceFiles,
+    private readonly http: HttpClient,
+  ) {}
 
   async openAddress(address: string): Promise<void> {
     const url = checkOpenableAddress(address);
-    let response: Response;
-    try {
-      response = await fetch(url.href);
-    } catch (error) {
-      throw new PlatformError('network', error instanceof Error ? error.message : String(error));
-    }
+    const response = await this.http.getBytes(url.href);
     if (response.status !== 200) throw new PlatformError('status', `The file could not be fetched (status ${response.status}).`, response.status);
     const extension = extensionOf(url);
-    const path = await this.files.writeDocument(`opened_document.${extension}`, new Uint8Array(await response.arrayBuffer()));
+    const path = await this.files.writeDocument(`opened_document.${extension}`, response.bytes);
     try {
       await FileOpenerPlugin.open({ filePath: path, contentType: contentTypeOf(extension), openWithDefault: true });
     } catch (error) {

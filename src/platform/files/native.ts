@@ -104,6 +104,7 @@ export class NativeDeviceFiles implements DeviceFiles {
   async readBlob(path: string, type = 'application/octet-stream'): Promise<Blob> {
     await this.size(path);
     // Fetched through the web view's file address, so the bytes need no base64 round trip.
+    // eslint-disable-next-line no-restricted-globals -- a file on the device, read through the web view's own file address
     const response = await fetch(Capacitor.convertFileSrc(`file://${path}`));
     if (!response.ok) throw missingFile(path);
     const blob = await response.blob();

@@ -1,3 +1,4 @@
+import type { HttpClient } from '../http/types';
 import { DevGoogleSignIn } from './dev';
 import type { GoogleAccount, GoogleSignIn, GoogleSignInSettings } from './types';
 
@@ -7,12 +8,13 @@ import type { GoogleAccount, GoogleSignIn, GoogleSignInSettings } from './types'
  * set, else the development sign-in of the reference backend.
  */
 export class GoogleSignInBySetting implements GoogleSignIn {
-  private real: { clientId: string; signIn: GoogleSignIn } | null = null;
+  private real: { key: string; signIn: GoogleSignIn } | null = null;
   private dev: GoogleSignIn | null = null;
 
   constructor(
     private readonly settings: () => GoogleSignInSettings,
-    private readonly createReal: (clientId: string) => GoogleSignIn,
+    private readonly createReal: (settings: GoogleSignInSettings) => GoogleSignIn,
+    private readonly http: HttpClient,
   ) {}
 
   signOut(): Promise<void> {
@@ -28,12 +30,13 @@ export class GoogleSignInBySetting implements GoogleSignIn {
   }
 
   private current(): GoogleSignIn {
-    const { clientId } = this.settings();
-    if (clientId === '') {
-      this.dev ??= new DevGoogleSignIn(() => this.settings().backendOrigin);
+    const settings = this.settings();
+    if (settings.clientId === '') {
+      this.dev ??= new DevGoogleSignIn(this.http, () => this.settings().backendOrigin);
       return this.dev;
     }
-    if (this.real?.clientId !== clientId) this.real = { clientId, signIn: this.createReal(clientId) };
+    const key = `${settings.clientId} ${settings.iosClientId}`;
+    if (this.real?.key !== key) this.real = { key, signIn: this.createReal(settings) };
     return this.real.signIn;
   }
 }

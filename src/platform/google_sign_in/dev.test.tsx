@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BackendDouble, BACKEND_ORIGIN } from '../../test/backend_double';
 import { PlatformError } from '../errors';
+import { FakeHttpClient } from '../http/fake';
 import { GoogleSignInBySetting } from './by_setting';
 import { DevGoogleSignIn, type DevGoogleAccountSummary } from './dev';
 import { accountFromIdToken } from './id_token';
@@ -21,9 +22,11 @@ describe('DevGoogleSignIn', () => {
   let signIn: DevGoogleSignIn;
 
   beforeEach(() => {
-    backend = new BackendDouble();
+    const http = new FakeHttpClient();
+    backend = new BackendDouble(http);
     pick = (accounts) => accounts[1]!;
     signIn = new DevGoogleSignIn(
+      http,
       () => BACKEND_ORIGIN,
       async (accounts) => {
         offered = accounts;
@@ -32,10 +35,7 @@ describe('DevGoogleSignIn', () => {
     );
   });
 
-  afterEach(() => {
-    backend.assertDone();
-    vi.unstubAllGlobals();
-  });
+  afterEach(() => backend.assertDone());
 
   it('offers the backend accounts and gives the chosen one with its signed token', async () => {
     backend.expect(LIST, { status: 200, body: { accounts: ACCOUNTS } }).expect(tokenRequest('g-2'), { status: 200, body: { id_token: 'a.b.c' } });
@@ -79,7 +79,10 @@ describe('DevGoogleSignIn', () => {
 
 describe('GoogleSignInBySetting', () => {
   class Recorder implements GoogleSignIn {
-    constructor(readonly clientId: string, readonly log: string[]) {}
+    constructor(
+      readonly clientId: string,
+      readonly log: string[],
+    ) {}
     async signOut() {
       this.log.push(`signOut ${this.clientId}`);
     }
@@ -93,37 +96,42 @@ describe('GoogleSignInBySetting', () => {
     }
   }
 
-  it('uses the real sign-in for a client id, one per id, read when each call starts', async () => {
+  it('uses the real sign-in for its client ids, one per pair, read when each call starts', async () => {
     const log: string[] = [];
     let clientId = 'web-1';
+    let iosClientId = '';
     const created: string[] = [];
     const selector = new GoogleSignInBySetting(
-      () => ({ clientId, backendOrigin: BACKEND_ORIGIN }),
-      (id) => {
-        created.push(id);
-        return new Recorder(id, log);
+      () => ({ clientId, iosClientId, backendOrigin: BACKEND_ORIGIN }),
+      (settings) => {
+        created.push(`${settings.clientId}/${settings.iosClientId}`);
+        return new Recorder(settings.clientId, log);
       },
+      new FakeHttpClient(),
     );
     await selector.signOut();
     await selector.signIn();
     clientId = 'web-2';
     await selector.signInSilently();
-    expect(log).toEqual(['signOut web-1', 'signIn web-1', 'silent web-2']);
-    expect(created).toEqual(['web-1', 'web-2']);
+    iosClientId = 'ios-2';
+    await selector.signIn();
+    expect(log).toEqual(['signOut web-1', 'signIn web-1', 'silent web-2', 'signIn web-2']);
+    expect(created).toEqual(['web-1/', 'web-2/', 'web-2/ios-2']);
   });
 
-  it('uses the development sign-in when no client id is set', async () => {
-    const backend = new BackendDouble();
+  it('uses the development sign-in, over the HTTP client it is given, when no client id is set', async () => {
+    const http = new FakeHttpClient();
+    const backend = new BackendDouble(http);
     const selector = new GoogleSignInBySetting(
-      () => ({ clientId: '', backendOrigin: BACKEND_ORIGIN }),
+      () => ({ clientId: '', iosClientId: '', backendOrigin: BACKEND_ORIGIN }),
       () => {
         throw new Error('no real sign-in without a client id');
       },
+      http,
     );
     backend.expect(LIST, { status: 500 });
     await expect(selector.signIn()).rejects.toBeInstanceOf(PlatformError);
     backend.assertDone();
-    vi.unstubAllGlobals();
   });
 });
 

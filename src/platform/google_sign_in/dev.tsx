@@ -1,4 +1,5 @@
 import { PlatformError } from '../errors';
+import type { HttpClient, HttpRequest } from '../http/types';
 import type { GoogleAccount, GoogleSignIn } from './types';
 
 /** A demo Google account as the reference backend lists it. */
@@ -16,16 +17,11 @@ export function chooseInActionSheet(accounts: readonly DevGoogleAccountSummary[]
   return import('./dev_chooser').then((module) => module.chooseInActionSheet(accounts));
 }
 
-async function fetchJson(url: string, init?: RequestInit): Promise<unknown> {
-  let response: Response;
-  try {
-    response = await fetch(url, { ...init, cache: 'no-store' });
-  } catch (error) {
-    throw new PlatformError('network', error instanceof Error ? error.message : String(error));
-  }
+async function fetchJson(http: HttpClient, request: HttpRequest): Promise<unknown> {
+  const response = await http.send(request);
   if (response.status !== 200) throw new PlatformError('status', `Google sign-in failed (HTTP status ${response.status}).`, response.status);
   try {
-    return await response.json();
+    return JSON.parse(response.text);
   } catch {
     throw new PlatformError('decoding', 'Google sign-in gave an answer that is not JSON.');
   }
@@ -57,6 +53,7 @@ export class DevGoogleSignIn implements GoogleSignIn {
   private remembered: DevGoogleAccountSummary | null = null;
 
   constructor(
+    private readonly http: HttpClient,
     private readonly backendOrigin: () => string,
     private readonly choose: DevAccountChooser = chooseInActionSheet,
   ) {}
@@ -70,7 +67,8 @@ export class DevGoogleSignIn implements GoogleSignIn {
   }
 
   async signIn(): Promise<GoogleAccount | null> {
-    const accounts = summaries(await fetchJson(`${this.backendOrigin()}/api/dev/google/accounts`, { headers: { Accept: 'application/json' } }));
+    const url = `${this.backendOrigin()}/api/dev/google/accounts`;
+    const accounts = summaries(await fetchJson(this.http, { method: 'GET', url, headers: { Accept: 'application/json' } }));
     const chosen = await this.choose(accounts);
     if (!chosen) return null;
     const account = await this.tokenFor(chosen);
@@ -79,7 +77,8 @@ export class DevGoogleSignIn implements GoogleSignIn {
   }
 
   private async tokenFor(account: DevGoogleAccountSummary): Promise<GoogleAccount> {
-    const body = await fetchJson(`${this.backendOrigin()}/api/dev/google/token`, {
+    const body = await fetchJson(this.http, {
+      url: `${this.backendOrigin()}/api/dev/google/token`,
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body: JSON.stringify({ google_id: account.id }),

@@ -1,6 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { SocialLogin, type GoogleLoginOptions } from '@capgo/capacitor-social-login';
 import { PlatformError } from '../errors';
-import type { GoogleAccount, GoogleSignIn } from './types';
+import type { GoogleAccount, GoogleSignIn, GoogleSignInSettings } from './types';
 
 interface OnlineGoogleResult {
   idToken: string | null;
@@ -22,7 +23,10 @@ function toAccount(result: OnlineGoogleResult): GoogleAccount {
 export class NativeGoogleSignIn implements GoogleSignIn {
   private initialized: Promise<void> | null = null;
 
-  constructor(private readonly clientId: string) {}
+  constructor(
+    private readonly settings: GoogleSignInSettings,
+    private readonly onIos: () => boolean = () => Capacitor.getPlatform() === 'ios',
+  ) {}
 
   async signOut(): Promise<void> {
     await this.ready();
@@ -44,13 +48,22 @@ export class NativeGoogleSignIn implements GoogleSignIn {
   }
 
   private ready(): Promise<void> {
-    this.initialized ??= SocialLogin.initialize({ google: { webClientId: this.clientId, iOSClientId: this.clientId, mode: 'online' } }).catch(
-      (error: unknown) => {
-        this.initialized = null;
-        throw new PlatformError('unavailable', error instanceof Error ? error.message : String(error));
-      },
-    );
+    this.initialized ??= this.initialize().catch((error: unknown) => {
+      this.initialized = null;
+      throw error instanceof PlatformError ? error : new PlatformError('unavailable', error instanceof Error ? error.message : String(error));
+    });
     return this.initialized;
+  }
+
+  /**
+   * iOS signs in as the app's own iOS client, whose reversed id is the URL
+   * scheme Google's answer comes back on; the web client stays the server
+   * client, so the ID token is still for the audience the backend checks.
+   */
+  private async initialize(): Promise<void> {
+    const { clientId, iosClientId } = this.settings;
+    if (this.onIos() && iosClientId === '') throw new PlatformError('unavailable', 'Google sign-in on iOS needs the setting "googleIosClientId".');
+    await SocialLogin.initialize({ google: { webClientId: clientId, iOSClientId: iosClientId, iOSServerClientId: clientId, mode: 'online' } });
   }
 
   private async login(options: GoogleLoginOptions): Promise<GoogleAccount | null> {

@@ -26,8 +26,10 @@ export interface GoogleSignIn {
 
 /** What the facility needs from the app's settings, read when a sign-in starts. */
 export interface GoogleSignInSettings {
-  /** The OAuth client id; "" selects the development sign-in that the reference backend offers. */
+  /** The OAuth client id of the web client, the audience of the ID token; "" selects the development sign-in that the reference backend offers. */
   readonly clientId: string;
+  /** The OAuth client id of the iOS app, which the iOS sign-in runs as; "" where none is set. */
+  readonly iosClientId: string;
   /** Origin of the backend, for the development sign-in. */
   readonly backendOrigin: string;
 }

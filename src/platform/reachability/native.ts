@@ -1,14 +1,17 @@
 import { Network } from '@capacitor/network';
-import { httpProbe } from './http_probe';
+import type { HttpClient } from '../http/types';
 import type { ReachabilityProbe } from './types';
 
 export class NativeReachabilityProbe implements ReachabilityProbe {
-  constructor(private readonly shellOrigin: () => string = () => window.location.origin) {}
+  constructor(
+    private readonly http: HttpClient,
+    private readonly shellOrigin: () => string = () => window.location.origin,
+  ) {}
 
   probe(url: string, timeoutMs: number): Promise<boolean> {
     // The shell's built-in server serves the app's own origin and answers with no network at all.
     if (new URL(url).origin === this.shellOrigin()) return Promise.resolve(false);
-    return httpProbe(url, timeoutMs);
+    return this.http.reaches(url, timeoutMs);
   }
 
   async deviceConnected(): Promise<boolean> {

@@ -1,9 +1,11 @@
-import { httpProbe } from './http_probe';
+import type { HttpClient } from '../http/types';
 import type { ReachabilityProbe } from './types';
 
 export class WebReachabilityProbe implements ReachabilityProbe {
+  constructor(private readonly http: HttpClient) {}
+
   probe(url: string, timeoutMs: number): Promise<boolean> {
-    return httpProbe(url, timeoutMs);
+    return this.http.reaches(url, timeoutMs);
   }
 
   async deviceConnected(): Promise<boolean> {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper15 } from '../../../db/database_helper_15';
 import { FakeQrScanner } from '../../../platform/qr_scanner/fake';
 import { BackendDouble, type Answer } from '../../../test/backend_double';
+import type { FakeAnswer } from '../../../platform/http/fake';
 import { installFakePlatform, type FakePlatform } from '../../../test/fake_platform';
 import { downloadSurveyJson, formJson, pageJson } from '../../../test/form_fixtures';
 import { recordSnackbars, renderScreen, type ShownMessage } from '../../../test/render_screen';
@@ -181,12 +182,12 @@ describe('AccessCodePage', () => {
   });
 
   it('keeps the placeholder while the lookup runs', async () => {
-    let answer!: (value: Response) => void;
-    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)));
+    let answer!: (value: FakeAnswer) => void;
+    fakes.http.answer = () => new Promise<FakeAnswer>((resolve) => (answer = resolve));
     open();
     await waitFor(() => expect(answer).toBeDefined());
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
-    await act(async () => answer(new Response('{"message":"nope"}', { status: 404 })));
+    await act(async () => answer({ status: 404, body: '{"message":"nope"}' }));
     expect(await screen.findByText('nope')).toBeInTheDocument();
   });
 
@@ -357,7 +358,7 @@ describe('PreviewPageDetails', () => {
   ])('%s and stores nothing', async (_case, answer, shown) => {
     await openPreview();
     expectDownload(answer);
-    fakes.download.serve('https://media.test/headers/42.png', 200, new Uint8Array([0xff, 0xd8]));
+    fakes.http.serve('https://media.test/headers/42.png', 200, new Uint8Array([0xff, 0xd8]));
     await clickButton('Download Survey');
     await waitFor(() => expect(backend.received).toHaveLength(3));
     await waitFor(() => expect(errors()).toEqual(shown));

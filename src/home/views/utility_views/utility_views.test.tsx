@@ -32,7 +32,7 @@ const homeOpened = () => view.navigator.top?.name === 'home' && view.stack.depth
 
 beforeEach(() => {
   // The fresh home screen a theme change ends on starts as in the app, without a signed-in user.
-  installSettings({ backendOrigin: 'http://backend.test', imageOrigin: '', tileOrigin: '', placeSearchOrigin: '', googleClientId: '' });
+  installSettings({ backendOrigin: 'http://backend.test', imageOrigin: '', tileOrigin: '', placeSearchOrigin: '', googleClientId: '', googleIosClientId: '' });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   fakes = installFakePlatform();
   store = DatabaseHelper15.instance;

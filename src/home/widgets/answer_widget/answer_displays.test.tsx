@@ -4,7 +4,6 @@ import { installSettings } from '../../../global/constant';
 import { AnswerModel } from '../../model/answer_model';
 import { answerJson, everyKindAnswers, type AnswerJson } from '../../../test/answer_fixtures';
 import { installFakePlatform, type FakePlatform } from '../../../test/fake_platform';
-import { installFetchDouble } from '../../../test/fetch_double';
 import { recordSnackbars, renderScreen } from '../../../test/render_screen';
 import { buildAnswerPage } from './answer_commons/build_answer_page';
 import { formatTime } from './answer_type/audio_answer_widget';
@@ -29,7 +28,7 @@ const marks = (role: string, container: HTMLElement = card()) =>
 let fakes: FakePlatform;
 beforeEach(() => {
   fakes = installFakePlatform();
-  installSettings({ backendOrigin: 'http://backend.test', imageOrigin: '', tileOrigin: 'https://tiles.test', placeSearchOrigin: '', googleClientId: '' });
+  installSettings({ backendOrigin: 'http://backend.test', imageOrigin: '', tileOrigin: 'https://tiles.test', placeSearchOrigin: '', googleClientId: '', googleIosClientId: '' });
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -252,18 +251,19 @@ describe('DocumentAnswerWidget', () => {
     expect(shown).toEqual([]);
   });
 
-  it.each<[string, { status: number; body: string } | Error]>([
-    ['a 404', { status: 404, body: 'Not found' }],
-    ['a transport failure', new TypeError('Failed to fetch')],
-  ])('a PDF that cannot be fetched (%s) shows the failure on its own page', async (_case, answer) => {
-    const requests = installFetchDouble(() => answer);
+  it.each<[string, (url: string) => void]>([
+    ['a 404', (url) => fakes.http.serve(url, 404, 'Not found')],
+    ['a transport failure', () => undefined],
+  ])('a PDF that cannot be fetched (%s) shows the failure on its own page', async (_case, serve) => {
+    serve(`${MEDIA}/media/answers/report.PDF`);
     const { stack, top } = show(16);
     fireEvent.click(within(card()).getByRole('button', { name: /report\.PDF/ }));
     expect(stack.depth).toBe(2);
     expect(await within(top()).findByText('PDF Viewer')).toBeInTheDocument();
     expect(await within(top()).findByText('Failed to load PDF. Please try again later.')).toBeInTheDocument();
-    // A plain GET: the sign-in token never goes to a file address.
-    expect(requests).toEqual([{ method: 'GET', url: `${MEDIA}/media/answers/report.PDF`, headers: {}, body: null }]);
+    // A file download, with no headers: the sign-in token never goes to a file address.
+    expect(fakes.http.downloads).toEqual([`${MEDIA}/media/answers/report.PDF`]);
+    expect(fakes.http.requests).toEqual([]);
   });
 });
 

@@ -10,7 +10,7 @@ import { CustomAppBarWithProfile, DEFAULT_AVATAR } from './custom_app_bar_with_p
 describe('CustomAppBarWithProfile', () => {
   let stream: Broadcast<boolean>;
   beforeEach(() => {
-    installSettings({ backendOrigin: '', imageOrigin: 'http://images.test', tileOrigin: '', placeSearchOrigin: '', googleClientId: '' });
+    installSettings({ backendOrigin: '', imageOrigin: 'http://images.test', tileOrigin: '', placeSearchOrigin: '', googleClientId: '', googleIosClientId: '' });
     installFakePlatform();
     stream = new Broadcast<boolean>();
   });

@@ -36,7 +36,7 @@ describe('CustomDrawer', () => {
   let opened: DrawerPage[];
 
   beforeEach(() => {
-    installSettings({ backendOrigin: 'http://backend.test', imageOrigin: '', tileOrigin: '', placeSearchOrigin: '', googleClientId: '' });
+    installSettings({ backendOrigin: 'http://backend.test', imageOrigin: '', tileOrigin: '', placeSearchOrigin: '', googleClientId: '', googleIosClientId: '' });
     installFakePlatform();
     users = new PendingLogout();
     onClose = vi.fn<() => void>();

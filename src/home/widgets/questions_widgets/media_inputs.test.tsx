@@ -5,7 +5,7 @@ import { JsonDouble } from '../../../global/json';
 import { ReusableSnackbar } from '../../../global/snackbar';
 import type { PlatformErrorKind } from '../../../platform/errors';
 import { FAKE_DOCUMENTS, FAKE_PICTURES } from '../../../platform/files/fake';
-import { installFetchDouble } from '../../../test/fetch_double';
+import { answerHttp } from '../../../test/http_double';
 import { installFakePlatform, type FakePlatform } from '../../../test/fake_platform';
 import { interviewPages, type QuestionSpec } from '../../../test/interview_fixtures';
 import { renderScreen, typeInto } from '../../../test/render_screen';
@@ -42,7 +42,7 @@ let shown: Shown[];
 
 beforeEach(() => {
   fakes = installFakePlatform();
-  installSettings({ backendOrigin: '', imageOrigin: '', tileOrigin: 'https://tiles.test', placeSearchOrigin: 'https://places.test', googleClientId: '' });
+  installSettings({ backendOrigin: '', imageOrigin: '', tileOrigin: 'https://tiles.test', placeSearchOrigin: 'https://places.test', googleClientId: '', googleIosClientId: '' });
   shown = [];
   vi.spyOn(ReusableSnackbar, 'showSnackBar').mockImplementation((message, title, _icon, _iconColor, _background, durationMs) => {
     shown.push(durationMs === undefined ? { title, message } : { title, message, durationMs });
@@ -337,7 +337,7 @@ describe('LocationPageAnswer', () => {
   });
 
   it('searches a place name with "&" and spaces as one query value and moves the map there', async () => {
-    const requests = installFetchDouble(() => ({ status: 200, body: '[{"lat":"16.0445","lon":"120.3390","display_name":"Arts & Crafts Market"}]' }));
+    const requests = answerHttp(() => ({ status: 200, body: '[{"lat":"16.0445","lon":"120.3390","display_name":"Arts & Crafts Market"}]' }));
     const { answer } = show([location]);
     await waitFor(() => expect(maps).toHaveLength(1));
     await search('Arts & Crafts Market');
@@ -352,7 +352,7 @@ describe('LocationPageAnswer', () => {
     ['an unreadable answer', { status: 200, body: '[{"lat":"north","lon":"1"}]' }],
     ['no connection', new TypeError('Failed to fetch')],
   ])('%s shows "Location not found" for 4 seconds and keeps the pin', async (_name, outcome) => {
-    installFetchDouble(() => outcome);
+    answerHttp(() => outcome);
     const { answer } = show([location]);
     await waitFor(() => expect(maps).toHaveLength(1));
     await search('Atlantis');
@@ -367,7 +367,7 @@ describe('LocationPageAnswer', () => {
     ['no fix', (f) => (f.location.position = 'unavailable'), 'Your position could not be found.'],
   ])('with %s says so in place of the map, and a search still answers', async (_name, setUp, message) => {
     setUp(fakes);
-    installFetchDouble(() => ({ status: 200, body: '[{"lat":"16.2","lon":"120.0333"}]' }));
+    answerHttp(() => ({ status: 200, body: '[{"lat":"16.2","lon":"120.0333"}]' }));
     const { answer } = show([location]);
     expect(await within(card('10')).findByText(`${message} You can search for a place instead.`)).toBeInTheDocument();
     expect(maps).toHaveLength(0);

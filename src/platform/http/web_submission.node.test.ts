@@ -3,10 +3,12 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { installSettings } from '../../global/constant';
 import { JsonDouble } from '../../global/json';
-import { FAKE_DOCUMENTS } from '../../platform/files/fake';
+import { QuestionsController } from '../../home/controllers/questions_controller';
+import type { AnswerValue } from '../../home/model/interview/answer_map';
 import { installFakePlatform } from '../../test/fake_platform';
-import type { AnswerValue } from '../model/interview/answer_map';
-import { QuestionsController } from './questions_controller';
+import { FAKE_DOCUMENTS } from '../files/fake';
+import { installPlatform } from '../registry';
+import { WebHttpClient } from './web';
 
 // The request as it leaves the machine: a real HTTP server reads the multipart body.
 
@@ -25,13 +27,14 @@ beforeEach(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  installSettings({ backendOrigin: `http://127.0.0.1:${port}`, imageOrigin: '', tileOrigin: '', placeSearchOrigin: '', googleClientId: '' });
+  installSettings({ backendOrigin: `http://127.0.0.1:${port}`, imageOrigin: '', tileOrigin: '', placeSearchOrigin: '', googleClientId: '', googleIosClientId: '' });
 });
 
 afterEach(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 it('one multipart request: text fields first in order, then files under their part names', async () => {
   const fakes = installFakePlatform();
+  installPlatform({ ...fakes, http: new WebHttpClient() });
   const image = `${FAKE_DOCUMENTS}/photo.jpg`;
   const drawing = `${FAKE_DOCUMENTS}/drawings_1700000000000.png`;
   fakes.files.files.set(image, new TextEncoder().encode('JPEGBYTES'));
