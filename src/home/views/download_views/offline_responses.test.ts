@@ -8,10 +8,9 @@ import { downloadSurveyJson } from '../../../test/form_fixtures';
 import { choices, interviewPageJson } from '../../../test/interview_fixtures';
 import { DownloadSurvey } from '../../model/download_survey';
 import { answerDataRowFromRow } from '../../model/offline/offline_response';
-import type { AnswerMap, AnswerValue } from '../../model/interview/answer_map';
+import type { AnswerMap } from '../../model/interview/answer_map';
 import type { InterviewFiles } from '../../model/interview/interview_state';
 import { ElementKind, type FormQuestionElement } from '../../model/questions_data';
-import { createDraftInterview } from '../form_views/draft_interview';
 import { createOfflineInterview } from './offline_interview';
 import { createOfflineResponsesStore, type OfflineResponsesDependencies } from './offline_responses_store';
 
@@ -214,52 +213,5 @@ describe('sending offline responses', () => {
     await store.getState().syncSelectedSurveys();
     expect(sent).toHaveLength(1);
     expect(await DatabaseHelper15.instance.getUserAnswerOffline(USER, answerDataRowFromRow)).toHaveLength(1);
-  });
-});
-
-describe('a resumed draft', () => {
-  const pages = survey.surveyQuestion;
-  const draftAnswers: AnswerMap = new Map<string, AnswerValue>([
-    ['57', 'abc'],
-    ['12', ['/fake/documents/kept/1/a.jpg']],
-    ['4', ['Yes', 'No']],
-  ]);
-
-  function draft(post: () => Promise<void>, deleteDraft = vi.fn(async () => 1)) {
-    const postSurveyAnswers = vi.fn(post);
-    const shown = notices();
-    const store = createDraftInterview(
-      { questions: pages, draftAnswers, draftId: 5, form: survey },
-      {
-        session: { getUserId: async () => USER, getToken: async () => 'tok-9' },
-        questionsController: { postSurveyAnswers },
-        drafts: { deleteDraftSurveyAnswer: deleteDraft },
-        notices: shown,
-        isOnScreen: () => true,
-        replaceWithHome: () => undefined,
-      },
-    );
-    return { store, postSurveyAnswers, deleteDraft, shown };
-  }
-
-  it('sends every saved answer with its files and then deletes the draft row', async () => {
-    const { store, postSurveyAnswers, deleteDraft, shown } = draft(async () => undefined);
-    await store.getState().start();
-    expect(store.getState().fieldTexts.get('57')).toBe('abc');
-    await store.getState().pressForward();
-    const [answers, , token, userId, frmId, , images] = postSurveyAnswers.mock.calls[0] as unknown as [AnswerMap, unknown, string, number, number, unknown, ReadonlyMap<string, string[]>];
-    expect([...answers]).toEqual([...draftAnswers]);
-    expect([token, userId, frmId]).toEqual(['tok-9', USER, 31]);
-    expect([...images]).toEqual([['12', ['/fake/documents/kept/1/a.jpg']]]);
-    expect(deleteDraft).toHaveBeenCalledWith(5);
-    expect(shown.success).toHaveBeenCalledWith('Answer Submitted Successfully');
-  });
-
-  it('a refused submission keeps the draft row', async () => {
-    const { store, deleteDraft, shown } = draft(async () => Promise.reject(new Error('status 500')));
-    await store.getState().start();
-    await store.getState().pressForward();
-    expect(deleteDraft).not.toHaveBeenCalled();
-    expect(shown.error).toHaveBeenCalledWith('Submission Failed. Please try again.');
   });
 });

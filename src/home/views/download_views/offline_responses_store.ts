@@ -95,7 +95,7 @@ export function createOfflineResponsesStore(deps: OfflineResponsesDependencies):
         return false;
       }
       try {
-        const files = filesFromAnswers(response.formQuestions.values(), response.answers);
+        const files = await filesFromAnswers(response.formQuestions.values(), response.answers);
         const uuid = await offlineResponseUuid(row);
         await deps.controller.synchSurvey(response.answers, response.formQuestions, response.usrId, response.frmId, token, files, uuid);
       } catch (error) {
