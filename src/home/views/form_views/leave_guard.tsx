@@ -1,5 +1,5 @@
 import { IonAlert } from '@ionic/react';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useScreen } from '../../../navigation/screen';
 import { useBackBlocker } from '../../../platform/navigation/stack';
 
@@ -22,6 +22,7 @@ export interface LeaveGuard {
 export function useLeaveGuard(hasUnsavedAnswers: () => boolean, dropRecovery: () => Promise<void>): LeaveGuard {
   const { navigator } = useScreen();
   const [asking, setAsking] = useState(false);
+  const [discarded, setDiscarded] = useState(false);
   const allowBack = useCallback(() => {
     if (hasUnsavedAnswers()) {
       setAsking(true);
@@ -31,6 +32,10 @@ export function useLeaveGuard(hasUnsavedAnswers: () => boolean, dropRecovery: ()
     return true;
   }, [hasUnsavedAnswers, dropRecovery]);
   useBackBlocker(allowBack);
+  // Left in the commit after the dialog's closing one: the page must not be removed while Ionic still holds the dialog outside it.
+  useEffect(() => {
+    if (discarded) navigator.pop();
+  }, [discarded, navigator]);
   return {
     asking,
     back() {
@@ -40,7 +45,7 @@ export function useLeaveGuard(hasUnsavedAnswers: () => boolean, dropRecovery: ()
       setAsking(false);
       if (choice !== 'discard') return;
       void dropRecovery();
-      navigator.pop();
+      setDiscarded(true);
     },
   };
 }
