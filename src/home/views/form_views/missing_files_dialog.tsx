@@ -21,7 +21,7 @@ export function MissingFilesDialog({ store }: { store: InterviewStore }) {
   return (
     <IonAlert
       isOpen={count > 0}
-      cssClass="interview-dialog missing-files-dialog"
+      cssClass="missing-files-dialog"
       header={count === 1 ? 'A file is missing' : 'Files are missing'}
       message={message}
       buttons={[
