@@ -201,8 +201,8 @@ function pageOfQuestion(questions: readonly Question[], questionId: number): num
   return questions.findIndex((page) => page.formQuestions.some((element) => element.sectionQuestion.some((q) => q.questionId === questionId)));
 }
 
-/** Missing files leave out of the interview's answers and maps. */
-export function missingFilesLeftOut(state: InterviewData): Pick<InterviewData, 'answers' | 'files'> {
+/** The interview's answers and maps without its missing files. */
+function missingFilesLeftOut(state: InterviewData): Pick<InterviewData, 'answers' | 'files'> {
   return withoutMissingFiles(state.answers, state.files, state.missingFiles);
 }
 
