@@ -126,6 +126,18 @@ describe('operations', () => {
     expect(await store.deleteDraftSurveyAnswer(draft)).toBe(0);
   });
 
+  it("replaces a draft's answers and date, leaving its pages, form and the other drafts as they were", async () => {
+    const draft = await store.saveIntoAnswerHistory('{"57":"old"}', 1, DATE, '["p"]', '"f"');
+    const other = await store.saveIntoAnswerHistory('{"57":"other"}', 1, DATE, '[]', '"g"');
+    expect(await store.updateDraftAnswers(draft, '{"57":"new"}', '03/07/2026 14:05:09')).toBe(1);
+    expect(await store.getUserAnswerHistory(1, raw)).toEqual([
+      { id: draft, res_answer: '{"57":"new"}', usr_id: 1, answer_date: '03/07/2026 14:05:09', questions: '["p"]', forms: '"f"' },
+      { id: other, res_answer: '{"57":"other"}', usr_id: 1, answer_date: DATE, questions: '[]', forms: '"g"' },
+    ]);
+    await store.deleteDraftSurveyAnswer(draft);
+    expect(await store.updateDraftAnswers(draft, '{}', DATE)).toBe(0);
+  });
+
   it.each([
     ['offline response', (s: DatabaseHelper15) => s.saveUserAnswer('{}', '{}', 1, 1, DATE, '"s"'), (s: DatabaseHelper15, id: number) => s.deleteSurveyAnswer(id), (s: DatabaseHelper15) => s.getUserAnswerOffline(1, raw)],
     ['downloaded survey', (s: DatabaseHelper15) => s.saveSurveyData(1, 1, 1, DATE, '"s"'), (s: DatabaseHelper15, id: number) => s.deleteDownloadedSurvey(id), (s: DatabaseHelper15) => s.getUserSurvey(1, raw)],

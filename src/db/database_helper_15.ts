@@ -241,6 +241,11 @@ export class DatabaseHelper15 {
     ]);
   }
 
+  /** The draft's answers and date replaced; rows changed, 0 when the draft is gone. */
+  updateDraftAnswers(id: number, resAnswer: string, answerDate: string): Promise<number> {
+    return this.change('UPDATE answer_history SET res_answer = ?, answer_date = ? WHERE id = ?', [resAnswer, answerDate, id]);
+  }
+
   getUserAnswerHistory<T>(usrId: number, codec: RowCodec<T>): Promise<T[]> {
     return this.select('answer_history', 'SELECT * FROM answer_history WHERE usr_id = ?', [usrId], codec);
   }

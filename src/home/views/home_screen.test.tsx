@@ -420,7 +420,7 @@ describe('createHomeStore', () => {
     const device = new FakeDeviceFiles();
     const file = new RecoveryFile(() => device);
     const page = { kind: 'online', title: 'T', questions: interviewPages([[]]), form: Forms.fromMap({ frm_id: 31, frm_title: 'T' }) } as const;
-    await file.write({ userId: owner, page, currentPage: 0, answers: new Map([['5', 'x']]), files: { image: new Map(), drawing: new Map(), document: new Map(), audio: new Map(), video: new Map() } });
+    await file.write({ userId: owner, page, currentPage: 0, changedAt: null, answers: new Map([['5', 'x']]), files: { image: new Map(), drawing: new Map(), document: new Map(), audio: new Map(), video: new Map() } });
     const recovery = startupRecovery(file);
     const homeWith = () =>
       createHomeStore({ users: new FakeUsers(), connection: { connectionStatusStream: new Broadcast<boolean>(), dispose: () => undefined }, store: store(), lastReportedOnline: () => null, recovery });

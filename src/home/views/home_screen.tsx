@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 import { WHITE } from '../../global/get_text_color';
 import { ReusableSnackbar, somethingWentWrong } from '../../global/snackbar';
 import { useScreen, type Screen } from '../../navigation/screen';
+import { recoveryDescription } from '../model/interview/recovery_file';
 import { CustomAppBarWithProfile } from '../widgets/common/custom_app_bar_with_profile';
 import { CustomBottomNav, type BottomNavAction } from '../widgets/common/custom_bottom_nav';
 import { CustomDrawer, type DrawerPage } from '../widgets/common/custom_drawer';
@@ -72,20 +73,36 @@ function DueResponses({ store, onOpen }: { store: HomeStore; onOpen: () => void 
   );
 }
 
-/** Offered once the user is shown, when the app last closed in the middle of an interview. */
+/** Offered once the user is shown, when the app last closed in the middle of an interview; "Discard" asks once more. */
 function ResumeOffer({ store, screen }: { store: HomeStore; screen: Screen }) {
   const recovery = useStore(store, (s) => s.recovery);
+  const confirming = useStore(store, (s) => s.confirmingDiscard);
+  const description = recovery === null ? '' : recoveryDescription(recovery);
   return (
-    <IonAlert
-      isOpen={recovery !== null}
-      cssClass="home-resume-dialog"
-      header="Resume your unfinished survey?"
-      backdropDismiss={false}
-      buttons={[
-        { text: 'Discard', role: 'discard', handler: () => void store.getState().discardRecovery() },
-        { text: 'Resume', role: 'resume', handler: () => store.getState().resumeRecovery(screen) },
-      ]}
-    />
+    <>
+      <IonAlert
+        isOpen={recovery !== null && !confirming}
+        cssClass="home-resume-dialog"
+        header="Resume your unfinished survey?"
+        message={description}
+        backdropDismiss={false}
+        buttons={[
+          { text: 'Discard', role: 'discard', handler: () => store.getState().askDiscardRecovery() },
+          { text: 'Resume', role: 'resume', handler: () => store.getState().resumeRecovery(screen) },
+        ]}
+      />
+      <IonAlert
+        isOpen={recovery !== null && confirming}
+        cssClass="home-resume-dialog home-discard-dialog"
+        header="Discard this survey?"
+        message={`${description} Its answers will be deleted from this device.`}
+        backdropDismiss={false}
+        buttons={[
+          { text: 'Go back', role: 'cancel', handler: () => store.getState().keepRecovery() },
+          { text: 'Discard', role: 'destructive', handler: () => void store.getState().discardRecovery() },
+        ]}
+      />
+    </>
   );
 }
 

@@ -36,6 +36,10 @@ export class FakeDeviceFiles implements DeviceFiles {
     return this.write(`${FAKE_PICTURES}/${checkFileName(fileName)}`, data);
   }
 
+  async picturePath(fileName: string): Promise<string> {
+    return `${FAKE_PICTURES}/${checkFileName(fileName)}`;
+  }
+
   async keepFile(originalName: string, data: FileData): Promise<StoredFile> {
     const path = await this.write(`${FAKE_DOCUMENTS}/${KEPT_FOLDER}/${++this.kept}/${plainFileName(originalName)}`, data);
     const type = data instanceof Blob ? data.type : '';

@@ -63,6 +63,10 @@ export class NativeDeviceFiles implements DeviceFiles {
     return this.write(`${NATIVE_PICTURES_FOLDER}/${checkFileName(fileName)}`, data);
   }
 
+  async picturePath(fileName: string): Promise<string> {
+    return `${await this.documents()}/${NATIVE_PICTURES_FOLDER}/${checkFileName(fileName)}`;
+  }
+
   async keepFile(originalName: string, data: FileData): Promise<StoredFile> {
     const relative = `${KEPT_FOLDER}/${keptFolderName()}/${plainFileName(originalName)}`;
     const path = await this.write(relative, data);

@@ -30,6 +30,8 @@ export interface DeviceFiles {
    * "Pictures" folder: a web page or a sandboxed app has no shared one to write to.
    */
   writePicture(fileName: string, data: FileData): Promise<string>;
+  /** The full path `writePicture` gives fileName, whether or not the file exists yet. */
+  picturePath(fileName: string): Promise<string>;
   /**
    * Keeps a file chosen or made outside the app: stored in a new folder of
    * its own under the documents directory, under its original name made

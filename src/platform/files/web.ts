@@ -57,6 +57,10 @@ export class WebDeviceFiles implements DeviceFiles {
     return this.write({ top: WEB_PICTURES, parts: [checkFileName(fileName)] }, data);
   }
 
+  async picturePath(fileName: string): Promise<string> {
+    return `${WEB_PICTURES}/${checkFileName(fileName)}`;
+  }
+
   async keepFile(originalName: string, data: FileData): Promise<StoredFile> {
     const path = await this.write({ top: WEB_DOCUMENTS, parts: [KEPT_FOLDER, keptFolderName(), plainFileName(originalName)] }, data);
     const file = await this.file(path);

@@ -56,3 +56,30 @@ export function textForm(value: AnswerValue): string {
 export function encodeAnswers(answers: AnswerMap): string {
   return encodeJson(answers);
 }
+
+/** Something a person gave: a list or map counts only through its members (a grid select shown but untouched holds empty rows). */
+function holdsSomething(value: AnswerValue): boolean {
+  if (Array.isArray(value)) return value.some(holdsSomething);
+  if (value instanceof Map) return [...value.values()].some(holdsSomething);
+  return isProvided(value);
+}
+
+/** The entries that hold something, each as its JSON text. */
+function givenAnswers(answers: AnswerMap): Map<string, string> {
+  const given = new Map<string, string>();
+  for (const [key, value] of answers) if (holdsSomething(value)) given.set(key, encodeJson(value));
+  return given;
+}
+
+/**
+ * The answers hold something the saved ones do not, or lack something they
+ * hold: leaving would drop it. Entries that hold nothing (an untouched
+ * none-to-many list or grid, a cleared field) count as absent.
+ */
+export function answersDiffer(current: AnswerMap, saved: AnswerMap): boolean {
+  const now = givenAnswers(current);
+  const before = givenAnswers(saved);
+  if (now.size !== before.size) return true;
+  for (const [key, text] of now) if (before.get(key) !== text) return true;
+  return false;
+}

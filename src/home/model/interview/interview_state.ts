@@ -7,6 +7,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ElementKind, type FormQuestionElement, type Question, type SectionQuestion } from '../questions_data';
 import { isProvided, textForm, withAnswers, type AnswerMap, type AnswerValue } from './answer_map';
+import { findMissingFiles, missingFilesBlockSending, withoutMissingFiles, type MissingFile } from './missing_files';
 import { INTERVIEW_MODES, REQUIRED_MESSAGE, type InterviewMode, type InterviewModeRules } from './interview_modes';
 import { elementKey, gridSelectRowKey, questionKey, SPECIAL_SUFFIXES } from './question_key';
 import { firstShownAnswer, gridSelectRows, type FileGroup } from './question_kinds';
@@ -44,6 +45,8 @@ export interface InterviewData {
   readonly responseUuid: string;
   /** Set once the interview has been sent or stored. */
   readonly finished: boolean;
+  /** Files found gone from the device when the interview was to be sent or stored; it waits for the user's choice. */
+  readonly missingFiles: readonly MissingFile[];
 }
 
 export interface InterviewActions {
@@ -64,6 +67,12 @@ export interface InterviewActions {
   /** The forward button: "Next" on an inner page, "Submit" on the last one (or with no pages). */
   pressForward(): Promise<void>;
   submit(): Promise<void>;
+  /** "Attach again": the missing files leave the maps and answers, and the page of the first one is shown. */
+  attachMissingAgain(): void;
+  /** The missing files left out, the interview is sent or stored. */
+  submitWithoutMissing(): Promise<void>;
+  /** The message closed without a choice: nothing changes. */
+  keepMissing(): void;
 }
 
 export type InterviewState = InterviewData & InterviewActions;
@@ -89,9 +98,12 @@ export interface InterviewDependencies {
   /** False once the page has left the screen: messages and navigation are skipped then. */
   readonly isOnScreen: () => boolean;
   readonly newUuid?: () => string;
+  /** The files of the interview no longer on the device; by default looked up in the device's file store. */
+  readonly findMissingFiles?: (interview: InterviewData) => Promise<readonly MissingFile[]>;
 }
 
-const NO_FILES: InterviewFiles = { image: new Map(), drawing: new Map(), document: new Map(), audio: new Map(), video: new Map() };
+/** An interview without files. */
+export const NO_FILES: InterviewFiles = { image: new Map(), drawing: new Map(), document: new Map(), audio: new Map(), video: new Map() };
 
 export function isLastPage(state: Pick<InterviewData, 'currentPage' | 'totalPage'>): boolean {
   return state.totalPage === state.currentPage + 1;
@@ -184,6 +196,23 @@ function showPage(state: InterviewData, rules: InterviewModeRules, index: number
   };
 }
 
+/** Where the question with that id is asked: the index of its page, or -1. */
+function pageOfQuestion(questions: readonly Question[], questionId: number): number {
+  return questions.findIndex((page) => page.formQuestions.some((element) => element.sectionQuestion.some((q) => q.questionId === questionId)));
+}
+
+/** The interview's answers and maps without its missing files. */
+function missingFilesLeftOut(state: InterviewData): Pick<InterviewData, 'answers' | 'files'> {
+  return withoutMissingFiles(state.answers, state.files, state.missingFiles);
+}
+
+/** The missing files cannot be left out: a required question would be unanswered. */
+export function missingFilesRequired(state: InterviewData): boolean {
+  return missingFilesBlockSending(missingFilesLeftOut(state).answers, state.missingFiles);
+}
+
+const allElements = (questions: readonly Question[]) => questions.flatMap((page) => page.formQuestions);
+
 export interface InterviewStart {
   readonly mode: InterviewMode;
   readonly questions: readonly Question[];
@@ -218,7 +247,9 @@ export function createInterviewStore(start: InterviewStart, deps: InterviewDepen
       uploadProgress: null,
       responseUuid: (deps.newUuid ?? (() => crypto.randomUUID()))(),
       finished: false,
+      missingFiles: [],
     };
+    const missingFilesOf = deps.findMissingFiles ?? ((interview: InterviewData) => findMissingFiles(allElements(interview.questions), interview.files));
     const startPage = Math.max(0, Math.min(start.currentPage ?? 0, start.questions.length - 1));
     let shown = initial;
     for (let index = 0; index <= startPage; index++) shown = { ...shown, currentPage: index, ...showPage(shown, rules, index) };
@@ -289,6 +320,12 @@ export function createInterviewStore(start: InterviewStart, deps: InterviewDepen
         if (get().isSubmitting) return;
         set({ isSubmitting: true, uploadProgress: null });
         try {
+          const missing = await missingFilesOf(get());
+          if (missing.length > 0) {
+            // Sent as it is, the response would fail every time: the user chooses what to do first.
+            set({ missingFiles: missing });
+            return;
+          }
           await deps.finish(get(), (fraction) => set({ uploadProgress: Math.min(1, Math.max(0, fraction)) }));
           set({ finished: true });
           if (deps.isOnScreen()) {
@@ -301,6 +338,25 @@ export function createInterviewStore(start: InterviewStart, deps: InterviewDepen
         } finally {
           set({ isSubmitting: false, uploadProgress: null });
         }
+      },
+
+      attachMissingAgain() {
+        const state = get();
+        const first = state.missingFiles[0]?.question;
+        set({ ...missingFilesLeftOut(state), missingFiles: [] });
+        const page = first ? pageOfQuestion(state.questions, first.questionId) : -1;
+        if (page >= 0 && page !== state.currentPage) moveTo(page);
+      },
+
+      async submitWithoutMissing() {
+        const state = get();
+        if (state.missingFiles.length === 0 || missingFilesRequired(state)) return;
+        set({ ...missingFilesLeftOut(state), missingFiles: [] });
+        await get().submit();
+      },
+
+      keepMissing() {
+        set({ missingFiles: [] });
       },
     };
   });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DateTime } from '../../../global/dates';
 import { JsonDouble } from '../../../global/json';
 import { FakeDeviceFiles } from '../../../platform/files/fake';
 import { interviewPageJson, interviewPages } from '../../../test/interview_fixtures';
@@ -7,7 +8,7 @@ import { ElementKind } from '../questions_data';
 import { Forms } from '../form';
 import type { AnswerMap, AnswerValue } from './answer_map';
 import type { InterviewFiles } from './interview_state';
-import { decodeRecovery, encodeRecovery, RECOVERY_FILE_NAME, RecoveryFile, type InterviewRecovery, type RecoveredPage } from './recovery_file';
+import { decodeRecovery, encodeRecovery, RECOVERY_FILE_NAME, RecoveryFile, recoveryDescription, type InterviewRecovery, type RecoveredPage } from './recovery_file';
 
 const questions = interviewPages([[{ id: 57, kind: ElementKind.shortText }], [{ id: 12, kind: ElementKind.image }]]);
 const form = Forms.fromMap({ frm_id: 31, frm_title: 'Household' });
@@ -29,7 +30,7 @@ const files: InterviewFiles = {
   video: new Map(),
 };
 
-const recoveryOf = (page: RecoveredPage): InterviewRecovery => ({ userId: 4, page, currentPage: 1, answers, files });
+const recoveryOf = (page: RecoveredPage): InterviewRecovery => ({ userId: 4, page, currentPage: 1, answers, files, changedAt: 1_772_892_309_000 });
 
 describe('recovery codec', () => {
   it.each<[string, RecoveredPage]>([
@@ -43,10 +44,16 @@ describe('recovery codec', () => {
     expect(decoded.answers.get('3')).toBeNull();
     expect((decoded.answers.get('9_location') as Map<string, unknown>).get('lat')).toEqual(new JsonDouble(4));
     expect(decoded.files).toEqual(files);
-    expect(decoded).toMatchObject({ userId: 4, currentPage: 1 });
+    expect(decoded).toMatchObject({ userId: 4, currentPage: 1, changedAt: 1_772_892_309_000 });
     expect(decoded.page.kind).toBe(page.kind);
     // The reopened page is built from the same records: encoding it again gives the same text.
     expect(encodeRecovery(decoded)).toBe(text);
+  });
+
+  it('reads a file written before the time of the last change was recorded', () => {
+    const text = encodeRecovery({ ...recoveryOf({ kind: 'online', title: 'Household', questions, form }), changedAt: null });
+    expect(text).not.toContain('changedAt');
+    expect(decodeRecovery(text)).toMatchObject({ changedAt: null, currentPage: 1 });
   });
 
   it('keeps the draft id and the pages of a draft', () => {
@@ -55,6 +62,22 @@ describe('recovery codec', () => {
     if (decoded.page.kind !== 'draft') throw new Error('not a draft');
     expect(decoded.page.questions.map((page) => page.pgeId)).toEqual([1, 2]);
     expect(decoded.page.form.frmId).toBe(31);
+  });
+});
+
+describe('recoveryDescription', () => {
+  const changedAt = DateTime.local(2026, 3, 7, 14, 5, 9).epochMs;
+  it.each<[string, InterviewRecovery, string]>([
+    ['an online interview', { ...recoveryOf({ kind: 'online', title: 'Household', questions, form }), changedAt }, '"Household", page 2 of 2. Last changed on 03/07/2026 at 14:05.'],
+    [
+      'a draft whose form title holds markup',
+      { ...recoveryOf({ kind: 'draft', questions, form: Forms.fromMap({ frm_id: 31, frm_title: 'Water <b>Access</b>' }), draftId: 3 }), changedAt },
+      '"Water Access", page 2 of 2. Last changed on 03/07/2026 at 14:05.',
+    ],
+    ['an offline interview on a page past its last', { ...recoveryOf({ kind: 'offline', survey }), changedAt }, '"Household", page 1 of 1. Last changed on 03/07/2026 at 14:05.'],
+    ['a form without pages, in a file without the time', { ...recoveryOf({ kind: 'online', title: 'Empty', questions: [], form }), changedAt: null }, '"Empty".'],
+  ])('%s', (_case, recovery, text) => {
+    expect(recoveryDescription(recovery)).toBe(text);
   });
 });
 

@@ -4,7 +4,9 @@
  * file at most; its answers keep their order (integer-like keys would sort in
  * a plain object), the files are named by their paths on the device.
  */
+import { DateTime, formatLocalDateText } from '../../../global/dates';
 import { DecodingError } from '../../../global/decoding_error';
+import { parseHtmlString } from '../../../global/html_text';
 import { encodeJson, type Encodable } from '../../../global/json';
 import { isOrderedJsonMap, parseOrderedJsonMap, type OrderedJsonMap, type OrderedJsonValue } from '../../../global/ordered_json';
 import { errorText } from '../../../platform/errors';
@@ -34,6 +36,8 @@ export interface ResumedInterview {
 export interface InterviewRecovery extends ResumedInterview {
   readonly userId: number;
   readonly page: RecoveredPage;
+  /** When the interview last changed, in epoch milliseconds; null in a file that did not record it. */
+  readonly changedAt: number | null;
 }
 
 const FILE_GROUPS = ['image', 'drawing', 'document', 'audio', 'video'] as const;
@@ -57,6 +61,7 @@ export function encodeRecovery(recovery: InterviewRecovery): string {
       ['userId', recovery.userId],
       ['kind', recovery.page.kind],
       ['currentPage', recovery.currentPage],
+      ...(recovery.changedAt === null ? [] : [['changedAt', recovery.changedAt] as [string, Encodable]]),
       ...pageMembers(recovery.page),
       ['answers', recovery.answers as ReadonlyMap<string, Encodable>],
       ['files', files],
@@ -132,9 +137,39 @@ export function decodeRecovery(source: string): InterviewRecovery {
     userId: integer(map, 'userId'),
     page: decodePage(map),
     currentPage: integer(map, 'currentPage'),
+    changedAt: map.has('changedAt') ? integer(map, 'changedAt') : null,
     answers: object(member(map, 'answers'), 'answers'),
     files: decodeFiles(map),
   };
+}
+
+function recoveredFormTitle(page: RecoveredPage): string {
+  switch (page.kind) {
+    case 'online':
+      return page.title;
+    case 'draft':
+      return page.form.frmTitle;
+    case 'offline':
+      return page.survey.frmTitle;
+  }
+}
+
+function recoveredPageCount(page: RecoveredPage): number {
+  return page.kind === 'offline' ? page.survey.surveyQuestion.length : page.questions.length;
+}
+
+/**
+ * What the resume offer says of the interview: its form, the page reached and
+ * when it last changed, in local time:
+ * "Household Survey", page 2 of 5. Last changed on 03/07/2026 at 14:05.
+ */
+export function recoveryDescription(recovery: InterviewRecovery): string {
+  const pages = recoveredPageCount(recovery.page);
+  const title = `"${parseHtmlString(recoveredFormTitle(recovery.page)).trim()}"`;
+  const place = pages > 0 ? `${title}, page ${Math.min(recovery.currentPage, pages - 1) + 1} of ${pages}.` : `${title}.`;
+  if (recovery.changedAt === null) return place;
+  const [date, time] = formatLocalDateText(DateTime.fromEpochMs(recovery.changedAt)).split(' ');
+  return `${place} Last changed on ${date} at ${time!.slice(0, 5)}.`;
 }
 
 /** The one recovery file in the device's documents directory. */

@@ -3,6 +3,8 @@
  * offline response keeps only the answers, which hold the paths of the files
  * that stay on the device.
  */
+import type { DeviceFiles } from '../../../platform/files/types';
+import { platform } from '../../../platform/registry';
 import { ElementKind, type FormQuestionElement } from '../questions_data';
 import type { AnswerMap, AnswerValue } from './answer_map';
 import type { InterviewFiles } from './interview_state';
@@ -13,14 +15,14 @@ const paths = (value: AnswerValue | undefined): string[] =>
 
 /**
  * The files the answers name, grouped as the page keeps them. A drawing
- * answer that holds only a file name (not a path) is found through
- * `drawingPath`; without it, such a drawing is left out.
+ * answer holds the file's name alone (its part is named by it): the file is
+ * looked for in the pictures folder, where "Save as answer" writes it.
  */
-export function filesFromAnswers(
+export async function filesFromAnswers(
   elements: Iterable<FormQuestionElement>,
   answers: AnswerMap,
-  drawingPath: (fileName: string) => string | null = () => null,
-): InterviewFiles {
+  files: Pick<DeviceFiles, 'picturePath'> = platform().files,
+): Promise<InterviewFiles> {
   const image = new Map<string, string[]>();
   const document = new Map<string, string[]>();
   const video = new Map<string, string[]>();
@@ -40,10 +42,32 @@ export function filesFromAnswers(
       } else if (element.elmId === ElementKind.drawing) {
         const name = answers.get(drawingKey(key));
         if (typeof name !== 'string' || name === '') continue;
-        const path = name.includes('/') ? name : drawingPath(name);
-        if (path !== null) drawing.set(drawingKey(key), path);
+        drawing.set(drawingKey(key), await drawingPath(name, files));
       }
     }
   }
   return { image, document, video, drawing, audio };
+}
+
+/** Where a drawing answer's file is: a full path as it is, a name in the pictures folder; a name that is not plain names no file. */
+async function drawingPath(name: string, files: Pick<DeviceFiles, 'picturePath'>): Promise<string> {
+  if (name.includes('/')) return name;
+  try {
+    return await files.picturePath(name);
+  } catch {
+    // Kept as written: the check before sending finds no file there and names the question.
+    return name;
+  }
+}
+
+/** The restored files with the known ones (a recovered interview's own maps) in place of any restored under the same key. */
+export function withKnownFiles(restored: InterviewFiles, known: InterviewFiles): InterviewFiles {
+  const merged = <V>(a: ReadonlyMap<string, V>, b: ReadonlyMap<string, V>) => new Map([...a, ...b]);
+  return {
+    image: merged(restored.image, known.image),
+    document: merged(restored.document, known.document),
+    video: merged(restored.video, known.video),
+    drawing: merged(restored.drawing, known.drawing),
+    audio: merged(restored.audio, known.audio),
+  };
 }

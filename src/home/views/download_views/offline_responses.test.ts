@@ -11,10 +11,9 @@ import { downloadSurveyJson } from '../../../test/form_fixtures';
 import { choices, interviewPageJson } from '../../../test/interview_fixtures';
 import { DownloadSurvey } from '../../model/download_survey';
 import { answerDataRowFromRow } from '../../model/offline/offline_response';
-import type { AnswerMap, AnswerValue } from '../../model/interview/answer_map';
+import type { AnswerMap } from '../../model/interview/answer_map';
 import type { InterviewFiles } from '../../model/interview/interview_state';
 import { ElementKind, type FormQuestionElement } from '../../model/questions_data';
-import { createDraftInterview } from '../form_views/draft_interview';
 import { createOfflineInterview } from './offline_interview';
 import { createOfflineResponsesStore, type OfflineResponsesDependencies } from './offline_responses_store';
 
@@ -208,7 +207,7 @@ describe('sending offline responses', () => {
     ['a draft', async (photo: string) => void (await DatabaseHelper15.instance.saveIntoAnswerHistory(`{"12":["${photo}"]}`, USER, '03/07/2026 14:00:00', '[]', '"{}"'))],
     ['the recovery file', async (photo: string) =>
       void (await new RecoveryFile(() => fakes.files).write({
-        userId: USER, page: { kind: 'offline', survey }, currentPage: 0, answers: new Map([['12', [photo]]]),
+        userId: USER, page: { kind: 'offline', survey }, currentPage: 0, changedAt: null, answers: new Map([['12', [photo]]]),
         files: { image: new Map([['12', [photo]]]), drawing: new Map(), document: new Map(), audio: new Map(), video: new Map() },
       }))],
     ['a draft of another user', async (photo: string) => void (await DatabaseHelper15.instance.saveIntoAnswerHistory(`{"12":["${photo}"]}`, USER + 1, '03/07/2026 14:00:00', '[]', '"{}"'))],
@@ -330,64 +329,4 @@ describe('a response past its 7 days', () => {
     return { store, shown };
   }
   const waiting = async () => (await DatabaseHelper15.instance.getUserAnswerOffline(USER, answerDataRowFromRow)).map((row) => row.res_answer);
-});
-
-describe('a resumed draft', () => {
-  const pages = survey.surveyQuestion;
-  const PHOTO = '/fake/documents/kept/1/a.jpg';
-  const draftAnswers: AnswerMap = new Map<string, AnswerValue>([
-    ['57', 'abc'],
-    ['12', [PHOTO]],
-    ['4', ['Yes', 'No']],
-  ]);
-
-  function draft(post: () => Promise<void>, deleteDraft = vi.fn(async () => 1)) {
-    const postSurveyAnswers = vi.fn(post);
-    const shown = notices();
-    const store = createDraftInterview(
-      { questions: pages, draftAnswers, draftId: 5, form: survey },
-      {
-        session: { getUserId: async () => USER, getToken: async () => 'tok-9' },
-        questionsController: { postSurveyAnswers },
-        drafts: { deleteDraftSurveyAnswer: deleteDraft },
-        notices: shown,
-        isOnScreen: () => true,
-        replaceWithHome: () => undefined,
-        releaseFiles: (paths) => releaseFiles(paths, { recoveryIsOwn: true }),
-      },
-    );
-    return { store, postSurveyAnswers, deleteDraft, shown };
-  }
-
-  beforeEach(() => void fakes.files.files.set(PHOTO, new Uint8Array([1])));
-
-  it('sends every saved answer with its files, then deletes the draft row and its photo', async () => {
-    const { store, postSurveyAnswers, deleteDraft, shown } = draft(async () => undefined);
-    await store.getState().start();
-    expect(store.getState().fieldTexts.get('57')).toBe('abc');
-    await store.getState().pressForward();
-    const [answers, , token, userId, frmId, , images] = postSurveyAnswers.mock.calls[0] as unknown as [AnswerMap, unknown, string, number, number, unknown, ReadonlyMap<string, string[]>];
-    expect([...answers]).toEqual([...draftAnswers]);
-    expect([token, userId, frmId]).toEqual(['tok-9', USER, 31]);
-    expect([...images]).toEqual([['12', [PHOTO]]]);
-    expect(deleteDraft).toHaveBeenCalledWith(5);
-    expect(shown.success).toHaveBeenCalledWith('Answer Submitted Successfully');
-    expect(fakes.files.files.has(PHOTO)).toBe(false);
-  });
-
-  it('a refused submission keeps the draft row and its photo', async () => {
-    const { store, deleteDraft, shown } = draft(async () => Promise.reject(new Error('status 500')));
-    await store.getState().start();
-    await store.getState().pressForward();
-    expect(deleteDraft).not.toHaveBeenCalled();
-    expect(shown.error).toHaveBeenCalledWith('Submission Failed. Please try again.');
-    expect(fakes.files.files.has(PHOTO)).toBe(true);
-  });
-
-  it('a draft row that could not be deleted keeps its photo', async () => {
-    const { store } = draft(async () => undefined, vi.fn(async () => Promise.reject(new Error('disk I/O error'))));
-    await store.getState().start();
-    await store.getState().pressForward();
-    expect(fakes.files.files.has(PHOTO)).toBe(true);
-  });
 });

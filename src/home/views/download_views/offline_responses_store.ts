@@ -112,7 +112,7 @@ export function createOfflineResponsesStore(deps: OfflineResponsesDependencies):
       let response, files;
       try {
         response = decodeOfflineResponse(row);
-        files = filesFromAnswers(response.formQuestions.values(), response.answers);
+        files = await filesFromAnswers(response.formQuestions.values(), response.answers);
       } catch (error) {
         console.warn(`Error syncing survey ID: ${row.id} - ${errorText(error)}`);
         return UNREADABLE_RESPONSE;
@@ -171,7 +171,7 @@ export function createOfflineResponsesStore(deps: OfflineResponsesDependencies):
         let files: string[] = [];
         try {
           const response = decodeOfflineResponse(card.row);
-          files = interviewFilePaths(filesFromAnswers(response.formQuestions.values(), response.answers));
+          files = interviewFilePaths(await filesFromAnswers(response.formQuestions.values(), response.answers));
         } catch (error) {
           // Its answers cannot be read, so neither can the files they name: those stay.
           console.warn(`The files of response ${card.row.id} cannot be told: ${errorText(error)}`);

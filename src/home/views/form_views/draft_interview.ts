@@ -1,14 +1,24 @@
 /**
  * The draft answering page's logic: the interview resumed from a draft row,
- * sent like an online one, the row deleted once the backend has it.
+ * sent like an online one, the row deleted once the backend has it; leaving
+ * with changes can save them back into the row.
  */
+import { DateTime, formatLocalDateText } from '../../../global/dates';
+import type { DatabaseHelper15 } from '../../../db/database_helper_15';
 import { errorText } from '../../../platform/errors';
 import type { QuestionsController } from '../../controllers/questions_controller';
 import type { Forms } from '../../model/form';
-import type { AnswerMap } from '../../model/interview/answer_map';
-import { createInterviewStore, type InterviewNotices, type InterviewSession, type InterviewStore } from '../../model/interview/interview_state';
+import { answersDiffer, type AnswerMap } from '../../model/interview/answer_map';
+import { draftRow } from '../../model/interview/draft_row';
+import {
+  createInterviewStore,
+  type InterviewFiles,
+  type InterviewNotices,
+  type InterviewSession,
+  type InterviewStore,
+} from '../../model/interview/interview_state';
 import { interviewFilePaths } from '../../model/interview/owned_files';
-import { filesFromAnswers } from '../../model/interview/restored_files';
+import { filesFromAnswers, withKnownFiles } from '../../model/interview/restored_files';
 import type { ResumedInterview } from '../../model/interview/recovery_file';
 import type { Question } from '../../model/questions_data';
 import { submitInterview } from './online_interview';
@@ -26,17 +36,35 @@ export interface DraftInterviewArguments {
 export interface DraftInterviewDependencies {
   readonly session: InterviewSession;
   readonly questionsController: Pick<QuestionsController, 'postSurveyAnswers'>;
-  readonly drafts: { deleteDraftSurveyAnswer(id: number): Promise<number> };
+  readonly drafts: Pick<DatabaseHelper15, 'deleteDraftSurveyAnswer' | 'updateDraftAnswers' | 'saveIntoAnswerHistory'>;
   readonly notices: InterviewNotices;
   readonly isOnScreen: () => boolean;
   readonly replaceWithHome: () => void;
   readonly newUuid?: () => string;
   /** Removes the files of the sent draft that no stored row names. */
   readonly releaseFiles: (paths: readonly string[]) => Promise<void>;
+  readonly now?: () => DateTime;
 }
 
-export function createDraftInterview(args: DraftInterviewArguments, deps: DraftInterviewDependencies): InterviewStore {
-  const elements = args.questions.flatMap((page) => page.formQuestions);
+export interface DraftInterview {
+  readonly store: InterviewStore;
+  /** Leaving now would drop answers the draft row does not hold. */
+  hasUnsavedAnswers(): boolean;
+  /** "Save to Draft": the row takes the page's answers; true once they are stored. */
+  saveToDraft(): Promise<boolean>;
+}
+
+/**
+ * The files the draft's answers name (they stayed on the device), with those
+ * of an interview recovered after the app closed taking precedence.
+ */
+export async function restoredDraftFiles(args: DraftInterviewArguments): Promise<InterviewFiles> {
+  const answers = args.resumed?.answers ?? args.draftAnswers;
+  const restored = await filesFromAnswers(args.questions.flatMap((page) => page.formQuestions), answers);
+  return args.resumed ? withKnownFiles(restored, args.resumed.files) : restored;
+}
+
+export function createDraftInterview(args: DraftInterviewArguments, files: InterviewFiles, deps: DraftInterviewDependencies): DraftInterview {
   const frmId = args.questions[0]?.frmId ?? args.form.frmId;
   /** True once the draft row is gone. */
   const deleteSurvey = async (id: number): Promise<boolean> => {
@@ -48,11 +76,11 @@ export function createDraftInterview(args: DraftInterviewArguments, deps: DraftI
       return false;
     }
   };
-  return createInterviewStore(
-    // Every saved answer comes back, and the files its answers name (they stayed on the device).
+  const store = createInterviewStore(
+    // Every saved answer comes back, and the files its answers name.
     args.resumed
-      ? { mode: 'draft', questions: args.questions, ...args.resumed }
-      : { mode: 'draft', questions: args.questions, answers: args.draftAnswers, files: filesFromAnswers(elements, args.draftAnswers) },
+      ? { mode: 'draft', questions: args.questions, ...args.resumed, files }
+      : { mode: 'draft', questions: args.questions, answers: args.draftAnswers, files },
     {
       session: deps.session,
       notices: deps.notices,
@@ -65,4 +93,28 @@ export function createDraftInterview(args: DraftInterviewArguments, deps: DraftI
       },
     },
   );
+
+  return {
+    store,
+    // A recovered draft holds edits the row never had.
+    hasUnsavedAnswers: () => args.resumed !== undefined || answersDiffer(store.getState().answers, args.draftAnswers),
+    async saveToDraft() {
+      try {
+        const interview = store.getState();
+        const row = draftRow(interview.answers, args.questions, args.form);
+        const date = formatLocalDateText((deps.now ?? DateTime.now)());
+        const changed = await deps.drafts.updateDraftAnswers(args.draftId, row.resAnswer, date);
+        if (changed === 0) {
+          // The row is gone: the answers become a draft of their own rather than be lost.
+          if (interview.userID === null) throw new Error('The signed-in user is not known yet.');
+          await deps.drafts.saveIntoAnswerHistory(row.resAnswer, interview.userID, date, row.questions, row.forms);
+        }
+        deps.notices.success('Saved Response into draft successfully');
+        return true;
+      } catch (error) {
+        deps.notices.error(`Something went wrong: ${errorText(error)}`);
+        return false;
+      }
+    },
+  };
 }

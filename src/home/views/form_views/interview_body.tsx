@@ -7,6 +7,7 @@ import { INTERVIEW_MODES } from '../../model/interview/interview_modes';
 import { isEmptyPage, isLastPage, pageIndicator, type InterviewStore } from '../../model/interview/interview_state';
 import { questionKey } from '../../model/interview/question_key';
 import { QuestionCard } from '../../widgets/questions_widgets/question_card';
+import { MissingFilesDialog } from './missing_files_dialog';
 import './form_views.css';
 
 export interface InterviewBodyProps {
@@ -89,6 +90,7 @@ export function InterviewBody({ store, ttsService }: InterviewBodyProps) {
       <IonFooter className="interview-footer">
         <PageControls store={store} />
       </IonFooter>
+      <MissingFilesDialog store={store} />
     </>
   );
 }

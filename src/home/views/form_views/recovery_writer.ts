@@ -21,6 +21,8 @@ export interface RecoveryWriter {
 export interface RecoveryWriterOptions {
   readonly file: Pick<RecoveryFile, 'write' | 'remove'>;
   readonly delayMs?: number;
+  /** The clock of the time recorded with each write. */
+  readonly now?: () => number;
 }
 
 const isTracked = (state: InterviewState, previous: InterviewState) =>
@@ -42,7 +44,8 @@ export function attachRecoveryWriter(store: InterviewStore, page: RecoveredPage,
   const snapshot = (): InterviewRecovery | null => {
     const state = store.getState();
     if (state.userID === null) return null;
-    return { userId: state.userID, page, currentPage: state.currentPage, answers: state.answers, files: state.files };
+    const changedAt = (options.now ?? Date.now)();
+    return { userId: state.userID, page, currentPage: state.currentPage, answers: state.answers, files: state.files, changedAt };
   };
 
   const writeNow = () => {

@@ -63,6 +63,8 @@ export interface HomeState {
   readonly dueResponses: number;
   /** An interview the app closed on, offered for resuming. */
   readonly recovery: InterviewRecovery | null;
+  /** "Discard" was chosen on the resume offer: it asks once more before the interview goes. */
+  readonly confirmingDiscard: boolean;
 }
 
 export interface HomeActions {
@@ -78,7 +80,11 @@ export interface HomeActions {
   openDraft(draft: DraftCard, screen: Screen): void;
   /** "Resume": the interview's page opens again with every answer and file. */
   resumeRecovery(screen: Screen): void;
-  /** "Discard": the recovered interview is dropped. */
+  /** "Discard" on the resume offer: asks once more. */
+  askDiscardRecovery(): void;
+  /** The second question answered "Go back": the resume offer again. */
+  keepRecovery(): void;
+  /** "Discard" confirmed: the recovered interview is dropped. */
   discardRecovery(): Promise<void>;
 }
 
@@ -145,6 +151,7 @@ const INITIAL_STATE: HomeState = {
   accessDialog: 'none',
   recovery: null,
   dueResponses: 0,
+  confirmingDiscard: false,
 };
 
 /**
@@ -391,8 +398,14 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
             return void navigator.push('offlineInterview', { survey: page.survey, resumed });
         }
       },
+      askDiscardRecovery() {
+        update({ confirmingDiscard: true });
+      },
+      keepRecovery() {
+        update({ confirmingDiscard: false });
+      },
       async discardRecovery() {
-        update({ recovery: null });
+        update({ recovery: null, confirmingDiscard: false });
         await deps.recovery?.discard();
       },
     };
