@@ -22,7 +22,7 @@ export interface BackendApp {
 }
 
 /** Wipes every table and seeds again: the end-to-end tests start each test from the demo data. */
-async function resetData(db: Db): Promise<void> {
+async function resetData(db: Db, config: ServerConfig): Promise<void> {
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .all() as { name: string }[];
@@ -32,7 +32,7 @@ async function resetData(db: Db): Promise<void> {
     if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get()) db.prepare('DELETE FROM sqlite_sequence').run();
   })();
   db.pragma('foreign_keys = ON');
-  await seedDemoData(db);
+  await seedDemoData(db, config.passwordCost);
 }
 
 function registerBodyParsers(app: FastifyInstance): void {
@@ -53,7 +53,7 @@ export async function buildApp(config: ServerConfig): Promise<BackendApp> {
   });
   app.decorate('serverConfig', config);
   const db = openDatabase(config.dataDir);
-  await seedDemoData(db);
+  await seedDemoData(db, config.passwordCost);
   const throttle = new SignInThrottle();
 
   app.setErrorHandler((error, request, reply) => {
@@ -91,7 +91,7 @@ export async function buildApp(config: ServerConfig): Promise<BackendApp> {
 
   if (config.testHooks) {
     app.post('/api/__test/reset', async () => {
-      await resetData(db);
+      await resetData(db, config);
       throttle.clear();
       return { message: 'reset' };
     });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
+import { MAX_PASSWORD_COST, PASSWORD_COST } from './passwords';
 
 export interface ServerConfig {
   /** Port to listen on; 0 picks a free one. */
@@ -39,6 +40,13 @@ export interface ServerConfig {
   readonly requestTimeoutMs: number;
   /** A sign-in token unused for this long stops working. */
   readonly tokenLifetimeMs: number;
+  /**
+   * New password records are hashed with scrypt's N at 2 to this power. From
+   * the environment it is never below the production cost; only tests build a
+   * config with less. Each record keeps its own cost, so records made at
+   * another one still verify.
+   */
+  readonly passwordCost: number;
 }
 
 const MIB = 1024 * 1024;
@@ -50,6 +58,17 @@ function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): numbe
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
   if (!Number.isFinite(value) || value <= 0) throw new Error(`The setting ${name} must be a positive number, not "${text}".`);
+  return value;
+}
+
+/** The scrypt cost: production's or more, up to what the server allows. */
+function passwordCostSetting(env: NodeJS.ProcessEnv): number {
+  const text = env.ZELVAR_PASSWORD_COST;
+  if (text === undefined || text === '') return PASSWORD_COST;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < PASSWORD_COST || value > MAX_PASSWORD_COST) {
+    throw new Error(`The setting ZELVAR_PASSWORD_COST must be a whole number from ${PASSWORD_COST} to ${MAX_PASSWORD_COST}, not "${text}".`);
+  }
   return value;
 }
 
@@ -109,6 +128,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     idleTimeoutMs: positive(env, 'ZELVAR_IDLE_TIMEOUT_S', 30) * 1000,
     requestTimeoutMs: positive(env, 'ZELVAR_REQUEST_TIMEOUT_S', 600) * 1000,
     tokenLifetimeMs: positive(env, 'ZELVAR_TOKEN_LIFETIME_DAYS', 30) * DAY_MS,
+    passwordCost: passwordCostSetting(env),
   };
 }
 

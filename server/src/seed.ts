@@ -26,10 +26,10 @@ export function addSeeder(seeder: Seeder): void {
 }
 
 /** Seeds an empty data file; a file that has users is left as it is. */
-export async function seedDemoData(db: Db): Promise<void> {
+export async function seedDemoData(db: Db, passwordCost: number): Promise<void> {
   const hasUsers = () => (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n > 0;
   if (hasUsers()) return;
-  const passwords = await Promise.all(DEMO_ACCOUNTS.map((account) => passwordRecord(account.password)));
+  const passwords = await Promise.all(DEMO_ACCOUNTS.map((account) => passwordRecord(account.password, passwordCost)));
   db.transaction(() => {
     // Another seeding may have finished while the passwords were hashed.
     if (hasUsers()) return;

@@ -62,7 +62,7 @@ export function registerUserRoutes(app: FastifyInstance, db: Db): void {
     if (typeof password !== 'string' || password === '') throw unprocessable('The password is required.');
     if (password.length > MAX_PASSWORD_LENGTH) throw unprocessable(`The password may not be longer than ${MAX_PASSWORD_LENGTH} characters.`);
     if (!isStrongPassword(password)) throw unprocessable('Password is not strong enough');
-    const record = await passwordRecord(password);
+    const record = await passwordRecord(password, request.server.serverConfig.passwordCost);
     db.transaction(() => {
       setPassword(db, usrId, record);
       revokeOtherTokens(db, request, usrId);
