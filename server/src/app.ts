@@ -4,6 +4,7 @@ import { registerClientFiles } from './client_files';
 import type { ServerConfig } from './config';
 import { openDatabase, type Db } from './db';
 import { HttpError } from './errors';
+import { registerLingeringClose } from './lingering_close';
 import { registerMapStandIns, TILE_PATH } from './map_stand_ins';
 import { publicOrigin } from './public_origin';
 import { registerAccountRoutes } from './routes/accounts';
@@ -67,6 +68,7 @@ export async function buildApp(config: ServerConfig): Promise<BackendApp> {
   });
   app.setNotFoundHandler((_request, reply) => void reply.status(404).send({ message: 'Not found.' }));
   registerBodyParsers(app);
+  registerLingeringClose(app);
   registerSecurityHeaders(app, config);
   registerUploadRoutePolicy(app, db, config.uploadBodyLimit);
 
