@@ -70,7 +70,7 @@ export async function buildApp(config: ServerConfig): Promise<BackendApp> {
   registerBodyParsers(app);
   registerLingeringClose(app);
   registerSecurityHeaders(app, config);
-  registerUploadRoutePolicy(app, db, config.uploadBodyLimit);
+  registerUploadRoutePolicy(app, db, config);
 
   app.get('/config.json', async (_request, reply) => {
     void reply.header('Cache-Control', 'no-cache');

@@ -34,6 +34,8 @@ export interface ServerConfig {
   readonly bodyLimit: number;
   /** Largest accepted request body of the endpoints that take files. */
   readonly uploadBodyLimit: number;
+  /** How many uploads are read at once; more are answered 503 with Retry-After. */
+  readonly maxConcurrentUploads: number;
   /** A connection that sends nothing for this long is closed (a stalled body included). */
   readonly idleTimeoutMs: number;
   /** A request must have arrived whole within this time. */
@@ -125,6 +127,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     testHooks: env.ZELVAR_TEST_HOOKS === '1',
     bodyLimit: positive(env, 'ZELVAR_BODY_LIMIT', MIB),
     uploadBodyLimit: positive(env, 'ZELVAR_UPLOAD_BODY_LIMIT', 64 * MIB),
+    maxConcurrentUploads: positive(env, 'ZELVAR_MAX_UPLOADS', 32),
     idleTimeoutMs: positive(env, 'ZELVAR_IDLE_TIMEOUT_S', 30) * 1000,
     requestTimeoutMs: positive(env, 'ZELVAR_REQUEST_TIMEOUT_S', 600) * 1000,
     tokenLifetimeMs: positive(env, 'ZELVAR_TOKEN_LIFETIME_DAYS', 30) * DAY_MS,

@@ -11,7 +11,7 @@ import { notFound } from '../errors';
 import { objectBody, origin, unprocessable, type Body } from '../requests';
 import { findUserResponseLog, responseLogJson, userResponseLogs } from '../response_logs';
 import { findAnswerFile, responseAnswers, storeResponse } from '../response_store';
-import { MAX_REQUEST_BYTES, MULTIPART_LIMITS, readMultipartForm, submissionOf, type ReceivedPart } from '../response_upload';
+import { MAX_REQUEST_BYTES, MULTIPART_OPTIONS, readMultipartForm, submissionOf, type ReceivedPart } from '../response_upload';
 
 /** What the two file endpoints received, part by part; written only while the test hooks are on. */
 addSchema(`
@@ -42,7 +42,7 @@ export async function registerAnswerRoutes(app: FastifyInstance, db: Db, options
 
   // Multipart bodies and file sending stay inside this scope.
   await app.register(async (scope) => {
-    await scope.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
+    await scope.register(fastifyMultipart, MULTIPART_OPTIONS);
     await scope.register(fastifyStatic, { root: filesDir, serve: false });
 
     /** The token's user, checked before any of the body is read. */
