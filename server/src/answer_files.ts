@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { closeSync, createWriteStream, mkdirSync, openSync, readSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import type { Readable } from 'node:stream';
+import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { Db } from './db';
 
@@ -122,13 +122,24 @@ function describe(path: string, fileId: string, clientName: string): StoredFile 
   return { fileId, name, contentType: contentTypeOf(readHead(path), name), size: statSync(path).size };
 }
 
-/** Streams one upload to disk under a new id. */
-export async function saveUpload(dir: string, clientName: string, body: Readable): Promise<StoredFile> {
+/** Passes at most maxBytes through; one byte more fails the stream with tooLarge(). */
+function sizeLimit(maxBytes: number, tooLarge: () => Error): Transform {
+  let size = 0;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      size += chunk.length;
+      done(size > maxBytes ? tooLarge() : null, chunk);
+    },
+  });
+}
+
+/** Streams one upload to disk under a new id, failing with tooLarge() past maxBytes. */
+export async function saveUpload(dir: string, clientName: string, body: Readable, maxBytes: number, tooLarge: () => Error): Promise<StoredFile> {
   mkdirSync(dir, { recursive: true });
   const fileId = randomUUID();
   const path = join(dir, fileId);
   try {
-    await pipeline(body, createWriteStream(path, { flags: 'wx' }));
+    await pipeline(body, sizeLimit(maxBytes, tooLarge), createWriteStream(path, { flags: 'wx' }));
   } catch (error) {
     rmSync(path, { force: true });
     throw error;

@@ -89,7 +89,7 @@ export async function buildApp(config: ServerConfig): Promise<BackendApp> {
   registerAccountRoutes(app, db, config.demo ? config.googleDevSecret : null);
   registerFormRoutes(app, db);
   registerUserRoutes(app, db);
-  await registerAnswerRoutes(app, db, { testHooks: config.testHooks });
+  await registerAnswerRoutes(app, db, config);
 
   if (config.testHooks) {
     app.post('/api/__test/reset', async () => {

@@ -36,6 +36,8 @@ export interface ServerConfig {
   readonly uploadBodyLimit: number;
   /** How many uploads are read at once; more are answered 503 with Retry-After. */
   readonly maxConcurrentUploads: number;
+  /** The most bytes of answer files one account may have stored. */
+  readonly uploadQuotaBytes: number;
   /** A connection that sends nothing for this long is closed (a stalled body included). */
   readonly idleTimeoutMs: number;
   /** A request must have arrived whole within this time. */
@@ -128,6 +130,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     bodyLimit: positive(env, 'ZELVAR_BODY_LIMIT', MIB),
     uploadBodyLimit: positive(env, 'ZELVAR_UPLOAD_BODY_LIMIT', 64 * MIB),
     maxConcurrentUploads: positive(env, 'ZELVAR_MAX_UPLOADS', 32),
+    uploadQuotaBytes: positive(env, 'ZELVAR_UPLOAD_QUOTA', 1024 * MIB),
     idleTimeoutMs: positive(env, 'ZELVAR_IDLE_TIMEOUT_S', 30) * 1000,
     requestTimeoutMs: positive(env, 'ZELVAR_REQUEST_TIMEOUT_S', 600) * 1000,
     tokenLifetimeMs: positive(env, 'ZELVAR_TOKEN_LIFETIME_DAYS', 30) * DAY_MS,

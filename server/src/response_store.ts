@@ -2,6 +2,7 @@ import { answerRecord, isAnswered, type ReceivedFiles, type ReceivedMap } from '
 import type { StoredFile } from './answer_files';
 import { addSchema, type Db } from './db';
 import { questionPlaces, type DemoForm } from './demo_forms';
+import { storedUploadBytes } from './upload_quota';
 
 /**
  * A submitted response: its log row, the texts as received, one answer row per
@@ -51,14 +52,24 @@ export interface NewResponse {
   readonly submittedAt: string;
 }
 
+/** The most bytes of files the submitting account may then have stored, and the refusal past it. */
+export interface StoreQuota {
+  readonly quotaBytes: number;
+  readonly overQuota: () => Error;
+}
+
 /** Stores the response unless its res_uuid is known; either way gives its log id. */
-export function storeResponse(db: Db, response: NewResponse): { rlogId: number; duplicate: boolean } {
+export function storeResponse(db: Db, response: NewResponse, quota?: StoreQuota): { rlogId: number; duplicate: boolean } {
   return db.transaction(() => {
     if (response.resUuid !== null) {
       const known = db
         .prepare('SELECT rlog_id FROM response_submissions WHERE usr_id = ? AND res_uuid = ?')
         .get(response.usrId, response.resUuid) as { rlog_id: number } | undefined;
       if (known) return { rlogId: known.rlog_id, duplicate: true };
+    }
+    if (quota) {
+      const adding = response.parts.reduce((sum, { file }) => sum + file.size, 0);
+      if (storedUploadBytes(db, response.usrId) + adding > quota.quotaBytes) throw quota.overQuota();
     }
     const rlogId = Number(
       db

@@ -16,8 +16,6 @@ import type { NewResponse } from './response_store';
 const MIB = 1024 * 1024;
 export const MAX_FILE_BYTES = 64 * MIB;
 export const MAX_FILES = 100;
-/** The largest whole request the two file endpoints take. */
-export const MAX_REQUEST_BYTES = 512 * MIB;
 
 /** The text fields the endpoints take, each with the most bytes it may hold. */
 const TEXT_FIELDS: ReadonlyMap<string, number> = new Map([
@@ -85,37 +83,78 @@ async function readField(name: string, stream: Readable, maxBytes: number): Prom
   return Buffer.concat(chunks).toString('utf8');
 }
 
-export async function readMultipartForm(request: FastifyRequest, dir: string): Promise<ReceivedForm> {
+/** What one upload may bring. */
+export interface UploadAllowance {
+  /** Bytes of the whole body, however it is framed. */
+  readonly bodyBytes: number;
+  /** Bytes of its files together: what the account's quota has left. */
+  readonly fileBytes: number;
+  /** The refusal of files past fileBytes. */
+  readonly overQuota: () => HttpError;
+}
+
+/**
+ * Fails once more of the body has arrived than allowed. The bytes are counted
+ * as they come off the connection, so a chunked body, which announces no
+ * length, is held to the limit too.
+ */
+function watchBodySize(raw: Readable, maxBytes: number): { readonly exceeded: Promise<never>; stop(): void } {
+  let received = 0;
+  let onData: (chunk: Buffer) => void = () => {};
+  const exceeded = new Promise<never>((_resolve, reject) => {
+    onData = (chunk) => {
+      received += chunk.length;
+      if (received > maxBytes) reject(new HttpError(413, 'The request is too large.'));
+    };
+  });
+  // Raced against every step of the reading; not every request reaches it.
+  exceeded.catch(() => {});
+  raw.on('data', onData);
+  return { exceeded, stop: () => raw.off('data', onData) };
+}
+
+export async function readMultipartForm(request: FastifyRequest, dir: string, allowance: UploadAllowance): Promise<ReceivedForm> {
   if (!request.isMultipart()) throw new HttpError(415, 'The request must be multipart/form-data.');
   const parts: ReceivedPart[] = [];
   const fields = new Map<string, string>();
   const files: { partName: string; clientName: string; file: StoredFile }[] = [];
-  let total = 0;
+  let fileBytes = 0;
+  let current: Readable | undefined;
+  // Its first step connects the multipart reader to the request: the size watch reads alongside it.
+  const reader = request.parts()[Symbol.asyncIterator]();
+  const first = reader.next();
+  const size = watchBodySize(request.raw, allowance.bodyBytes);
+  const within = <T>(step: Promise<T>): Promise<T> => Promise.race([step, size.exceeded]);
   try {
-    for await (const part of request.parts()) {
+    for (let step = await within(first); !step.done; step = await within(reader.next())) {
+      const part = step.value;
       if (part.type !== 'file') throw badRequest(`The part "${part.fieldname}" could not be read.`);
+      current = part.file;
       if (part.filename === undefined) {
         const maxBytes = TEXT_FIELDS.get(part.fieldname);
         // Refused before a byte of it is held: a name the endpoint does not use could carry anything.
         if (maxBytes === undefined) throw badRequest(`The field "${part.fieldname}" is not one this endpoint takes.`);
         if (fields.has(part.fieldname)) throw unprocessable(`The field "${part.fieldname}" was sent twice.`);
-        const value = await readField(part.fieldname, part.file, maxBytes);
+        const value = await within(readField(part.fieldname, part.file, maxBytes));
         fields.set(part.fieldname, value);
         parts.push({ kind: 'field', name: part.fieldname, value });
-        total += value.length;
       } else {
         if (files.length === MAX_FILES) throw new HttpError(413, `A response may carry at most ${MAX_FILES} files.`);
-        const file = await saveUpload(dir, part.filename, part.file);
+        const file = await within(saveUpload(dir, part.filename, part.file, allowance.fileBytes - fileBytes, allowance.overQuota));
         files.push({ partName: part.fieldname, clientName: part.filename, file });
         if (part.file.truncated) throw readFailure({ code: 'FST_REQ_FILE_TOO_LARGE' });
         parts.push({ kind: 'file', name: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: file.size });
-        total += file.size;
+        fileBytes += file.size;
       }
-      if (total > MAX_REQUEST_BYTES) throw new HttpError(413, `The request is larger than ${sizeText(MAX_REQUEST_BYTES)}.`);
     }
   } catch (error) {
+    // Nothing more is read: a file still being written fails, and its writer removes it.
+    request.raw.unpipe();
+    current?.destroy();
     discardUploads(dir, files.map(({ file }) => file));
     throw readFailure(error);
+  } finally {
+    size.stop();
   }
   return { parts, fields, files };
 }

@@ -1,7 +1,9 @@
+import { readdirSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { PassThrough, Readable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import { EVERY_KIND_FORM } from '../src/demo_forms';
+import { answerFilesDir } from '../src/answer_files';
 import { bearer, signIn, startTestBackend } from './helpers';
 
 const MIB = 1024 * 1024;
@@ -119,4 +121,57 @@ it('reads only so many uploads at once and tells the others when to come back', 
   } finally {
     await backend.close();
   }
+});
+
+/** A valid response with one document of the given size, its bytes generated as they are sent. */
+function* responseWithDocument(usrId: number, bytes: number): Generator<Buffer> {
+  yield Buffer.from(validFields(usrId));
+  yield Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="file_answer[105620][0]"; filename="plan.pdf"\r\nContent-Type: application/pdf\r\n\r\n`);
+  const chunk = Buffer.alloc(64 * 1024, 'p');
+  for (let sent = 0; sent < bytes; sent += chunk.length) yield chunk.subarray(0, Math.min(chunk.length, bytes - sent));
+  yield Buffer.from(`\r\n${closing}`);
+}
+
+describe('the size of an upload', () => {
+  const upload = async (backend: Awaited<ReturnType<typeof startTestBackend>>, token: string, usrId: number, fileBytes: number) =>
+    backend.app.inject({
+      method: 'POST',
+      url: `/api/forms/${usrId}/answers`,
+      // A stream without a length goes as a chunked body.
+      headers: { ...bearer(token), 'content-type': CONTENT_TYPE },
+      payload: Readable.from(responseWithDocument(usrId, fileBytes)),
+    });
+  const keptFiles = (backend: Awaited<ReturnType<typeof startTestBackend>>) => readdirSync(answerFilesDir(backend.db), { recursive: true }).length;
+
+  it('is counted as it arrives: a chunked body over the limit is refused and nothing of it kept', async () => {
+    const backend = await startTestBackend({ uploadBodyLimit: MIB });
+    try {
+      const { token, usrId } = await signIn(backend);
+      const before = keptFiles(backend);
+      const response = await upload(backend, token, usrId, 20 * MIB);
+      expect(response.statusCode).toBe(413);
+      expect(response.json()).toEqual({ message: 'The request is too large.' });
+      expect(keptFiles(backend)).toBe(before);
+      expect((await upload(backend, token, usrId, MIB / 2)).statusCode).toBe(200);
+    } finally {
+      await backend.close();
+    }
+  });
+
+  it('counts against its account: files past the quota are refused, and only for that account', async () => {
+    const backend = await startTestBackend({ uploadQuotaBytes: 2 * MIB });
+    try {
+      const enumerator = await signIn(backend, 3);
+      const staff = await signIn(backend, 2);
+      expect((await upload(backend, enumerator.token, enumerator.usrId, 1.5 * MIB)).statusCode).toBe(200);
+      const before = keptFiles(backend);
+      const refused = await upload(backend, enumerator.token, enumerator.usrId, MIB);
+      expect(refused.statusCode).toBe(413);
+      expect(refused.json()).toEqual({ message: 'Your uploads have reached the 2 MiB this server keeps for each account.' });
+      expect(keptFiles(backend)).toBe(before);
+      expect((await upload(backend, staff.token, staff.usrId, 1.5 * MIB)).statusCode).toBe(200);
+    } finally {
+      await backend.close();
+    }
+  });
 });

@@ -11,7 +11,8 @@ import { notFound } from '../errors';
 import { objectBody, origin, unprocessable, type Body } from '../requests';
 import { findUserResponseLog, responseLogJson, userResponseLogs } from '../response_logs';
 import { findAnswerFile, responseAnswers, storeResponse } from '../response_store';
-import { MAX_REQUEST_BYTES, MULTIPART_OPTIONS, readMultipartForm, submissionOf, type ReceivedPart } from '../response_upload';
+import { MULTIPART_OPTIONS, readMultipartForm, submissionOf, type ReceivedPart } from '../response_upload';
+import { quotaRefusal, storedUploadBytes } from '../upload_quota';
 
 /** What the two file endpoints received, part by part; written only while the test hooks are on. */
 addSchema(`
@@ -26,6 +27,9 @@ CREATE TABLE IF NOT EXISTS received_responses (
 export interface AnswerRouteOptions {
   /** Keeps a record of every multipart request received, readable at /api/__test/received-answers. */
   readonly testHooks: boolean;
+  readonly uploadBodyLimit: number;
+  /** The most bytes of answer files one account may have stored. */
+  readonly uploadQuotaBytes: number;
 }
 
 /** A response log id or form id, sent as decimal text or a JSON integer. */
@@ -50,11 +54,18 @@ export async function registerAnswerRoutes(app: FastifyInstance, db: Db, options
 
     const receiveResponse = async (request: FastifyRequest, via: 'online' | 'offline') => {
       const usrId = senders.get(request)!;
-      const received = await readMultipartForm(request, filesDir);
+      const quota = options.uploadQuotaBytes;
+      const overQuota = () => quotaRefusal(quota);
+      const received = await readMultipartForm(request, filesDir, {
+        bodyBytes: options.uploadBodyLimit,
+        fileBytes: quota - storedUploadBytes(db, usrId),
+        overQuota,
+      });
       let status = 500;
       try {
         const submission = submissionOf(received, usrId, via);
-        const { rlogId, duplicate } = storeResponse(db, submission);
+        // Checked again as it is stored: the account's other uploads may have been stored meanwhile.
+        const { rlogId, duplicate } = storeResponse(db, submission, { quotaBytes: quota, overQuota });
         if (duplicate) discardUploads(filesDir, submission.parts.map(({ file }) => file));
         status = 200;
         return { message: duplicate ? 'This response was already received.' : 'Answer submitted successfully.', rlog_id: rlogId };
@@ -70,7 +81,6 @@ export async function registerAnswerRoutes(app: FastifyInstance, db: Db, options
     scope.post<{ Params: { usr_id: string } }>(
       '/api/forms/:usr_id/answers',
       {
-        bodyLimit: MAX_REQUEST_BYTES,
         onRequest: async (request) => void senders.set(request, authenticatePathUser(db, request, request.params.usr_id)),
       },
       (request) => receiveResponse(request, 'online'),
@@ -79,7 +89,6 @@ export async function registerAnswerRoutes(app: FastifyInstance, db: Db, options
     scope.post(
       '/api/offline/sync',
       {
-        bodyLimit: MAX_REQUEST_BYTES,
         onRequest: async (request) => void senders.set(request, authenticate(db, request)),
       },
       (request) => receiveResponse(request, 'offline'),
