@@ -27,7 +27,8 @@ export function answerFilesDir(db: Db): string {
   return join(dirname(db.name), 'answer-files');
 }
 
-const MAX_NAME_LENGTH = 120;
+/** The router is told to take path segments this long: every kept name must be servable. */
+export const MAX_NAME_LENGTH = 120;
 
 /** The last segment of a client's file name, with only letters, digits, ".", "-" and "_" kept. */
 export function displayName(clientName: string): string {

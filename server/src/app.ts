@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
+import { MAX_NAME_LENGTH } from './answer_files';
 import { registerClientFiles } from './client_files';
 import type { ServerConfig } from './config';
 import { openDatabase, type Db } from './db';
@@ -48,6 +49,8 @@ export async function buildApp(config: ServerConfig): Promise<BackendApp> {
   const app = Fastify({
     logger: false,
     bodyLimit: config.bodyLimit,
+    // An answer file's address ends in its display name (the router's default stops at 100 characters).
+    maxParamLength: MAX_NAME_LENGTH,
     // A client that stops sending (a half-sent body included) is dropped; a whole request has a deadline too.
     connectionTimeout: config.idleTimeoutMs,
     requestTimeout: config.requestTimeoutMs,

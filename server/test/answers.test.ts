@@ -403,6 +403,20 @@ describe('answer routes', () => {
       expect(served.headers['content-disposition']).toBe('attachment; filename="x.html"');
     });
 
+    it('serves a file under the longest name it keeps', async () => {
+      const clientName = `${'field-visit-'.repeat(15)}plan.pdf`;
+      const response = await submitOnline(await good({ form_questions: encodeJson(await shownElements(EVERY_KIND.frmId, 5)) }, [['file_answer[105620][0]', clientName, 'application/pdf', PDF]]));
+      expect(response.statusCode).toBe(200);
+      const [answer] = (await decodedAnswers(response.json().rlog_id)).filter((candidate) => candidate.rqtnID === 105620);
+      const url = new URL(answer!.filesAnswer!.fileAnswer![0]!);
+      const name = url.pathname.split('/').pop()!;
+      expect(name).toHaveLength(120);
+      expect(clientName.endsWith(name)).toBe(true);
+      const served = await backend.app.inject({ method: 'GET', url: url.pathname });
+      expect(served.statusCode).toBe(200);
+      expect(served.rawPayload.equals(PDF)).toBe(true);
+    });
+
     it('finds no file under a guessed or altered address', async () => {
       for (const path of ['/media/answers/not-an-id/a.jpg', '/media/answers/00000000-0000-4000-8000-000000000000/a.jpg', '/media/answers/..%2F..%2Fzelvar-backend.db/x']) {
         expect((await backend.app.inject({ method: 'GET', url: path })).statusCode).toBe(404);
