@@ -14,7 +14,8 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerFormRoutes } from './routes/forms';
 import { registerUserRoutes } from './routes/users';
 import { registerSecurityHeaders } from './security_headers';
-import { seedDemoData } from './seed';
+import { seedDemoResponses } from './demo_responses';
+import { seedDemoData, type Seeder } from './seed';
 import { SignInThrottle } from './sign_in_throttle';
 import { registerUploadRoutePolicy } from './upload_routes';
 
@@ -22,6 +23,9 @@ export interface BackendApp {
   readonly app: FastifyInstance;
   readonly db: Db;
 }
+
+/** The demo data beyond the accounts, seeded in this order. */
+const DEMO_SEEDERS: readonly Seeder[] = [seedDemoResponses];
 
 /** Wipes every table and seeds again: the end-to-end tests start each test from the demo data. */
 async function resetData(db: Db, config: ServerConfig): Promise<void> {
@@ -34,7 +38,7 @@ async function resetData(db: Db, config: ServerConfig): Promise<void> {
     if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get()) db.prepare('DELETE FROM sqlite_sequence').run();
   })();
   db.pragma('foreign_keys = ON');
-  await seedDemoData(db, config.passwordCost);
+  await seedDemoData(db, config.passwordCost, DEMO_SEEDERS);
 }
 
 function registerBodyParsers(app: FastifyInstance): void {
@@ -56,8 +60,8 @@ export async function buildApp(config: ServerConfig): Promise<BackendApp> {
     requestTimeout: config.requestTimeoutMs,
   });
   app.decorate('serverConfig', config);
-  const db = openDatabase(config.dataDir);
-  await seedDemoData(db, config.passwordCost);
+  const db = openDatabase(config.dataDir, config);
+  await seedDemoData(db, config.passwordCost, DEMO_SEEDERS);
   const throttle = new SignInThrottle();
 
   app.setErrorHandler((error, request, reply) => {

@@ -5,7 +5,7 @@ import { clipWebm, photoPng, recordingMp3, sketchPng, textPdf } from './demo_med
 import { findDemoForm, formPages, questionPlaces, type DemoForm } from './demo_forms';
 import { storeResponse } from './response_store';
 import { submissionOf, type ReceivedForm } from './response_upload';
-import { addSeeder, DEMO_ACCOUNTS, formOwnerId } from './seed';
+import { DEMO_ACCOUNTS, formOwnerId, type Seeder } from './seed';
 import { findUserByEmail } from './users';
 
 /**
@@ -197,7 +197,7 @@ function seededForm(db: Db, form: DemoForm, usrId: number, seeded: SeededRespons
   return { fields, parts: [], files };
 }
 
-addSeeder((db) => {
+export const seedDemoResponses: Seeder = (db) => {
   const dir = answerFilesDir(db);
   // Seeding starts from an empty data file, so no kept file belongs to anything.
   rmSync(dir, { recursive: true, force: true });
@@ -207,4 +207,4 @@ addSeeder((db) => {
     if (!user || !form) continue;
     storeResponse(db, submissionOf(seededForm(db, form, user.usr_id, seeded, dir), user.usr_id, 'seed', seeded.submittedAt));
   }
-});
+};

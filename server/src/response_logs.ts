@@ -1,16 +1,6 @@
-import { addSchema, type Db } from './db';
+import type { Db } from './db';
 import { demoFormRecord, findDemoForm } from './demo_forms';
 import { formOwnerId } from './seed';
-
-/** Submitted responses (response logs): one row a response, naming the demo form it answers. */
-addSchema(`
-CREATE TABLE IF NOT EXISTS response_logs (
-  rlog_id INTEGER PRIMARY KEY AUTOINCREMENT,
-  usr_id INTEGER NOT NULL REFERENCES users(usr_id),
-  frm_id INTEGER NOT NULL,
-  rlog_date_created TEXT NOT NULL
-);
-`);
 
 export interface ResponseLogRow {
   rlog_id: number;

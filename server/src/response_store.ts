@@ -1,6 +1,6 @@
 import { answerRecord, isAnswered, type ReceivedFiles, type ReceivedMap } from './answer_records';
 import type { StoredFile } from './answer_files';
-import { addSchema, type Db } from './db';
+import type { Db } from './db';
 import { questionPlaces, type DemoForm } from './demo_forms';
 import { storedUploadBytes } from './upload_quota';
 
@@ -9,32 +9,6 @@ import { storedUploadBytes } from './upload_quota';
  * question and its files. A response the client sends again under the same
  * "res_uuid" is recognised and not stored twice.
  */
-addSchema(`
-CREATE TABLE IF NOT EXISTS response_submissions (
-  rlog_id INTEGER PRIMARY KEY REFERENCES response_logs(rlog_id),
-  usr_id INTEGER NOT NULL REFERENCES users(usr_id),
-  res_uuid TEXT,
-  via TEXT NOT NULL CHECK (via IN ('online', 'offline', 'seed')),
-  res_answer TEXT NOT NULL,
-  form_questions TEXT NOT NULL,
-  UNIQUE (usr_id, res_uuid)
-);
-CREATE TABLE IF NOT EXISTS response_answers (
-  answer_id INTEGER PRIMARY KEY AUTOINCREMENT,
-  rlog_id INTEGER NOT NULL REFERENCES response_logs(rlog_id),
-  position INTEGER NOT NULL,
-  answer_json TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS response_answers_by_log ON response_answers (rlog_id, position);
-CREATE TABLE IF NOT EXISTS answer_files (
-  file_id TEXT PRIMARY KEY,
-  rlog_id INTEGER NOT NULL REFERENCES response_logs(rlog_id),
-  part_name TEXT NOT NULL,
-  name TEXT NOT NULL,
-  content_type TEXT NOT NULL,
-  size INTEGER NOT NULL
-);
-`);
 
 export interface NewResponse {
   readonly form: DemoForm;

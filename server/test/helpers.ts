@@ -44,7 +44,8 @@ function demoTemplate(): Promise<string> {
 export async function startTestBackend(settings: Partial<ServerConfig> = {}): Promise<BackendApp & { close(): Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvar-backend-'));
   const config = { ...baseConfig(dataDir), ...settings };
-  if (config.demo) cpSync(await demoTemplate(), dataDir, { recursive: true });
+  // The template is of a demo backend with the test hooks: other data files are made afresh.
+  if (config.demo && config.testHooks) cpSync(await demoTemplate(), dataDir, { recursive: true });
   const backend = await buildApp(config);
   return {
     ...backend,

@@ -5,24 +5,13 @@ import { mkdirSync } from 'node:fs';
 import { ANSWER_FILES_PATH, answerFilesDir, discardUploads, FALLBACK_TYPE, isFileId } from '../answer_files';
 import { withFileOrigin } from '../answer_records';
 import { authenticate, authenticatePathUser } from '../auth';
-import { addSchema, type Db } from '../db';
-import '../demo_responses';
+import type { Db } from '../db';
 import { notFound } from '../errors';
 import { objectBody, origin, unprocessable, type Body } from '../requests';
 import { findUserResponseLog, responseLogJson, userResponseLogs } from '../response_logs';
 import { findAnswerFile, responseAnswers, storeResponse } from '../response_store';
 import { MULTIPART_OPTIONS, readMultipartForm, submissionOf, type ReceivedPart } from '../response_upload';
 import { quotaRefusal, storedUploadBytes } from '../upload_quota';
-
-/** What the two file endpoints received, part by part; written only while the test hooks are on. */
-addSchema(`
-CREATE TABLE IF NOT EXISTS received_responses (
-  received_id INTEGER PRIMARY KEY AUTOINCREMENT,
-  path TEXT NOT NULL,
-  status INTEGER NOT NULL,
-  parts_json TEXT NOT NULL
-);
-`);
 
 export interface AnswerRouteOptions {
   /** Keeps a record of every multipart request received, readable at /api/__test/received-answers. */

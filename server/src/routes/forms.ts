@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import { authenticate, authenticateBodyUser } from '../auth';
-import { addSchema, type Db } from '../db';
+import type { Db } from '../db';
 import {
   DEMO_FORMS,
   demoFormRecord,
@@ -18,15 +18,6 @@ import { notFound } from '../errors';
 import { objectBody, origin, unprocessable, type Body } from '../requests';
 import { hasAnswered } from '../response_logs';
 import { formOwnerId } from '../seed';
-
-addSchema(`
-CREATE TABLE IF NOT EXISTS survey_downloads (
-  download_key INTEGER PRIMARY KEY AUTOINCREMENT,
-  usr_id INTEGER NOT NULL REFERENCES users(usr_id),
-  frm_id INTEGER NOT NULL,
-  downloaded_at TEXT NOT NULL
-);
-`);
 
 /** An id sent as a JSON integer. */
 function integerField(body: Body, key: string): number {
