@@ -14,6 +14,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerFormRoutes } from './routes/forms';
 import { registerUserRoutes } from './routes/users';
 import { registerSecurityHeaders } from './security_headers';
+import { DEMO_FORMS } from './demo_forms';
 import { seedDemoResponses } from './demo_responses';
 import { seedDemoData, type Seeder } from './seed';
 import { SignInThrottle } from './sign_in_throttle';
@@ -27,6 +28,11 @@ export interface BackendApp {
 /** The demo data beyond the accounts, seeded in this order. */
 const DEMO_SEEDERS: readonly Seeder[] = [seedDemoResponses];
 
+/** Demo mode has its accounts and responses; a server without it starts empty (npm run add-user makes the first account). */
+async function seed(db: Db, config: ServerConfig): Promise<void> {
+  if (config.demo) await seedDemoData(db, config.passwordCost, DEMO_SEEDERS);
+}
+
 /** Wipes every table and seeds again: the end-to-end tests start each test from the demo data. */
 async function resetData(db: Db, config: ServerConfig): Promise<void> {
   const tables = db
@@ -38,7 +44,7 @@ async function resetData(db: Db, config: ServerConfig): Promise<void> {
     if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get()) db.prepare('DELETE FROM sqlite_sequence').run();
   })();
   db.pragma('foreign_keys = ON');
-  await seedDemoData(db, config.passwordCost, DEMO_SEEDERS);
+  await seed(db, config);
 }
 
 function registerBodyParsers(app: FastifyInstance): void {
@@ -54,14 +60,16 @@ export async function buildApp(config: ServerConfig): Promise<BackendApp> {
     logger: false,
     bodyLimit: config.bodyLimit,
     // An answer file's address ends in its display name (the router's default stops at 100 characters).
-    maxParamLength: MAX_NAME_LENGTH,
+    routerOptions: { maxParamLength: MAX_NAME_LENGTH },
     // A client that stops sending (a half-sent body included) is dropped; a whole request has a deadline too.
     connectionTimeout: config.idleTimeoutMs,
     requestTimeout: config.requestTimeoutMs,
   });
   app.decorate('serverConfig', config);
   const db = openDatabase(config.dataDir, config);
-  await seedDemoData(db, config.passwordCost, DEMO_SEEDERS);
+  await seed(db, config);
+  // Demo mode offers the demo forms; there are no others.
+  const forms = config.demo ? DEMO_FORMS : [];
   const throttle = new SignInThrottle();
 
   app.setErrorHandler((error, request, reply) => {
@@ -94,9 +102,9 @@ export async function buildApp(config: ServerConfig): Promise<BackendApp> {
   registerMapStandIns(app, { tiles: config.tileOrigin === '', search: config.placeSearchOrigin === '' });
   registerAuthRoutes(app, db, throttle);
   registerAccountRoutes(app, db, config.demo ? config.googleDevSecret : null);
-  registerFormRoutes(app, db);
-  registerUserRoutes(app, db);
-  await registerAnswerRoutes(app, db, config);
+  registerFormRoutes(app, db, forms);
+  registerUserRoutes(app, db, forms);
+  await registerAnswerRoutes(app, db, forms, config);
 
   if (config.testHooks) {
     app.post('/api/__test/reset', async () => {

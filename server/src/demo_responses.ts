@@ -2,7 +2,7 @@ import { rmSync } from 'node:fs';
 import { answerFilesDir, saveBytes } from './answer_files';
 import type { Db } from './db';
 import { clipWebm, photoPng, recordingMp3, sketchPng, textPdf } from './demo_media';
-import { findDemoForm, formPages, questionPlaces, type DemoForm } from './demo_forms';
+import { DEMO_FORMS, findDemoForm, formPages, questionPlaces, type DemoForm } from './demo_forms';
 import { storeResponse } from './response_store';
 import { submissionOf, type ReceivedForm } from './response_upload';
 import { DEMO_ACCOUNTS, formOwnerId, type Seeder } from './seed';
@@ -205,6 +205,6 @@ export const seedDemoResponses: Seeder = (db) => {
     const user = findUserByEmail(db, DEMO_ACCOUNTS[seeded.account]!.email);
     const form = findDemoForm(seeded.frmId);
     if (!user || !form) continue;
-    storeResponse(db, submissionOf(seededForm(db, form, user.usr_id, seeded, dir), user.usr_id, 'seed', seeded.submittedAt));
+    storeResponse(db, submissionOf(seededForm(db, form, user.usr_id, seeded, dir), user.usr_id, 'seed', DEMO_FORMS, seeded.submittedAt));
   }
 };

@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { demoFormRecord, findDemoForm } from './demo_forms';
+import { demoFormRecord, formById, type FormCatalogue } from './demo_forms';
 import { formOwnerId } from './seed';
 
 export interface ResponseLogRow {
@@ -31,9 +31,9 @@ export function findUserResponseLog(db: Db, usrId: number, rlogId: number): Resp
   return db.prepare('SELECT * FROM response_logs WHERE usr_id = ? AND rlog_id = ?').get(usrId, rlogId) as ResponseLogRow | undefined;
 }
 
-/** The log as the client decodes it, with the form answered; none for a form that no longer exists. */
-export function responseLogJson(db: Db, log: ResponseLogRow, origin: string): Record<string, unknown> | undefined {
-  const form = findDemoForm(log.frm_id);
+/** The log as the client decodes it, with the form answered; none for a form that is not offered. */
+export function responseLogJson(db: Db, log: ResponseLogRow, origin: string, forms: FormCatalogue): Record<string, unknown> | undefined {
+  const form = formById(forms, log.frm_id);
   if (!form) return undefined;
   return {
     rlog_id: log.rlog_id,

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Readable } from 'node:stream';
 import { discardUploads, saveUpload, type StoredFile } from './answer_files';
 import { parseReceivedMap, type ReceivedFiles } from './answer_records';
-import { findDemoForm, questionPlaces, type DemoForm, type KindNumber } from './demo_forms';
+import { formById, questionPlaces, type DemoForm, type FormCatalogue, type KindNumber } from './demo_forms';
 import { badRequest, forbidden, HttpError, notFound } from './errors';
 import { unprocessable } from './requests';
 import type { NewResponse } from './response_store';
@@ -236,13 +236,19 @@ function shownElements(form: DemoForm, text: string): Set<number> {
 
 const RES_UUID = /^[A-Za-z0-9-]{1,100}$/;
 
-/** Checks the received form against the user and the form, and shapes it for the store. Throws an HttpError. */
-export function submissionOf(received: ReceivedForm, usrId: number, via: NewResponse['via'], submittedAt = new Date().toISOString()): NewResponse {
+/** Checks the received form against the user and the forms offered, and shapes it for the store. Throws an HttpError. */
+export function submissionOf(
+  received: ReceivedForm,
+  usrId: number,
+  via: NewResponse['via'],
+  forms: FormCatalogue,
+  submittedAt = new Date().toISOString(),
+): NewResponse {
   const { fields } = received;
   const resAnswerText = requiredField(fields, 'res_answer');
   const formQuestionsText = requiredField(fields, 'form_questions');
   if (idField(fields, 'usr_id') !== usrId) throw forbidden('You can only act for your own account.');
-  const form = findDemoForm(idField(fields, 'frm_id'));
+  const form = formById(forms, idField(fields, 'frm_id'));
   if (!form) throw notFound('Form not found.');
   // The seeded history includes a response to a form that has closed since.
   if (!form.active && via !== 'seed') throw forbidden('This form is no longer accepting responses.');

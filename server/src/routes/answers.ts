@@ -6,6 +6,7 @@ import { ANSWER_FILES_PATH, answerFilesDir, discardUploads, FALLBACK_TYPE, isFil
 import { withFileOrigin } from '../answer_records';
 import { authenticate, authenticatePathUser } from '../auth';
 import type { Db } from '../db';
+import type { FormCatalogue } from '../demo_forms';
 import { notFound } from '../errors';
 import { objectBody, origin, unprocessable, type Body } from '../requests';
 import { findUserResponseLog, responseLogJson, userResponseLogs } from '../response_logs';
@@ -29,7 +30,7 @@ function idOf(body: Body, key: string): number {
   throw unprocessable(`The field "${key}" must be an id.`);
 }
 
-export async function registerAnswerRoutes(app: FastifyInstance, db: Db, options: AnswerRouteOptions): Promise<void> {
+export async function registerAnswerRoutes(app: FastifyInstance, db: Db, forms: FormCatalogue, options: AnswerRouteOptions): Promise<void> {
   const filesDir = answerFilesDir(db);
   mkdirSync(filesDir, { recursive: true });
 
@@ -52,7 +53,7 @@ export async function registerAnswerRoutes(app: FastifyInstance, db: Db, options
       });
       let status = 500;
       try {
-        const submission = submissionOf(received, usrId, via);
+        const submission = submissionOf(received, usrId, via, forms);
         // Checked again as it is stored: the account's other uploads may have been stored meanwhile.
         const { rlogId, duplicate } = storeResponse(db, submission, { quotaBytes: quota, overQuota });
         if (duplicate) discardUploads(filesDir, submission.parts.map(({ file }) => file));
@@ -96,7 +97,7 @@ export async function registerAnswerRoutes(app: FastifyInstance, db: Db, options
 
   app.get<{ Params: { usr_id: string } }>('/api/answers/:usr_id/log', async (request) => {
     const usrId = authenticatePathUser(db, request, request.params.usr_id);
-    const logs = userResponseLogs(db, usrId).flatMap((log) => responseLogJson(db, log, origin(request)) ?? []);
+    const logs = userResponseLogs(db, usrId).flatMap((log) => responseLogJson(db, log, origin(request), forms) ?? []);
     return { success: true, message: logs.length === 0 ? 'No answers found.' : 'Answers found.', data: logs };
   });
 
