@@ -61,7 +61,7 @@ async function main(): Promise<void> {
   if (!/^[^\s@]+@[^\s@]+$/.test(email)) throw new UsageError('Give the account\'s e-mail address: --email ana@example.org');
   if (!values.role || !ROLES.includes(values.role)) throw new UsageError('Give the account\'s role, 1 (administrator) to 4 (respondent): --role 1');
   const config = configFromEnv();
-  const db = openDatabase(config.dataDir, { testHooks: false });
+  const db = openDatabase(config.dataDir, { testHooks: false, syncWrites: config.syncWrites });
   try {
     if (findUserByEmail(db, email)) throw new UsageError(`An account with the e-mail ${email} exists already.`);
     const password = await readPassword();

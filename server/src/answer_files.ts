@@ -1,8 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { closeSync, createWriteStream, mkdirSync, openSync, readSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, readSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { Transform, type Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 import type { Db } from './db';
 
 /**
@@ -118,34 +116,10 @@ function readHead(path: string): Buffer {
   }
 }
 
-function describe(path: string, fileId: string, clientName: string): StoredFile {
+/** The stored file at path, under the display name of the client's name. */
+export function describeFile(path: string, fileId: string, clientName: string): StoredFile {
   const name = displayName(clientName);
   return { fileId, name, contentType: contentTypeOf(readHead(path), name), size: statSync(path).size };
-}
-
-/** Passes at most maxBytes through; one byte more fails the stream with tooLarge(). */
-function sizeLimit(maxBytes: number, tooLarge: () => Error): Transform {
-  let size = 0;
-  return new Transform({
-    transform(chunk: Buffer, _encoding, done) {
-      size += chunk.length;
-      done(size > maxBytes ? tooLarge() : null, chunk);
-    },
-  });
-}
-
-/** Streams one upload to disk under a new id, failing with tooLarge() past maxBytes. */
-export async function saveUpload(dir: string, clientName: string, body: Readable, maxBytes: number, tooLarge: () => Error): Promise<StoredFile> {
-  mkdirSync(dir, { recursive: true });
-  const fileId = randomUUID();
-  const path = join(dir, fileId);
-  try {
-    await pipeline(body, sizeLimit(maxBytes, tooLarge), createWriteStream(path, { flags: 'wx' }));
-  } catch (error) {
-    rmSync(path, { force: true });
-    throw error;
-  }
-  return describe(path, fileId, clientName);
 }
 
 /** Writes a file held in memory (the seeded responses' media). */
@@ -154,11 +128,7 @@ export function saveBytes(dir: string, clientName: string, bytes: Buffer): Store
   const fileId = randomUUID();
   const path = join(dir, fileId);
   writeFileSync(path, bytes, { flag: 'wx' });
-  return describe(path, fileId, clientName);
-}
-
-export function discardUploads(dir: string, files: readonly StoredFile[]): void {
-  for (const file of files) rmSync(join(dir, file.fileId), { force: true });
+  return describeFile(path, fileId, clientName);
 }
 
 /** The file's address below the origin. */

@@ -5,6 +5,7 @@ import { registerClientFiles } from './client_files';
 import type { ServerConfig } from './config';
 import { openDatabase, type Db } from './db';
 import { HttpError } from './errors';
+import { recoverUploads, uploadFolders, type UploadFolders } from './incoming_files';
 import { registerLingeringClose } from './lingering_close';
 import { registerMapStandIns, TILE_PATH } from './map_stand_ins';
 import { publicOrigin } from './public_origin';
@@ -34,7 +35,7 @@ async function seed(db: Db, config: ServerConfig): Promise<void> {
 }
 
 /** Wipes every table and seeds again: the end-to-end tests start each test from the demo data. */
-async function resetData(db: Db, config: ServerConfig): Promise<void> {
+async function resetData(db: Db, config: ServerConfig, uploads: UploadFolders): Promise<void> {
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .all() as { name: string }[];
@@ -44,6 +45,7 @@ async function resetData(db: Db, config: ServerConfig): Promise<void> {
     if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get()) db.prepare('DELETE FROM sqlite_sequence').run();
   })();
   db.pragma('foreign_keys = ON');
+  recoverUploads(db, uploads);
   await seed(db, config);
 }
 
@@ -67,6 +69,8 @@ export async function buildApp(config: ServerConfig): Promise<BackendApp> {
   });
   app.decorate('serverConfig', config);
   const db = openDatabase(config.dataDir, config);
+  const uploads = uploadFolders(db, config.syncWrites);
+  recoverUploads(db, uploads);
   await seed(db, config);
   // Demo mode offers the demo forms; there are no others.
   const forms = config.demo ? DEMO_FORMS : [];
@@ -104,11 +108,11 @@ export async function buildApp(config: ServerConfig): Promise<BackendApp> {
   registerAccountRoutes(app, db, config.demo ? config.googleDevSecret : null);
   registerFormRoutes(app, db, forms);
   registerUserRoutes(app, db, forms);
-  await registerAnswerRoutes(app, db, forms, config);
+  await registerAnswerRoutes(app, db, forms, { ...config, uploads });
 
   if (config.testHooks) {
     app.post('/api/__test/reset', async () => {
-      await resetData(db, config);
+      await resetData(db, config, uploads);
       throttle.clear();
       return { message: 'reset' };
     });

@@ -38,6 +38,12 @@ export interface ServerConfig {
   readonly maxConcurrentUploads: number;
   /** The most bytes of answer files one account may have stored. */
   readonly uploadQuotaBytes: number;
+  /**
+   * A response is on disk before it is acknowledged: commits with
+   * synchronous=FULL, uploaded files and their folders fsynced. Off only to
+   * measure what that costs.
+   */
+  readonly syncWrites: boolean;
   /** A connection that sends nothing for this long is closed (a stalled body included). */
   readonly idleTimeoutMs: number;
   /** A request must have arrived whole within this time. */
@@ -131,6 +137,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     uploadBodyLimit: positive(env, 'ZELVAR_UPLOAD_BODY_LIMIT', 64 * MIB),
     maxConcurrentUploads: positive(env, 'ZELVAR_MAX_UPLOADS', 32),
     uploadQuotaBytes: positive(env, 'ZELVAR_UPLOAD_QUOTA', 1024 * MIB),
+    syncWrites: true,
     idleTimeoutMs: positive(env, 'ZELVAR_IDLE_TIMEOUT_S', 30) * 1000,
     requestTimeoutMs: positive(env, 'ZELVAR_REQUEST_TIMEOUT_S', 600) * 1000,
     tokenLifetimeMs: positive(env, 'ZELVAR_TOKEN_LIFETIME_DAYS', 30) * DAY_MS,

@@ -99,10 +99,12 @@ function addTokenUseColumn(db: Db): void {
   db.exec("ALTER TABLE auth_tokens ADD COLUMN last_used_at TEXT NOT NULL DEFAULT ''; UPDATE auth_tokens SET last_used_at = created_at;");
 }
 
-export function openDatabase(dataDir: string, options: { readonly testHooks: boolean }): Db {
+export function openDatabase(dataDir: string, options: { readonly testHooks: boolean; readonly syncWrites: boolean }): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, 'zelvar-backend.db'));
   db.pragma('journal_mode = WAL');
+  // FULL: a commit reaches the disk before it returns, so a response acknowledged to a phone survives a power cut.
+  db.pragma(`synchronous = ${options.syncWrites ? 'FULL' : 'NORMAL'}`);
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   addTokenUseColumn(db);

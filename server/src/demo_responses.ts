@@ -1,4 +1,3 @@
-import { rmSync } from 'node:fs';
 import { answerFilesDir, saveBytes } from './answer_files';
 import type { Db } from './db';
 import { clipWebm, photoPng, recordingMp3, sketchPng, textPdf } from './demo_media';
@@ -199,8 +198,6 @@ function seededForm(db: Db, form: DemoForm, usrId: number, seeded: SeededRespons
 
 export const seedDemoResponses: Seeder = (db) => {
   const dir = answerFilesDir(db);
-  // Seeding starts from an empty data file, so no kept file belongs to anything.
-  rmSync(dir, { recursive: true, force: true });
   for (const seeded of SEEDED_RESPONSES) {
     const user = findUserByEmail(db, DEMO_ACCOUNTS[seeded.account]!.email);
     const form = findDemoForm(seeded.frmId);

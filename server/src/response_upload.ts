@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Readable } from 'node:stream';
-import { discardUploads, saveUpload, type StoredFile } from './answer_files';
+import type { StoredFile } from './answer_files';
+import { discardUploads, saveUpload, type UploadFolders } from './incoming_files';
 import { parseReceivedMap, type ReceivedFiles } from './answer_records';
 import { formById, questionPlaces, type DemoForm, type FormCatalogue, type KindNumber } from './demo_forms';
 import { badRequest, forbidden, HttpError, notFound } from './errors';
@@ -113,7 +114,7 @@ function watchBodySize(raw: Readable, maxBytes: number): { readonly exceeded: Pr
   return { exceeded, stop: () => raw.off('data', onData) };
 }
 
-export async function readMultipartForm(request: FastifyRequest, dir: string, allowance: UploadAllowance): Promise<ReceivedForm> {
+export async function readMultipartForm(request: FastifyRequest, folders: UploadFolders, allowance: UploadAllowance): Promise<ReceivedForm> {
   if (!request.isMultipart()) throw new HttpError(415, 'The request must be multipart/form-data.');
   const parts: ReceivedPart[] = [];
   const fields = new Map<string, string>();
@@ -140,7 +141,7 @@ export async function readMultipartForm(request: FastifyRequest, dir: string, al
         parts.push({ kind: 'field', name: part.fieldname, value });
       } else {
         if (files.length === MAX_FILES) throw new HttpError(413, `A response may carry at most ${MAX_FILES} files.`);
-        const file = await within(saveUpload(dir, part.filename, part.file, allowance.fileBytes - fileBytes, allowance.overQuota));
+        const file = await within(saveUpload(folders, part.filename, part.file, allowance.fileBytes - fileBytes, allowance.overQuota));
         files.push({ partName: part.fieldname, clientName: part.filename, file });
         if (part.file.truncated) throw readFailure({ code: 'FST_REQ_FILE_TOO_LARGE' });
         parts.push({ kind: 'file', name: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: file.size });
@@ -151,7 +152,7 @@ export async function readMultipartForm(request: FastifyRequest, dir: string, al
     // Nothing more is read: a file still being written fails, and its writer removes it.
     request.raw.unpipe();
     current?.destroy();
-    discardUploads(dir, files.map(({ file }) => file));
+    discardUploads(folders, files.map(({ file }) => file));
     throw readFailure(error);
   } finally {
     size.stop();

@@ -5,6 +5,7 @@ import { AnswerLog } from '../../src/home/model/answer_log';
 import { AnswerModel } from '../../src/home/model/answer_model';
 import { FormQuestionElement, Question } from '../../src/home/model/questions_data';
 import { answerFilesDir } from '../src/answer_files';
+import { incomingFilesDir } from '../src/incoming_files';
 import { clipWebm, photoPng, recordingMp3, textPdf } from '../src/demo_media';
 import { DEMO_FORMS, EVERY_KIND_FORM, findDemoForm, questionPlaces } from '../src/demo_forms';
 import { signIn, useTestBackend } from './helpers';
@@ -141,7 +142,8 @@ describe('answer routes', () => {
     }[];
 
   const logCount = () => (backend.db.prepare('SELECT COUNT(*) AS n FROM response_logs').get() as { n: number }).n;
-  const keptFiles = () => readdirSync(answerFilesDir(backend.db)).length;
+  /** Files kept and on their way in. */
+  const keptFiles = () => readdirSync(answerFilesDir(backend.db)).length + readdirSync(incomingFilesDir(backend.db)).length;
 
   describe('online submission of the every-kind form', () => {
     let rlogId: number;

@@ -4,6 +4,7 @@ import { PassThrough, Readable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import { EVERY_KIND_FORM } from '../src/demo_forms';
 import { answerFilesDir } from '../src/answer_files';
+import { incomingFilesDir } from '../src/incoming_files';
 import { bearer, signIn, startTestBackend } from './helpers';
 
 const MIB = 1024 * 1024;
@@ -141,7 +142,9 @@ describe('the size of an upload', () => {
       headers: { ...bearer(token), 'content-type': CONTENT_TYPE },
       payload: Readable.from(responseWithDocument(usrId, fileBytes)),
     });
-  const keptFiles = (backend: Awaited<ReturnType<typeof startTestBackend>>) => readdirSync(answerFilesDir(backend.db), { recursive: true }).length;
+  /** Files kept and on their way in. */
+  const keptFiles = (backend: Awaited<ReturnType<typeof startTestBackend>>) =>
+    readdirSync(answerFilesDir(backend.db)).length + readdirSync(incomingFilesDir(backend.db)).length;
 
   it('is counted as it arrives: a chunked body over the limit is refused and nothing of it kept', async () => {
     const backend = await startTestBackend({ uploadBodyLimit: MIB });

@@ -1,17 +1,17 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { mkdirSync } from 'node:fs';
-import { ANSWER_FILES_PATH, answerFilesDir, discardUploads, FALLBACK_TYPE, isFileId } from '../answer_files';
+import { ANSWER_FILES_PATH, FALLBACK_TYPE, isFileId } from '../answer_files';
 import { withFileOrigin } from '../answer_records';
 import { authenticate, authenticatePathUser } from '../auth';
 import type { Db } from '../db';
 import type { FormCatalogue } from '../demo_forms';
 import { notFound } from '../errors';
+import { discardUploads, publishUploads, settleUploads, type UploadFolders } from '../incoming_files';
 import { objectBody, origin, unprocessable, type Body } from '../requests';
 import { findUserResponseLog, responseLogJson, userResponseLogs } from '../response_logs';
 import { findAnswerFile, responseAnswers, storeResponse } from '../response_store';
-import { MULTIPART_OPTIONS, readMultipartForm, submissionOf, type ReceivedPart } from '../response_upload';
+import { MULTIPART_OPTIONS, readMultipartForm, submissionOf, type ReceivedForm, type ReceivedPart } from '../response_upload';
 import { quotaRefusal, storedUploadBytes } from '../upload_quota';
 
 export interface AnswerRouteOptions {
@@ -20,6 +20,7 @@ export interface AnswerRouteOptions {
   readonly uploadBodyLimit: number;
   /** The most bytes of answer files one account may have stored. */
   readonly uploadQuotaBytes: number;
+  readonly uploads: UploadFolders;
 }
 
 /** A response log id or form id, sent as decimal text or a JSON integer. */
@@ -31,36 +32,49 @@ function idOf(body: Body, key: string): number {
 }
 
 export async function registerAnswerRoutes(app: FastifyInstance, db: Db, forms: FormCatalogue, options: AnswerRouteOptions): Promise<void> {
-  const filesDir = answerFilesDir(db);
-  mkdirSync(filesDir, { recursive: true });
+  const folders = options.uploads;
+  const quota = options.uploadQuotaBytes;
+  const overQuota = () => quotaRefusal(quota);
 
   // Multipart bodies and file sending stay inside this scope.
   await app.register(async (scope) => {
     await scope.register(fastifyMultipart, MULTIPART_OPTIONS);
-    await scope.register(fastifyStatic, { root: filesDir, serve: false });
+    await scope.register(fastifyStatic, { root: folders.kept, serve: false });
 
     /** The token's user, checked before any of the body is read. */
     const senders = new WeakMap<FastifyRequest, number>();
 
+    /** Stores the response; its files are kept once its rows are committed, and removed when it is not stored. */
+    const store = (received: ReceivedForm, usrId: number, via: 'online' | 'offline') => {
+      const files = received.files.map(({ file }) => file);
+      let stored;
+      try {
+        const submission = submissionOf(received, usrId, via, forms);
+        settleUploads(folders);
+        // Checked again as it is stored: the account's other uploads may have been stored meanwhile.
+        stored = storeResponse(db, submission, { quotaBytes: quota, overQuota });
+      } catch (error) {
+        discardUploads(folders, files);
+        throw error;
+      }
+      if (stored.duplicate) discardUploads(folders, files);
+      else publishUploads(folders, files);
+      return stored;
+    };
+
     const receiveResponse = async (request: FastifyRequest, via: 'online' | 'offline') => {
       const usrId = senders.get(request)!;
-      const quota = options.uploadQuotaBytes;
-      const overQuota = () => quotaRefusal(quota);
-      const received = await readMultipartForm(request, filesDir, {
+      const received = await readMultipartForm(request, folders, {
         bodyBytes: options.uploadBodyLimit,
         fileBytes: quota - storedUploadBytes(db, usrId),
         overQuota,
       });
       let status = 500;
       try {
-        const submission = submissionOf(received, usrId, via, forms);
-        // Checked again as it is stored: the account's other uploads may have been stored meanwhile.
-        const { rlogId, duplicate } = storeResponse(db, submission, { quotaBytes: quota, overQuota });
-        if (duplicate) discardUploads(filesDir, submission.parts.map(({ file }) => file));
+        const { rlogId, duplicate } = store(received, usrId, via);
         status = 200;
         return { message: duplicate ? 'This response was already received.' : 'Answer submitted successfully.', rlog_id: rlogId };
       } catch (error) {
-        discardUploads(filesDir, received.files.map(({ file }) => file));
         status = (error as { statusCode?: number }).statusCode ?? 500;
         throw error;
       } finally {
