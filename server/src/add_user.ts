@@ -7,7 +7,7 @@
  * The password is asked for on the terminal, without echo, twice; piped in,
  * it is the first line of the input.
  */
-import { createInterface } from 'node:readline/promises';
+import { createInterface } from 'node:readline';
 import { Writable } from 'node:stream';
 import { parseArgs } from 'node:util';
 import { configFromEnv } from './config';
@@ -19,9 +19,8 @@ class UsageError extends Error {}
 
 const ROLES = ['1', '2', '3', '4'];
 
-/** One line typed on the terminal, not shown. */
-async function askHidden(prompt: string): Promise<string> {
-  process.stdout.write(prompt);
+/** Lines typed on the terminal, one for each prompt, not shown. */
+async function askHidden(prompts: readonly string[]): Promise<string[]> {
   const muted = new Writable({ write: (_chunk, _encoding, done) => done() });
   const lines = createInterface({ input: process.stdin, output: muted, terminal: true });
   lines.on('SIGINT', () => {
@@ -29,11 +28,20 @@ async function askHidden(prompt: string): Promise<string> {
     process.stdout.write('\n');
     process.exit(130);
   });
+  // The iterator keeps lines typed ahead of their prompt.
+  const typed = lines[Symbol.asyncIterator]();
   try {
-    return await lines.question('');
+    const answers: string[] = [];
+    for (const prompt of prompts) {
+      process.stdout.write(prompt);
+      const line = await typed.next();
+      process.stdout.write('\n');
+      if (line.done) throw new UsageError('No password was given.');
+      answers.push(line.value);
+    }
+    return answers;
   } finally {
     lines.close();
-    process.stdout.write('\n');
   }
 }
 
@@ -48,9 +56,9 @@ async function firstLine(): Promise<string> {
 
 async function readPassword(): Promise<string> {
   if (!process.stdin.isTTY) return firstLine();
-  const password = await askHidden('Password: ');
-  if ((await askHidden('The same password again: ')) !== password) throw new UsageError('The two passwords differ.');
-  return password;
+  const [password, again] = await askHidden(['Password: ', 'The same password again: ']);
+  if (again !== password) throw new UsageError('The two passwords differ.');
+  return password!;
 }
 
 async function main(): Promise<void> {
