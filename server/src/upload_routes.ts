@@ -24,7 +24,7 @@ function isUploadRoute(route: RouteOptions): boolean {
   return UPLOAD_ROUTES.some((upload) => upload.url === route.url && methods.includes(upload.method));
 }
 
-/** The body length the request announces; 0 when it announces none (a chunked body is left to the route's parser and its limits). */
+/** The body length the request announces; 0 when it announces none (a chunked body is counted as the route reads it). */
 function declaredLength(request: FastifyRequest): number {
   const header = request.headers['content-length'];
   return header === undefined ? 0 : Number(header);
