@@ -247,7 +247,8 @@ export async function runBrowserBenches(only: readonly BrowserFigure[] = BROWSER
       plugins: [react(), precompress()],
       build: { outDir: join(clientDir, 'baseline'), emptyOutDir: true },
     });
-    const { app } = await buildApp({ ...configFromEnv({}), port: 0, dataDir: join(scratch, 'data'), clientDir });
+    // Demo mode: the demo accounts and forms the figures sign in with and open.
+    const { app } = await buildApp({ ...configFromEnv({}), port: 0, dataDir: join(scratch, 'data'), clientDir, demo: true });
     close = () => app.close();
     const session = { url: await app.listen({ port: 0, host: '127.0.0.1' }), browser };
     const signIn = await apiSignIn(session.url);

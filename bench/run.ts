@@ -6,5 +6,6 @@ import { runSignInBench } from './sign_in_bench';
 import { runStackBench } from './stack_bench';
 import { runStartupBench } from './startup_bench';
 import { runStoreBench } from './store_bench';
+import { runUploadBench } from './upload_bench';
 
-for (const bench of [runDecodeBench, runStoreBench, runStartupBench, runBrowserBenches, runSignInBench, runStackBench, runInterviewBench]) console.log(await bench());
+for (const bench of [runDecodeBench, runStoreBench, runStartupBench, runBrowserBenches, runSignInBench, runUploadBench, runStackBench, runInterviewBench]) console.log(await bench());

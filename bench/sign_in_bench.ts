@@ -25,7 +25,8 @@ function addLoadUsers(db: Awaited<ReturnType<typeof buildApp>>['db']): void {
 
 export async function runSignInBench(): Promise<string> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvar-bench-'));
-  const { app, db } = await buildApp({ ...configFromEnv({}), port: 0, dataDir, clientDir: null });
+  // Demo mode: the load accounts copy the demo administrator's password record.
+  const { app, db } = await buildApp({ ...configFromEnv({}), port: 0, dataDir, clientDir: null, demo: true });
   try {
     addLoadUsers(db);
     const port = new URL(await app.listen({ port: 0, host: '127.0.0.1' })).port;

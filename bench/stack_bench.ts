@@ -54,7 +54,7 @@ export async function runStackBench(): Promise<string> {
   try {
     const clientDir = join(scratch, 'dist');
     await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'silent', build: { outDir: clientDir, emptyOutDir: true } });
-    const config = { ...configFromEnv({}), port: 0, dataDir: join(scratch, 'data'), clientDir, googleDevSecret: 'bench-google-secret', testHooks: true };
+    const config = { ...configFromEnv({}), port: 0, dataDir: join(scratch, 'data'), clientDir, demo: true, googleDevSecret: 'bench-google-secret', testHooks: true };
     const { app } = await buildApp(config);
     close = () => app.close();
     const url = await app.listen({ port: 0, host: '127.0.0.1' });

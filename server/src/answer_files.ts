@@ -1,8 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { closeSync, createWriteStream, mkdirSync, openSync, readSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, readSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import type { Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 import type { Db } from './db';
 
 /**
@@ -27,7 +25,8 @@ export function answerFilesDir(db: Db): string {
   return join(dirname(db.name), 'answer-files');
 }
 
-const MAX_NAME_LENGTH = 120;
+/** The router is told to take path segments this long: every kept name must be servable. */
+export const MAX_NAME_LENGTH = 120;
 
 /** The last segment of a client's file name, with only letters, digits, ".", "-" and "_" kept. */
 export function displayName(clientName: string): string {
@@ -117,23 +116,10 @@ function readHead(path: string): Buffer {
   }
 }
 
-function describe(path: string, fileId: string, clientName: string): StoredFile {
+/** The stored file at path, under the display name of the client's name. */
+export function describeFile(path: string, fileId: string, clientName: string): StoredFile {
   const name = displayName(clientName);
   return { fileId, name, contentType: contentTypeOf(readHead(path), name), size: statSync(path).size };
-}
-
-/** Streams one upload to disk under a new id. */
-export async function saveUpload(dir: string, clientName: string, body: Readable): Promise<StoredFile> {
-  mkdirSync(dir, { recursive: true });
-  const fileId = randomUUID();
-  const path = join(dir, fileId);
-  try {
-    await pipeline(body, createWriteStream(path, { flags: 'wx' }));
-  } catch (error) {
-    rmSync(path, { force: true });
-    throw error;
-  }
-  return describe(path, fileId, clientName);
 }
 
 /** Writes a file held in memory (the seeded responses' media). */
@@ -142,11 +128,7 @@ export function saveBytes(dir: string, clientName: string, bytes: Buffer): Store
   const fileId = randomUUID();
   const path = join(dir, fileId);
   writeFileSync(path, bytes, { flag: 'wx' });
-  return describe(path, fileId, clientName);
-}
-
-export function discardUploads(dir: string, files: readonly StoredFile[]): void {
-  for (const file of files) rmSync(join(dir, file.fileId), { force: true });
+  return describeFile(path, fileId, clientName);
 }
 
 /** The file's address below the origin. */

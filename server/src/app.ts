@@ -1,9 +1,14 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
+import { MAX_NAME_LENGTH } from './answer_files';
 import { registerClientFiles } from './client_files';
 import type { ServerConfig } from './config';
 import { openDatabase, type Db } from './db';
+import { DEMO_FORMS } from './demo_forms';
+import { seedDemoResponses } from './demo_responses';
 import { HttpError } from './errors';
+import { recoverUploads, uploadFolders, type UploadFolders } from './incoming_files';
+import { registerLingeringClose } from './lingering_close';
 import { registerMapStandIns, TILE_PATH } from './map_stand_ins';
 import { publicOrigin } from './public_origin';
 import { registerAccountRoutes } from './routes/accounts';
@@ -12,7 +17,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerFormRoutes } from './routes/forms';
 import { registerUserRoutes } from './routes/users';
 import { registerSecurityHeaders } from './security_headers';
-import { seedDemoData } from './seed';
+import { seedDemoData, type Seeder } from './seed';
 import { SignInThrottle } from './sign_in_throttle';
 import { registerUploadRoutePolicy } from './upload_routes';
 
@@ -21,8 +26,16 @@ export interface BackendApp {
   readonly db: Db;
 }
 
+/** The demo data beyond the accounts, seeded in this order. */
+const DEMO_SEEDERS: readonly Seeder[] = [seedDemoResponses];
+
+/** Demo mode has its accounts and responses; a server without it starts empty (npm run add-user makes the first account). */
+async function seed(db: Db, config: ServerConfig): Promise<void> {
+  if (config.demo) await seedDemoData(db, config.passwordCost, DEMO_SEEDERS);
+}
+
 /** Wipes every table and seeds again: the end-to-end tests start each test from the demo data. */
-async function resetData(db: Db): Promise<void> {
+async function resetData(db: Db, config: ServerConfig, uploads: UploadFolders): Promise<void> {
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .all() as { name: string }[];
@@ -32,7 +45,8 @@ async function resetData(db: Db): Promise<void> {
     if (db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get()) db.prepare('DELETE FROM sqlite_sequence').run();
   })();
   db.pragma('foreign_keys = ON');
-  await seedDemoData(db);
+  recoverUploads(db, uploads);
+  await seed(db, config);
 }
 
 function registerBodyParsers(app: FastifyInstance): void {
@@ -47,13 +61,19 @@ export async function buildApp(config: ServerConfig): Promise<BackendApp> {
   const app = Fastify({
     logger: false,
     bodyLimit: config.bodyLimit,
+    // An answer file's address ends in its display name (the router's default stops at 100 characters).
+    routerOptions: { maxParamLength: MAX_NAME_LENGTH },
     // A client that stops sending (a half-sent body included) is dropped; a whole request has a deadline too.
     connectionTimeout: config.idleTimeoutMs,
     requestTimeout: config.requestTimeoutMs,
   });
   app.decorate('serverConfig', config);
-  const db = openDatabase(config.dataDir);
-  await seedDemoData(db);
+  const db = openDatabase(config.dataDir, config);
+  const uploads = uploadFolders(db, config.syncWrites);
+  recoverUploads(db, uploads);
+  await seed(db, config);
+  // Demo mode offers the demo forms; there are no others.
+  const forms = config.demo ? DEMO_FORMS : [];
   const throttle = new SignInThrottle();
 
   app.setErrorHandler((error, request, reply) => {
@@ -67,8 +87,9 @@ export async function buildApp(config: ServerConfig): Promise<BackendApp> {
   });
   app.setNotFoundHandler((_request, reply) => void reply.status(404).send({ message: 'Not found.' }));
   registerBodyParsers(app);
+  registerLingeringClose(app);
   registerSecurityHeaders(app, config);
-  registerUploadRoutePolicy(app, db, config.uploadBodyLimit);
+  registerUploadRoutePolicy(app, db, config);
 
   app.get('/config.json', async (_request, reply) => {
     void reply.header('Cache-Control', 'no-cache');
@@ -85,13 +106,13 @@ export async function buildApp(config: ServerConfig): Promise<BackendApp> {
   registerMapStandIns(app, { tiles: config.tileOrigin === '', search: config.placeSearchOrigin === '' });
   registerAuthRoutes(app, db, throttle);
   registerAccountRoutes(app, db, config.demo ? config.googleDevSecret : null);
-  registerFormRoutes(app, db);
-  registerUserRoutes(app, db);
-  await registerAnswerRoutes(app, db, { testHooks: config.testHooks });
+  registerFormRoutes(app, db, forms);
+  registerUserRoutes(app, db, forms);
+  await registerAnswerRoutes(app, db, forms, { ...config, uploads });
 
   if (config.testHooks) {
     app.post('/api/__test/reset', async () => {
-      await resetData(db);
+      await resetData(db, config, uploads);
       throttle.clear();
       return { message: 'reset' };
     });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
+import { MAX_PASSWORD_COST, PASSWORD_COST } from './passwords';
 
 export interface ServerConfig {
   /** Port to listen on; 0 picks a free one. */
@@ -33,12 +34,29 @@ export interface ServerConfig {
   readonly bodyLimit: number;
   /** Largest accepted request body of the endpoints that take files. */
   readonly uploadBodyLimit: number;
+  /** How many uploads are read at once; more are answered 503 with Retry-After. */
+  readonly maxConcurrentUploads: number;
+  /** The most bytes of answer files one account may have stored. */
+  readonly uploadQuotaBytes: number;
+  /**
+   * A response is on disk before it is acknowledged: commits with
+   * synchronous=FULL, uploaded files and their folders fsynced. Off only to
+   * measure what that costs.
+   */
+  readonly syncWrites: boolean;
   /** A connection that sends nothing for this long is closed (a stalled body included). */
   readonly idleTimeoutMs: number;
   /** A request must have arrived whole within this time. */
   readonly requestTimeoutMs: number;
   /** A sign-in token unused for this long stops working. */
   readonly tokenLifetimeMs: number;
+  /**
+   * New password records are hashed with scrypt's N at 2 to this power. From
+   * the environment it is never below the production cost; only tests build a
+   * config with less. Each record keeps its own cost, so records made at
+   * another one still verify.
+   */
+  readonly passwordCost: number;
 }
 
 const MIB = 1024 * 1024;
@@ -50,6 +68,17 @@ function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): numbe
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
   if (!Number.isFinite(value) || value <= 0) throw new Error(`The setting ${name} must be a positive number, not "${text}".`);
+  return value;
+}
+
+/** The scrypt cost: production's or more, up to what the server allows. */
+function passwordCostSetting(env: NodeJS.ProcessEnv): number {
+  const text = env.ZELVAR_PASSWORD_COST;
+  if (text === undefined || text === '') return PASSWORD_COST;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < PASSWORD_COST || value > MAX_PASSWORD_COST) {
+    throw new Error(`The setting ZELVAR_PASSWORD_COST must be a whole number from ${PASSWORD_COST} to ${MAX_PASSWORD_COST}, not "${text}".`);
+  }
   return value;
 }
 
@@ -106,9 +135,13 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     testHooks: env.ZELVAR_TEST_HOOKS === '1',
     bodyLimit: positive(env, 'ZELVAR_BODY_LIMIT', MIB),
     uploadBodyLimit: positive(env, 'ZELVAR_UPLOAD_BODY_LIMIT', 64 * MIB),
+    maxConcurrentUploads: positive(env, 'ZELVAR_MAX_UPLOADS', 32),
+    uploadQuotaBytes: positive(env, 'ZELVAR_UPLOAD_QUOTA', 1024 * MIB),
+    syncWrites: true,
     idleTimeoutMs: positive(env, 'ZELVAR_IDLE_TIMEOUT_S', 30) * 1000,
     requestTimeoutMs: positive(env, 'ZELVAR_REQUEST_TIMEOUT_S', 600) * 1000,
     tokenLifetimeMs: positive(env, 'ZELVAR_TOKEN_LIFETIME_DAYS', 30) * DAY_MS,
+    passwordCost: passwordCostSetting(env),
   };
 }
 

@@ -372,9 +372,14 @@ export const DEMO_FORMS: readonly DemoForm[] = [
 /** The practice form that asks one question of every kind. */
 export const EVERY_KIND_FORM: DemoForm = DEMO_FORMS.find((form) => form.accessCode === 'EVERY-KIND')!;
 
-export const findDemoForm = (frmId: number): DemoForm | undefined => DEMO_FORMS.find((form) => form.frmId === frmId);
+/** The forms a backend offers: the demo forms in demo mode, none without it. */
+export type FormCatalogue = readonly DemoForm[];
 
-export const findDemoFormByCode = (accessCode: string): DemoForm | undefined => DEMO_FORMS.find((form) => form.accessCode === accessCode);
+export const formById = (forms: FormCatalogue, frmId: number): DemoForm | undefined => forms.find((form) => form.frmId === frmId);
+
+export const formByAccessCode = (forms: FormCatalogue, accessCode: string): DemoForm | undefined => forms.find((form) => form.accessCode === accessCode);
+
+export const findDemoForm = (frmId: number): DemoForm | undefined => formById(DEMO_FORMS, frmId);
 
 /** The text of a form's QR code. */
 export function qrPayload(form: DemoForm): string {

@@ -1,11 +1,10 @@
-import { rmSync } from 'node:fs';
 import { answerFilesDir, saveBytes } from './answer_files';
 import type { Db } from './db';
 import { clipWebm, photoPng, recordingMp3, sketchPng, textPdf } from './demo_media';
-import { findDemoForm, formPages, questionPlaces, type DemoForm } from './demo_forms';
+import { DEMO_FORMS, findDemoForm, formPages, questionPlaces, type DemoForm } from './demo_forms';
 import { storeResponse } from './response_store';
 import { submissionOf, type ReceivedForm } from './response_upload';
-import { addSeeder, DEMO_ACCOUNTS, formOwnerId } from './seed';
+import { DEMO_ACCOUNTS, formOwnerId, type Seeder } from './seed';
 import { findUserByEmail } from './users';
 
 /**
@@ -197,14 +196,12 @@ function seededForm(db: Db, form: DemoForm, usrId: number, seeded: SeededRespons
   return { fields, parts: [], files };
 }
 
-addSeeder((db) => {
+export const seedDemoResponses: Seeder = (db) => {
   const dir = answerFilesDir(db);
-  // Seeding starts from an empty data file, so no kept file belongs to anything.
-  rmSync(dir, { recursive: true, force: true });
   for (const seeded of SEEDED_RESPONSES) {
     const user = findUserByEmail(db, DEMO_ACCOUNTS[seeded.account]!.email);
     const form = findDemoForm(seeded.frmId);
     if (!user || !form) continue;
-    storeResponse(db, submissionOf(seededForm(db, form, user.usr_id, seeded, dir), user.usr_id, 'seed', seeded.submittedAt));
+    storeResponse(db, submissionOf(seededForm(db, form, user.usr_id, seeded, dir), user.usr_id, 'seed', DEMO_FORMS, seeded.submittedAt));
   }
-});
+};

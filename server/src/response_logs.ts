@@ -1,16 +1,6 @@
-import { addSchema, type Db } from './db';
-import { demoFormRecord, findDemoForm } from './demo_forms';
+import type { Db } from './db';
+import { demoFormRecord, formById, type FormCatalogue } from './demo_forms';
 import { formOwnerId } from './seed';
-
-/** Submitted responses (response logs): one row a response, naming the demo form it answers. */
-addSchema(`
-CREATE TABLE IF NOT EXISTS response_logs (
-  rlog_id INTEGER PRIMARY KEY AUTOINCREMENT,
-  usr_id INTEGER NOT NULL REFERENCES users(usr_id),
-  frm_id INTEGER NOT NULL,
-  rlog_date_created TEXT NOT NULL
-);
-`);
 
 export interface ResponseLogRow {
   rlog_id: number;
@@ -41,9 +31,9 @@ export function findUserResponseLog(db: Db, usrId: number, rlogId: number): Resp
   return db.prepare('SELECT * FROM response_logs WHERE usr_id = ? AND rlog_id = ?').get(usrId, rlogId) as ResponseLogRow | undefined;
 }
 
-/** The log as the client decodes it, with the form answered; none for a form that no longer exists. */
-export function responseLogJson(db: Db, log: ResponseLogRow, origin: string): Record<string, unknown> | undefined {
-  const form = findDemoForm(log.frm_id);
+/** The log as the client decodes it, with the form answered; none for a form that is not offered. */
+export function responseLogJson(db: Db, log: ResponseLogRow, origin: string, forms: FormCatalogue): Record<string, unknown> | undefined {
+  const form = formById(forms, log.frm_id);
   if (!form) return undefined;
   return {
     rlog_id: log.rlog_id,

@@ -1,39 +1,14 @@
 import { answerRecord, isAnswered, type ReceivedFiles, type ReceivedMap } from './answer_records';
 import type { StoredFile } from './answer_files';
-import { addSchema, type Db } from './db';
+import type { Db } from './db';
 import { questionPlaces, type DemoForm } from './demo_forms';
+import { storedUploadBytes } from './upload_quota';
 
 /**
  * A submitted response: its log row, the texts as received, one answer row per
  * question and its files. A response the client sends again under the same
  * "res_uuid" is recognised and not stored twice.
  */
-addSchema(`
-CREATE TABLE IF NOT EXISTS response_submissions (
-  rlog_id INTEGER PRIMARY KEY REFERENCES response_logs(rlog_id),
-  usr_id INTEGER NOT NULL REFERENCES users(usr_id),
-  res_uuid TEXT,
-  via TEXT NOT NULL CHECK (via IN ('online', 'offline', 'seed')),
-  res_answer TEXT NOT NULL,
-  form_questions TEXT NOT NULL,
-  UNIQUE (usr_id, res_uuid)
-);
-CREATE TABLE IF NOT EXISTS response_answers (
-  answer_id INTEGER PRIMARY KEY AUTOINCREMENT,
-  rlog_id INTEGER NOT NULL REFERENCES response_logs(rlog_id),
-  position INTEGER NOT NULL,
-  answer_json TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS response_answers_by_log ON response_answers (rlog_id, position);
-CREATE TABLE IF NOT EXISTS answer_files (
-  file_id TEXT PRIMARY KEY,
-  rlog_id INTEGER NOT NULL REFERENCES response_logs(rlog_id),
-  part_name TEXT NOT NULL,
-  name TEXT NOT NULL,
-  content_type TEXT NOT NULL,
-  size INTEGER NOT NULL
-);
-`);
 
 export interface NewResponse {
   readonly form: DemoForm;
@@ -51,14 +26,24 @@ export interface NewResponse {
   readonly submittedAt: string;
 }
 
+/** The most bytes of files the submitting account may then have stored, and the refusal past it. */
+export interface StoreQuota {
+  readonly quotaBytes: number;
+  readonly overQuota: () => Error;
+}
+
 /** Stores the response unless its res_uuid is known; either way gives its log id. */
-export function storeResponse(db: Db, response: NewResponse): { rlogId: number; duplicate: boolean } {
+export function storeResponse(db: Db, response: NewResponse, quota?: StoreQuota): { rlogId: number; duplicate: boolean } {
   return db.transaction(() => {
     if (response.resUuid !== null) {
       const known = db
         .prepare('SELECT rlog_id FROM response_submissions WHERE usr_id = ? AND res_uuid = ?')
         .get(response.usrId, response.resUuid) as { rlog_id: number } | undefined;
       if (known) return { rlogId: known.rlog_id, duplicate: true };
+    }
+    if (quota) {
+      const adding = response.parts.reduce((sum, { file }) => sum + file.size, 0);
+      if (storedUploadBytes(db, response.usrId) + adding > quota.quotaBytes) throw quota.overQuota();
     }
     const rlogId = Number(
       db

@@ -1,7 +1,9 @@
 import type { FastifyRequest } from 'fastify';
-import { discardUploads, saveUpload, type StoredFile } from './answer_files';
+import type { Readable } from 'node:stream';
+import type { StoredFile } from './answer_files';
+import { discardUploads, saveUpload, type UploadFolders } from './incoming_files';
 import { parseReceivedMap, type ReceivedFiles } from './answer_records';
-import { findDemoForm, questionPlaces, type DemoForm, type KindNumber } from './demo_forms';
+import { formById, questionPlaces, type DemoForm, type FormCatalogue, type KindNumber } from './demo_forms';
 import { badRequest, forbidden, HttpError, notFound } from './errors';
 import { unprocessable } from './requests';
 import type { NewResponse } from './response_store';
@@ -15,18 +17,28 @@ import type { NewResponse } from './response_store';
 const MIB = 1024 * 1024;
 export const MAX_FILE_BYTES = 64 * MIB;
 export const MAX_FILES = 100;
-const MAX_FIELD_BYTES = 4 * MIB;
-const MAX_FIELDS = 20;
-/** The largest whole request the two file endpoints take. */
-export const MAX_REQUEST_BYTES = 512 * MIB;
 
-/** Limits handed to the multipart reader. */
-export const MULTIPART_LIMITS = {
-  fileSize: MAX_FILE_BYTES,
-  files: MAX_FILES,
-  fields: MAX_FIELDS,
-  fieldSize: MAX_FIELD_BYTES,
-  parts: MAX_FILES + MAX_FIELDS,
+/** The text fields the endpoints take, each with the most bytes it may hold. */
+const TEXT_FIELDS: ReadonlyMap<string, number> = new Map([
+  ['res_answer', 4 * MIB],
+  ['form_questions', 4 * MIB],
+  ['usr_id', 32],
+  ['frm_id', 32],
+  ['res_uuid', 128],
+]);
+
+/**
+ * Options of the multipart reader. Every part comes as a stream, text fields
+ * too, so that a field is read only once its name is known, and only up to
+ * what that field may hold.
+ */
+export const MULTIPART_OPTIONS = {
+  isPartAFile: () => true,
+  limits: {
+    fileSize: MAX_FILE_BYTES,
+    files: MAX_FILES + TEXT_FIELDS.size,
+    parts: MAX_FILES + TEXT_FIELDS.size,
+  },
 };
 
 /** One part as received, for the record of what came in. */
@@ -40,55 +52,110 @@ export interface ReceivedForm {
   readonly files: readonly { readonly partName: string; readonly clientName: string; readonly file: StoredFile }[];
 }
 
+const sizeText = (bytes: number) => (bytes >= MIB ? `${bytes / MIB} MiB` : `${bytes} bytes`);
+
 /** The multipart reader's own failures, as messages a person can act on. */
 function readFailure(error: unknown): HttpError {
   if (error instanceof HttpError) return error;
   const code = (error as { code?: string }).code;
   switch (code) {
     case 'FST_REQ_FILE_TOO_LARGE':
-      return new HttpError(413, `A file is larger than ${MAX_FILE_BYTES / MIB} MiB.`);
+      return new HttpError(413, `A file is larger than ${sizeText(MAX_FILE_BYTES)}.`);
     case 'FST_FILES_LIMIT':
-      return new HttpError(413, `A response may carry at most ${MAX_FILES} files.`);
-    case 'FST_FIELDS_LIMIT':
     case 'FST_PARTS_LIMIT':
       return new HttpError(413, 'The request has too many parts.');
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
       return new HttpError(415, 'The request must be multipart/form-data.');
     case 'FST_PROTO_VIOLATION':
       return badRequest('A part has a name that is not allowed.');
-    case 'FST_INVALID_JSON_FIELD_ERROR':
-      return badRequest('A field marked as JSON does not hold valid JSON.');
   }
   return badRequest(`The request is not a readable multipart form: ${(error as Error).message || 'unknown error'}.`);
 }
 
-export async function readMultipartForm(request: FastifyRequest, dir: string): Promise<ReceivedForm> {
+/** A text field's value, refused as soon as it outgrows what the field may hold. */
+async function readField(name: string, stream: Readable, maxBytes: number): Promise<string> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of stream as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > maxBytes) throw new HttpError(413, `The field "${name}" is larger than ${sizeText(maxBytes)}.`);
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** What one upload may bring. */
+export interface UploadAllowance {
+  /** Bytes of the whole body, however it is framed. */
+  readonly bodyBytes: number;
+  /** Bytes of its files together: what the account's quota has left. */
+  readonly fileBytes: number;
+  /** The refusal of files past fileBytes. */
+  readonly overQuota: () => HttpError;
+}
+
+/**
+ * Fails once more of the body has arrived than allowed. The bytes are counted
+ * as they come off the connection, so a chunked body, which announces no
+ * length, is held to the limit too.
+ */
+function watchBodySize(raw: Readable, maxBytes: number): { readonly exceeded: Promise<never>; stop(): void } {
+  let received = 0;
+  let onData: (chunk: Buffer) => void = () => {};
+  const exceeded = new Promise<never>((_resolve, reject) => {
+    onData = (chunk) => {
+      received += chunk.length;
+      if (received > maxBytes) reject(new HttpError(413, 'The request is too large.'));
+    };
+  });
+  // Raced against every step of the reading; not every request reaches it.
+  exceeded.catch(() => {});
+  raw.on('data', onData);
+  return { exceeded, stop: () => raw.off('data', onData) };
+}
+
+export async function readMultipartForm(request: FastifyRequest, folders: UploadFolders, allowance: UploadAllowance): Promise<ReceivedForm> {
   if (!request.isMultipart()) throw new HttpError(415, 'The request must be multipart/form-data.');
   const parts: ReceivedPart[] = [];
   const fields = new Map<string, string>();
   const files: { partName: string; clientName: string; file: StoredFile }[] = [];
-  let total = 0;
+  let fileBytes = 0;
+  let current: Readable | undefined;
+  // Its first step connects the multipart reader to the request: the size watch reads alongside it.
+  const reader = request.parts()[Symbol.asyncIterator]();
+  const first = reader.next();
+  const size = watchBodySize(request.raw, allowance.bodyBytes);
+  const within = <T>(step: Promise<T>): Promise<T> => Promise.race([step, size.exceeded]);
   try {
-    for await (const part of request.parts()) {
-      if (part.type === 'field') {
-        if (part.valueTruncated || part.fieldnameTruncated) throw new HttpError(413, `The field "${part.fieldname}" is larger than ${MAX_FIELD_BYTES / MIB} MiB.`);
-        if (typeof part.value !== 'string') throw badRequest(`The field "${part.fieldname}" must be sent as text.`);
+    for (let step = await within(first); !step.done; step = await within(reader.next())) {
+      const part = step.value;
+      if (part.type !== 'file') throw badRequest(`The part "${part.fieldname}" could not be read.`);
+      current = part.file;
+      if (part.filename === undefined) {
+        const maxBytes = TEXT_FIELDS.get(part.fieldname);
+        // Refused before a byte of it is held: a name the endpoint does not use could carry anything.
+        if (maxBytes === undefined) throw badRequest(`The field "${part.fieldname}" is not one this endpoint takes.`);
         if (fields.has(part.fieldname)) throw unprocessable(`The field "${part.fieldname}" was sent twice.`);
-        fields.set(part.fieldname, part.value);
-        parts.push({ kind: 'field', name: part.fieldname, value: part.value });
-        total += part.value.length;
+        const value = await within(readField(part.fieldname, part.file, maxBytes));
+        fields.set(part.fieldname, value);
+        parts.push({ kind: 'field', name: part.fieldname, value });
       } else {
-        const file = await saveUpload(dir, part.filename, part.file);
+        if (files.length === MAX_FILES) throw new HttpError(413, `A response may carry at most ${MAX_FILES} files.`);
+        const file = await within(saveUpload(folders, part.filename, part.file, allowance.fileBytes - fileBytes, allowance.overQuota));
         files.push({ partName: part.fieldname, clientName: part.filename, file });
         if (part.file.truncated) throw readFailure({ code: 'FST_REQ_FILE_TOO_LARGE' });
         parts.push({ kind: 'file', name: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: file.size });
-        total += file.size;
+        fileBytes += file.size;
       }
-      if (total > MAX_REQUEST_BYTES) throw new HttpError(413, `The request is larger than ${MAX_REQUEST_BYTES / MIB} MiB.`);
     }
   } catch (error) {
-    discardUploads(dir, files.map(({ file }) => file));
+    // Nothing more is read: a file still being written fails, and its writer removes it.
+    request.raw.unpipe();
+    current?.destroy();
+    discardUploads(folders, files.map(({ file }) => file));
     throw readFailure(error);
+  } finally {
+    size.stop();
   }
   return { parts, fields, files };
 }
@@ -170,13 +237,19 @@ function shownElements(form: DemoForm, text: string): Set<number> {
 
 const RES_UUID = /^[A-Za-z0-9-]{1,100}$/;
 
-/** Checks the received form against the user and the form, and shapes it for the store. Throws an HttpError. */
-export function submissionOf(received: ReceivedForm, usrId: number, via: NewResponse['via'], submittedAt = new Date().toISOString()): NewResponse {
+/** Checks the received form against the user and the forms offered, and shapes it for the store. Throws an HttpError. */
+export function submissionOf(
+  received: ReceivedForm,
+  usrId: number,
+  via: NewResponse['via'],
+  forms: FormCatalogue,
+  submittedAt = new Date().toISOString(),
+): NewResponse {
   const { fields } = received;
   const resAnswerText = requiredField(fields, 'res_answer');
   const formQuestionsText = requiredField(fields, 'form_questions');
   if (idField(fields, 'usr_id') !== usrId) throw forbidden('You can only act for your own account.');
-  const form = findDemoForm(idField(fields, 'frm_id'));
+  const form = formById(forms, idField(fields, 'frm_id'));
   if (!form) throw notFound('Form not found.');
   // The seeded history includes a response to a form that has closed since.
   if (!form.active && via !== 'seed') throw forbidden('This form is no longer accepting responses.');

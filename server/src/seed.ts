@@ -17,19 +17,14 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { roleId: 4, email: 'respondent@zelvar.test', password: 'Resp#2026', firstName: 'Rita', lastName: 'Response' },
 ];
 
-type Seeder = (db: Db) => void;
-const seeders: Seeder[] = [];
+/** Seeds one area's demo data, once the demo accounts exist. */
+export type Seeder = (db: Db) => void;
 
-/** Lets a route module seed its own demo data after the users exist. */
-export function addSeeder(seeder: Seeder): void {
-  seeders.push(seeder);
-}
-
-/** Seeds an empty data file; a file that has users is left as it is. */
-export async function seedDemoData(db: Db): Promise<void> {
+/** Seeds an empty data file with the demo accounts, then runs the seeders in order; a file that has users is left as it is. */
+export async function seedDemoData(db: Db, passwordCost: number, seeders: readonly Seeder[]): Promise<void> {
   const hasUsers = () => (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n > 0;
   if (hasUsers()) return;
-  const passwords = await Promise.all(DEMO_ACCOUNTS.map((account) => passwordRecord(account.password)));
+  const passwords = await Promise.all(DEMO_ACCOUNTS.map((account) => passwordRecord(account.password, passwordCost)));
   db.transaction(() => {
     // Another seeding may have finished while the passwords were hashed.
     if (hasUsers()) return;

@@ -8,9 +8,9 @@ export interface PasswordRecord {
   readonly md5: string;
 }
 
-/** Hashing runs off the event loop; callers hash first, then write inside their transaction. */
-export async function passwordRecord(password: string): Promise<PasswordRecord> {
-  return { scrypt: await hashPassword(password), md5: md5Hex(password) };
+/** Hashing runs off the event loop; callers hash first, then write inside their transaction. Cost: see ServerConfig.passwordCost. */
+export async function passwordRecord(password: string, cost: number): Promise<PasswordRecord> {
+  return { scrypt: await hashPassword(password, cost), md5: md5Hex(password) };
 }
 
 export interface UserRow {

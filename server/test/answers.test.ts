@@ -5,6 +5,7 @@ import { AnswerLog } from '../../src/home/model/answer_log';
 import { AnswerModel } from '../../src/home/model/answer_model';
 import { FormQuestionElement, Question } from '../../src/home/model/questions_data';
 import { answerFilesDir } from '../src/answer_files';
+import { incomingFilesDir } from '../src/incoming_files';
 import { clipWebm, photoPng, recordingMp3, textPdf } from '../src/demo_media';
 import { DEMO_FORMS, EVERY_KIND_FORM, findDemoForm, questionPlaces } from '../src/demo_forms';
 import { signIn, useTestBackend } from './helpers';
@@ -141,7 +142,8 @@ describe('answer routes', () => {
     }[];
 
   const logCount = () => (backend.db.prepare('SELECT COUNT(*) AS n FROM response_logs').get() as { n: number }).n;
-  const keptFiles = () => readdirSync(answerFilesDir(backend.db)).length;
+  /** Files kept and on their way in. */
+  const keptFiles = () => readdirSync(answerFilesDir(backend.db)).length + readdirSync(incomingFilesDir(backend.db)).length;
 
   describe('online submission of the every-kind form', () => {
     let rlogId: number;
@@ -401,6 +403,20 @@ describe('answer routes', () => {
       const served = await backend.app.inject({ method: 'GET', url: new URL(url).pathname });
       expect(served.headers['content-type']).toBe('application/octet-stream');
       expect(served.headers['content-disposition']).toBe('attachment; filename="x.html"');
+    });
+
+    it('serves a file under the longest name it keeps', async () => {
+      const clientName = `${'field-visit-'.repeat(15)}plan.pdf`;
+      const response = await submitOnline(await good({ form_questions: encodeJson(await shownElements(EVERY_KIND.frmId, 5)) }, [['file_answer[105620][0]', clientName, 'application/pdf', PDF]]));
+      expect(response.statusCode).toBe(200);
+      const [answer] = (await decodedAnswers(response.json().rlog_id)).filter((candidate) => candidate.rqtnID === 105620);
+      const url = new URL(answer!.filesAnswer!.fileAnswer![0]!);
+      const name = url.pathname.split('/').pop()!;
+      expect(name).toHaveLength(120);
+      expect(clientName.endsWith(name)).toBe(true);
+      const served = await backend.app.inject({ method: 'GET', url: url.pathname });
+      expect(served.statusCode).toBe(200);
+      expect(served.rawPayload.equals(PDF)).toBe(true);
     });
 
     it('finds no file under a guessed or altered address', async () => {

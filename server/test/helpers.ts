@@ -1,15 +1,51 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeEach } from 'vitest';
 import { buildApp, type BackendApp } from '../src/app';
 import { configFromEnv, type ServerConfig } from '../src/config';
 import { DEMO_ACCOUNTS } from '../src/seed';
 
+/**
+ * Password records in tests are hashed at a tiny scrypt cost: a sign-in costs
+ * microseconds instead of tens of milliseconds on a busy machine. Records keep
+ * their cost, so the checks are the same as at the production cost.
+ */
+export const TEST_PASSWORD_COST = 4;
+
+const baseConfig = (dataDir: string): ServerConfig => ({
+  ...configFromEnv({}),
+  dataDir,
+  clientDir: null,
+  demo: true,
+  googleDevSecret: 'test-secret',
+  testHooks: true,
+  passwordCost: TEST_PASSWORD_COST,
+});
+
+/** The demo data, seeded once per test file into a folder that each demo backend starts from a copy of. */
+let templateDir: string | undefined;
+let template: Promise<string> | undefined;
+afterAll(() => {
+  if (templateDir) rmSync(templateDir, { recursive: true, force: true });
+});
+
+function demoTemplate(): Promise<string> {
+  template ??= (async () => {
+    templateDir = mkdtempSync(join(tmpdir(), 'zelvar-template-'));
+    // Closing the data file folds its write-ahead log in: the folder is then whole.
+    await (await buildApp(baseConfig(templateDir))).app.close();
+    return templateDir;
+  })();
+  return template;
+}
+
 /** A backend in demo mode over a fresh temporary data folder, with no client served; settings may be changed. */
 export async function startTestBackend(settings: Partial<ServerConfig> = {}): Promise<BackendApp & { close(): Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zelvar-backend-'));
-  const config = { ...configFromEnv({}), dataDir, clientDir: null, demo: true, googleDevSecret: 'test-secret', testHooks: true, ...settings };
+  const config = { ...baseConfig(dataDir), ...settings };
+  // The template is of a demo backend with the test hooks: other data files are made afresh.
+  if (config.demo && config.testHooks) cpSync(await demoTemplate(), dataDir, { recursive: true });
   const backend = await buildApp(config);
   return {
     ...backend,

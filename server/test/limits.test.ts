@@ -1,4 +1,4 @@
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { bearer, signIn, startTestBackend, useTestBackend } from './helpers';
 
@@ -97,3 +97,38 @@ it('drops a connection whose body stops arriving', async () => {
     await backend.close();
   }
 });
+
+it('lets a client that is still sending a refused body read the 413', async () => {
+  const backend = await startTestBackend();
+  try {
+    let answered = () => {};
+    const answer = new Promise<void>((resolve) => (answered = resolve));
+    backend.app.addHook('onResponse', async () => answered());
+    const address = new URL(await backend.app.listen({ port: 0, host: '127.0.0.1' }));
+    const socket = connect(Number(address.port), address.hostname);
+    // Reads nothing until its body is sent, as many clients do.
+    socket.pause();
+    const write = (chunk: string | Buffer) => new Promise<void>((resolve, reject) => socket.write(chunk, (error) => (error ? reject(error) : resolve())));
+    // More than the connection's buffers hold: the client is still sending well after the answer.
+    const size = 32 * MIB;
+    await write(`PUT /api/users/1/profile HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${size}\r\n\r\n`);
+    await answer;
+    const chunk = Buffer.alloc(64 * 1024, 'x');
+    for (let sent = 0; sent < size; sent += chunk.length) await write(chunk);
+    socket.end();
+    expect(await readAll(socket)).toMatch(/^HTTP\/1\.1 413 [^]*\r\nconnection: close\r\n/i);
+  } finally {
+    await backend.close();
+  }
+});
+
+/** Everything the socket receives until the server closes it. */
+function readAll(socket: Socket): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let received = '';
+    socket.on('data', (data) => (received += data.toString()));
+    socket.on('end', () => resolve(received));
+    socket.on('error', reject);
+    socket.resume();
+  });
+}

@@ -1,14 +1,16 @@
+import type { ScryptOptions } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isStrongPassword } from '../src/passwords';
 import { bearer, demo, login, signIn, useTestBackend } from './helpers';
 
-// A spy around the real scrypt: the tests count key derivations, the sign-ins still work.
-const scrypt = vi.hoisted(() => ({ calls: [] as { keylen: number; saltHex: string }[] }));
+// A spy around the real scrypt: the tests count key derivations, and may hold one's result back; the sign-ins still work.
+const scrypt = vi.hoisted(() => ({ calls: [] as { keylen: number; saltHex: string }[], held: null as Promise<void> | null }));
 vi.mock('node:crypto', async (importOriginal) => {
   const real = await importOriginal<typeof import('node:crypto')>();
-  const spy = ((password: string, salt: Buffer, keylen: number, callback: (error: Error | null, key: Buffer) => void) => {
+  const spy = ((password: string, salt: Buffer, keylen: number, options: ScryptOptions, callback: (error: Error | null, key: Buffer) => void) => {
     scrypt.calls.push({ keylen, saltHex: Buffer.from(salt).toString('hex') });
-    real.scrypt(password, salt, keylen, callback);
+    const held = scrypt.held;
+    real.scrypt(password, salt, keylen, options, (error, key) => void (held ?? Promise.resolve()).then(() => callback(error, key)));
   }) as typeof real.scrypt;
   return { ...real, scrypt: spy, default: { ...real, scrypt: spy } };
 });
@@ -34,12 +36,20 @@ describe('sign-in under abuse', () => {
   afterEach(() => vi.useRealTimers());
 
   it('lets other requests through while a password is checked', async () => {
+    let release = () => {};
+    scrypt.held = new Promise((resolve) => (release = resolve));
+    scrypt.calls.length = 0;
     const finished: string[] = [];
     const signingIn = login(backend, demo(2).email, WRONG).then(() => finished.push('sign-in'));
-    // A few turns of the event loop: the sign-in's body is read and its check has begun.
-    for (let turn = 0; turn < 20; turn++) await new Promise(setImmediate);
-    const config = backend.app.inject({ method: 'GET', url: '/config.json' }).then(() => finished.push('config'));
-    await Promise.all([signingIn, config]);
+    try {
+      await vi.waitFor(() => expect(scrypt.calls).toHaveLength(1));
+      // The check is under way and cannot finish yet: anything else must still be answered.
+      await backend.app.inject({ method: 'GET', url: '/config.json' }).then(() => finished.push('config'));
+    } finally {
+      release();
+      scrypt.held = null;
+    }
+    await signingIn;
     expect(finished).toEqual(['config', 'sign-in']);
   });
 

@@ -71,7 +71,7 @@ it('a data file from before tokens expired keeps its tokens, aged from their cre
     old.exec('CREATE TABLE auth_tokens (token_hash TEXT PRIMARY KEY, usr_id INTEGER NOT NULL, created_at TEXT NOT NULL)');
     old.prepare('INSERT INTO auth_tokens VALUES (?, ?, ?)').run('h', 1, '2026-01-02T03:04:05.000Z');
     old.close();
-    const db = openDatabase(dataDir);
+    const db = openDatabase(dataDir, { testHooks: false, syncWrites: true });
     expect(db.prepare('SELECT last_used_at FROM auth_tokens').get()).toEqual({ last_used_at: '2026-01-02T03:04:05.000Z' });
     db.close();
   } finally {

@@ -1,31 +1,26 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { mkdirSync } from 'node:fs';
-import { ANSWER_FILES_PATH, answerFilesDir, discardUploads, FALLBACK_TYPE, isFileId } from '../answer_files';
+import { ANSWER_FILES_PATH, FALLBACK_TYPE, isFileId } from '../answer_files';
 import { withFileOrigin } from '../answer_records';
 import { authenticate, authenticatePathUser } from '../auth';
-import { addSchema, type Db } from '../db';
-import '../demo_responses';
+import type { Db } from '../db';
+import type { FormCatalogue } from '../demo_forms';
 import { notFound } from '../errors';
+import { discardUploads, publishUploads, settleUploads, type UploadFolders } from '../incoming_files';
 import { objectBody, origin, unprocessable, type Body } from '../requests';
 import { findUserResponseLog, responseLogJson, userResponseLogs } from '../response_logs';
 import { findAnswerFile, responseAnswers, storeResponse } from '../response_store';
-import { MAX_REQUEST_BYTES, MULTIPART_LIMITS, readMultipartForm, submissionOf, type ReceivedPart } from '../response_upload';
-
-/** What the two file endpoints received, part by part; written only while the test hooks are on. */
-addSchema(`
-CREATE TABLE IF NOT EXISTS received_responses (
-  received_id INTEGER PRIMARY KEY AUTOINCREMENT,
-  path TEXT NOT NULL,
-  status INTEGER NOT NULL,
-  parts_json TEXT NOT NULL
-);
-`);
+import { MULTIPART_OPTIONS, readMultipartForm, submissionOf, type ReceivedForm, type ReceivedPart } from '../response_upload';
+import { quotaRefusal, storedUploadBytes } from '../upload_quota';
 
 export interface AnswerRouteOptions {
   /** Keeps a record of every multipart request received, readable at /api/__test/received-answers. */
   readonly testHooks: boolean;
+  readonly uploadBodyLimit: number;
+  /** The most bytes of answer files one account may have stored. */
+  readonly uploadQuotaBytes: number;
+  readonly uploads: UploadFolders;
 }
 
 /** A response log id or form id, sent as decimal text or a JSON integer. */
@@ -36,30 +31,50 @@ function idOf(body: Body, key: string): number {
   throw unprocessable(`The field "${key}" must be an id.`);
 }
 
-export async function registerAnswerRoutes(app: FastifyInstance, db: Db, options: AnswerRouteOptions): Promise<void> {
-  const filesDir = answerFilesDir(db);
-  mkdirSync(filesDir, { recursive: true });
+export async function registerAnswerRoutes(app: FastifyInstance, db: Db, forms: FormCatalogue, options: AnswerRouteOptions): Promise<void> {
+  const folders = options.uploads;
+  const quota = options.uploadQuotaBytes;
+  const overQuota = () => quotaRefusal(quota);
 
   // Multipart bodies and file sending stay inside this scope.
   await app.register(async (scope) => {
-    await scope.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
-    await scope.register(fastifyStatic, { root: filesDir, serve: false });
+    await scope.register(fastifyMultipart, MULTIPART_OPTIONS);
+    await scope.register(fastifyStatic, { root: folders.kept, serve: false });
 
     /** The token's user, checked before any of the body is read. */
     const senders = new WeakMap<FastifyRequest, number>();
 
+    /** Stores the response; its files are kept once its rows are committed, and removed when it is not stored. */
+    const store = (received: ReceivedForm, usrId: number, via: 'online' | 'offline') => {
+      const files = received.files.map(({ file }) => file);
+      let stored;
+      try {
+        const submission = submissionOf(received, usrId, via, forms);
+        settleUploads(folders);
+        // Checked again as it is stored: the account's other uploads may have been stored meanwhile.
+        stored = storeResponse(db, submission, { quotaBytes: quota, overQuota });
+      } catch (error) {
+        discardUploads(folders, files);
+        throw error;
+      }
+      if (stored.duplicate) discardUploads(folders, files);
+      else publishUploads(folders, files);
+      return stored;
+    };
+
     const receiveResponse = async (request: FastifyRequest, via: 'online' | 'offline') => {
       const usrId = senders.get(request)!;
-      const received = await readMultipartForm(request, filesDir);
+      const received = await readMultipartForm(request, folders, {
+        bodyBytes: options.uploadBodyLimit,
+        fileBytes: quota - storedUploadBytes(db, usrId),
+        overQuota,
+      });
       let status = 500;
       try {
-        const submission = submissionOf(received, usrId, via);
-        const { rlogId, duplicate } = storeResponse(db, submission);
-        if (duplicate) discardUploads(filesDir, submission.parts.map(({ file }) => file));
+        const { rlogId, duplicate } = store(received, usrId, via);
         status = 200;
         return { message: duplicate ? 'This response was already received.' : 'Answer submitted successfully.', rlog_id: rlogId };
       } catch (error) {
-        discardUploads(filesDir, received.files.map(({ file }) => file));
         status = (error as { statusCode?: number }).statusCode ?? 500;
         throw error;
       } finally {
@@ -70,7 +85,6 @@ export async function registerAnswerRoutes(app: FastifyInstance, db: Db, options
     scope.post<{ Params: { usr_id: string } }>(
       '/api/forms/:usr_id/answers',
       {
-        bodyLimit: MAX_REQUEST_BYTES,
         onRequest: async (request) => void senders.set(request, authenticatePathUser(db, request, request.params.usr_id)),
       },
       (request) => receiveResponse(request, 'online'),
@@ -79,7 +93,6 @@ export async function registerAnswerRoutes(app: FastifyInstance, db: Db, options
     scope.post(
       '/api/offline/sync',
       {
-        bodyLimit: MAX_REQUEST_BYTES,
         onRequest: async (request) => void senders.set(request, authenticate(db, request)),
       },
       (request) => receiveResponse(request, 'offline'),
@@ -98,7 +111,7 @@ export async function registerAnswerRoutes(app: FastifyInstance, db: Db, options
 
   app.get<{ Params: { usr_id: string } }>('/api/answers/:usr_id/log', async (request) => {
     const usrId = authenticatePathUser(db, request, request.params.usr_id);
-    const logs = userResponseLogs(db, usrId).flatMap((log) => responseLogJson(db, log, origin(request)) ?? []);
+    const logs = userResponseLogs(db, usrId).flatMap((log) => responseLogJson(db, log, origin(request), forms) ?? []);
     return { success: true, message: logs.length === 0 ? 'No answers found.' : 'Answers found.', data: logs };
   });
 

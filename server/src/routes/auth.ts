@@ -38,7 +38,7 @@ export function registerAuthRoutes(app: FastifyInstance, db: Db, throttle: SignI
     if (password.length > MAX_PASSWORD_LENGTH) return REFUSED;
     const user = findUserByEmail(db, email);
     // The same answer, after the same work, for an unknown address and a wrong password.
-    if (!(await verifyPassword(password, user?.usr_password_scrypt)) || !user) return REFUSED;
+    if (!(await verifyPassword(password, user?.usr_password_scrypt, request.server.serverConfig.passwordCost)) || !user) return REFUSED;
     attempt.succeeded();
     if (user.usr_active !== 1) return { message: 'This account is not active.' };
     const token = issueToken(db, user.usr_id);

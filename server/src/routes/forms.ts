@@ -1,32 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import { authenticate, authenticateBodyUser } from '../auth';
-import { addSchema, type Db } from '../db';
+import type { Db } from '../db';
 import {
-  DEMO_FORMS,
   demoFormRecord,
-  findDemoForm,
-  findDemoFormByCode,
   FORM_HEADER_PATH,
+  formByAccessCode,
+  formById,
   formPages,
   headerFileName,
   headerImage,
   qrPayload,
   type DemoForm,
+  type FormCatalogue,
 } from '../demo_forms';
 import { notFound } from '../errors';
 import { objectBody, origin, unprocessable, type Body } from '../requests';
 import { hasAnswered } from '../response_logs';
 import { formOwnerId } from '../seed';
-
-addSchema(`
-CREATE TABLE IF NOT EXISTS survey_downloads (
-  download_key INTEGER PRIMARY KEY AUTOINCREMENT,
-  usr_id INTEGER NOT NULL REFERENCES users(usr_id),
-  frm_id INTEGER NOT NULL,
-  downloaded_at TEXT NOT NULL
-);
-`);
 
 /** An id sent as a JSON integer. */
 function integerField(body: Body, key: string): number {
@@ -44,8 +35,8 @@ function decimalField(body: Body, key: string): number {
 }
 
 /** An enabled form, or 404 for an unknown or disabled one alike. */
-function activeForm(frmId: number): DemoForm {
-  const form = findDemoForm(frmId);
+function activeForm(forms: FormCatalogue, frmId: number): DemoForm {
+  const form = formById(forms, frmId);
   if (!form || !form.active) throw notFound('Form not found.');
   return form;
 }
@@ -54,9 +45,9 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** A page a person can scan from with a phone: every enabled demo form's QR code and access code. */
-function qrIndexPage(): string {
-  const rows = DEMO_FORMS.filter((form) => form.active)
+/** A page a person can scan from with a phone: every enabled form's QR code and access code. */
+function qrIndexPage(forms: FormCatalogue): string {
+  const rows = forms.filter((form) => form.active)
     .map(
       (form) =>
         `<section><h2>${escapeHtml(form.title)}</h2><p>Access code: <code>${escapeHtml(form.accessCode)}</code></p>` +
@@ -68,13 +59,13 @@ function qrIndexPage(): string {
     `<h1>Demo forms</h1>\n${rows}\n</body></html>`;
 }
 
-export function registerFormRoutes(app: FastifyInstance, db: Db): void {
+export function registerFormRoutes(app: FastifyInstance, db: Db, forms: FormCatalogue): void {
   app.post('/api/access/forms/view-forms', async (request, reply) => {
     const { body } = authenticateBodyUser(db, request, objectBody);
     const code = body['access_code'];
     if (typeof code !== 'string' || code.trim() === '') throw unprocessable('The access code is required.');
     // Phone keyboards add blanks and capitals on their own.
-    const form = findDemoFormByCode(code.trim().toUpperCase());
+    const form = formByAccessCode(forms, code.trim().toUpperCase());
     if (!form) return reply.status(404).send({ message: 'No form matches this access code.' });
     if (!form.active) return reply.status(403).send({ message: 'This form is no longer accepting responses.' });
     return { message: 'Form found.', data: demoFormRecord(form, formOwnerId(db), origin(request)) };
@@ -83,13 +74,13 @@ export function registerFormRoutes(app: FastifyInstance, db: Db): void {
   app.get<{ Params: { frm_id: string } }>('/api/forms/:frm_id', async (request) => {
     authenticate(db, request);
     if (!/^\d{1,15}$/.test(request.params.frm_id)) throw notFound('Form not found.');
-    const form = activeForm(Number(request.params.frm_id));
+    const form = activeForm(forms, Number(request.params.frm_id));
     return { form: demoFormRecord(form, formOwnerId(db), origin(request)) };
   });
 
   app.post('/api/questions', async (request) => {
     authenticate(db, request);
-    const form = activeForm(integerField(objectBody(request.body), 'frm_id'));
+    const form = activeForm(forms, integerField(objectBody(request.body), 'frm_id'));
     return { question: formPages(form, formOwnerId(db)) };
   });
 
@@ -102,7 +93,7 @@ export function registerFormRoutes(app: FastifyInstance, db: Db): void {
 
   app.post('/api/forms/download-survey', async (request) => {
     const { usrId, body } = authenticateBodyUser(db, request, objectBody);
-    const form = activeForm(integerField(body, 'frm_id'));
+    const form = activeForm(forms, integerField(body, 'frm_id'));
     const createdBy = formOwnerId(db);
     const { lastInsertRowid } = db
       .prepare('INSERT INTO survey_downloads (usr_id, frm_id, downloaded_at) VALUES (?, ?, ?)')
@@ -119,16 +110,16 @@ export function registerFormRoutes(app: FastifyInstance, db: Db): void {
   });
 
   app.get<{ Params: { file: string } }>(`${FORM_HEADER_PATH}:file`, async (request, reply) => {
-    const form = DEMO_FORMS.find((candidate) => headerFileName(candidate) === request.params.file);
+    const form = forms.find((candidate) => headerFileName(candidate) === request.params.file);
     if (!form) throw notFound('No such image.');
     return reply.type('image/png').send(headerImage(form));
   });
 
-  app.get('/demo/qr', async (_request, reply) => reply.type('text/html; charset=utf-8').send(qrIndexPage()));
+  app.get('/demo/qr', async (_request, reply) => reply.type('text/html; charset=utf-8').send(qrIndexPage(forms)));
 
   app.get<{ Params: { file: string } }>('/demo/qr/:file', async (request, reply) => {
     const match = /^(\d{1,15})\.png$/.exec(request.params.file);
-    const form = match ? findDemoForm(Number(match[1])) : undefined;
+    const form = match ? formById(forms, Number(match[1])) : undefined;
     if (!form || !form.active) throw notFound('No such form.');
     const png = await QRCode.toBuffer(qrPayload(form), { type: 'png', errorCorrectionLevel: 'M', margin: 4, scale: 8 });
     return reply.type('image/png').send(png);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticatePathUser, revokeOtherTokens } from '../auth';
 import type { Db } from '../db';
+import type { FormCatalogue } from '../demo_forms';
 import { notFound } from '../errors';
 import { isStrongPassword, MAX_PASSWORD_LENGTH } from '../passwords';
 import { jsonTextBody, objectBody, origin, unprocessable } from '../requests';
@@ -32,11 +33,11 @@ function birthDateField(value: unknown): string | null {
   throw unprocessable('The birth date must be a date of the form yyyy-MM-dd.');
 }
 
-export function registerUserRoutes(app: FastifyInstance, db: Db): void {
+export function registerUserRoutes(app: FastifyInstance, db: Db, forms: FormCatalogue): void {
   app.get<{ Params: { usr_id: string } }>('/api/users/:usr_id/answers/recent', async (request) => {
     const usrId = authenticatePathUser(db, request, request.params.usr_id);
     const log = latestResponseLog(db, usrId);
-    const data = log && responseLogJson(db, log, origin(request));
+    const data = log && responseLogJson(db, log, origin(request), forms);
     if (!data) return { success: false, message: 'No answers found.' };
     return { success: true, data };
   });
@@ -62,7 +63,7 @@ export function registerUserRoutes(app: FastifyInstance, db: Db): void {
     if (typeof password !== 'string' || password === '') throw unprocessable('The password is required.');
     if (password.length > MAX_PASSWORD_LENGTH) throw unprocessable(`The password may not be longer than ${MAX_PASSWORD_LENGTH} characters.`);
     if (!isStrongPassword(password)) throw unprocessable('Password is not strong enough');
-    const record = await passwordRecord(password);
+    const record = await passwordRecord(password, request.server.serverConfig.passwordCost);
     db.transaction(() => {
       setPassword(db, usrId, record);
       revokeOtherTokens(db, request, usrId);
