@@ -17,8 +17,25 @@ interface Backend {
  * Each worker runs its own reference backend over a fresh data folder, serving
  * the built client; every test starts from the demo data.
  */
-export const test = base.extend<{ resetBackend: void; colourThemePreferences: void; checkScreen: CheckScreen }, { backend: Backend; colourTheme: ColourTheme }>({
+export const test = base.extend<
+  { resetBackend: void; colourThemePreferences: void; checkScreen: CheckScreen; persistentStorage: boolean; grantPersistentStorage: void },
+  { backend: Backend; colourTheme: ColourTheme }
+>({
   colourTheme: ['default', { scope: 'worker', option: true }],
+  // The browser keeps the app's data for good, as it does for an installed app; a test about a refusal turns it off.
+  persistentStorage: [true, { option: true }],
+  grantPersistentStorage: [
+    async ({ page, context, backend, persistentStorage }, use) => {
+      if (persistentStorage) {
+        const cdp = await context.newCDPSession(page);
+        const { targetInfo } = await cdp.send('Target.getTargetInfo');
+        await cdp.send('Browser.grantPermissions', { permissions: ['durableStorage'], origin: backend.url, browserContextId: targetInfo.browserContextId });
+        await cdp.detach();
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   colourThemePreferences: [
     async ({ page, colourTheme }, use) => {
       await applyColourTheme(page, colourTheme);

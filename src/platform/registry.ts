@@ -16,6 +16,7 @@ import type { DocumentPicker } from './document_picker/types';
 import type { DrawingBoardFacility } from './drawing_board/types';
 import type { AudioFacility } from './audio/types';
 import type { LocationService } from './location/types';
+import type { DeviceStorage } from './storage/types';
 import { NativeDatabaseOpener } from './database/native';
 import { withE2eFakes } from './e2e_fakes';
 import { WebDatabaseOpener } from './database/web';
@@ -50,6 +51,8 @@ import { NativeAudioFacility } from './audio/native';
 import { WebAudioFacility } from './audio/web';
 import { NativeLocationService } from './location/native';
 import { WebLocationService } from './location/web';
+import { NativeDeviceStorage } from './storage/native';
+import { WebDeviceStorage } from './storage/web';
 
 /** Every device facility the app reaches, one implementation each. */
 export interface Platform {
@@ -57,6 +60,8 @@ export interface Platform {
   /** Files from any host (header pictures). */
   download: FileDownloader;
   files: DeviceFiles;
+  /** The room left and whether stored data is safe from eviction. */
+  storage: DeviceStorage;
   googleSignIn: GoogleSignIn;
   preferences: PreferenceStore;
   reachability: ReachabilityProbe;
@@ -96,6 +101,7 @@ function webPlatform(config: PlatformConfig): Platform {
     database: new WebDatabaseOpener(),
     download: new WebFileDownloader(),
     files,
+    storage: new WebDeviceStorage(),
     googleSignIn: new GoogleSignInBySetting(config.googleSignIn ?? unconfigured, (clientId) => new WebGoogleSignIn(clientId)),
     preferences,
     reachability: new WebReachabilityProbe(),
@@ -118,6 +124,7 @@ function nativePlatform(config: PlatformConfig): Platform {
     database: new NativeDatabaseOpener(),
     download: new NativeFileDownloader(),
     files,
+    storage: new NativeDeviceStorage(),
     googleSignIn: new GoogleSignInBySetting(config.googleSignIn ?? unconfigured, (clientId) => new NativeGoogleSignIn(clientId)),
     preferences: new NativePreferenceStore(),
     reachability: new NativeReachabilityProbe(),

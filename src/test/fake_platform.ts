@@ -16,11 +16,13 @@ import { FakeQrScanner } from '../platform/qr_scanner/fake';
 import { FakeSpeechFacility } from '../platform/speech/fake';
 import { installPlatform, type Platform } from '../platform/registry';
 import { FakeSecureStore } from '../platform/secure_storage/fake';
+import { FakeDeviceStorage } from '../platform/storage/fake';
 
 export interface FakePlatform extends Platform {
   database: FakeDatabaseOpener;
   download: FakeFileDownloader;
   files: FakeDeviceFiles;
+  storage: FakeDeviceStorage;
   googleSignIn: FakeGoogleSignIn;
   preferences: FakePreferenceStore;
   reachability: FakeReachabilityProbe;
@@ -43,6 +45,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     database: new FakeDatabaseOpener(),
     download: new FakeFileDownloader(),
     files,
+    storage: new FakeDeviceStorage(),
     googleSignIn: new FakeGoogleSignIn(),
     preferences: new FakePreferenceStore(),
     reachability: new FakeReachabilityProbe(),

@@ -1,4 +1,5 @@
 import sqlite3InitModule, { type Database as WasmDatabase, type Sqlite3Static, type SqlValue as WasmValue } from '@sqlite.org/sqlite-wasm';
+import { isQuotaExceeded } from '../storage/types';
 import { keepAside } from './keep_aside';
 import type { Row, SqlValue } from './types';
 import type { WorkerFailure, WorkerReply, WorkerRequest, WorkerValue } from './worker_protocol';
@@ -19,6 +20,19 @@ class Failure extends Error {
 }
 
 type Pool = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
+
+/**
+ * Whether the pool refused a write for the storage quota since the statement
+ * began: it hands SQLite only a plain I/O error and says why in its error log
+ * alone, so the log is where the reason is read.
+ */
+let quotaRefused = false;
+(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+  error: (...args: unknown[]) => {
+    if (args.some(isQuotaExceeded)) quotaRefused = true;
+    console.error(...args);
+  },
+};
 
 let sqlite3: Sqlite3Static | null = null;
 let pool: Pool | null = null;
@@ -105,7 +119,13 @@ function handle(request: WorkerRequest): WorkerValue | Promise<WorkerValue> {
       return moveAside(request.fileName, request.asName);
     case 'run': {
       const { sqlite3, db } = opened();
-      db.exec({ sql: request.sql, bind: bind(request.params) });
+      quotaRefused = false;
+      try {
+        db.exec({ sql: request.sql, bind: bind(request.params) });
+      } catch (error) {
+        if (quotaRefused) throw new Failure('full', `no room left for the database: ${messageOf(error)}`);
+        throw error;
+      }
       return { changes: db.changes(), lastInsertId: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)) };
     }
     case 'all': {
