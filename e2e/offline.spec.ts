@@ -1,45 +1,15 @@
 import type { Page, Route } from '@playwright/test';
-import { DEMO_FORMS } from '../server/src/demo_forms';
 import { GREY_TILE } from './answer_media';
 import { openSignedIn, snackbar, topScreen, type SignIn } from './app_driver';
 import { expect, test } from './fixtures';
 import { attachDialog, card, fieldValue, forward, pickFiles, receivedAnswers, storedAnswers, storedResponses, type ReceivedRequest } from './interview_driver';
+import { answerHealthForm, downloadHealthForm, enterAccessCode, HEALTH, openDrawerEntry } from './offline_driver';
 
-const HEALTH = DEMO_FORMS.find((form) => form.accessCode === 'HEALTH-01')!;
 const PHOTO = { name: 'centre.png', mimeType: 'image/png', buffer: GREY_TILE };
-
-async function openDrawerEntry(page: Page, entry: string): Promise<void> {
-  await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
-  await topScreen(page).getByRole('navigation', { name: 'Menu' }).getByText(entry).click();
-}
-
-async function enterAccessCode(page: Page, code: string): Promise<void> {
-  await page.getByRole('button', { name: 'Access Forms' }).click();
-  await page.getByRole('button', { name: 'Enter Access Code' }).click();
-  await page.getByPlaceholder('Access Code').fill(code);
-  await page.getByRole('button', { name: 'Submit' }).click();
-}
-
-async function downloadHealthForm(page: Page): Promise<void> {
-  await enterAccessCode(page, HEALTH.accessCode);
-  await page.getByRole('button', { name: 'Download Survey' }).click();
-  await expect(snackbar(page)).toContainText('Download Successfully');
-  await topScreen(page).getByRole('button', { name: 'Home' }).click();
-  await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
-}
 
 /** The age each synced request carried: the one answer that is all digits. */
 const sentAge = (request: ReceivedRequest) =>
   Object.values(JSON.parse(fieldValue(request, 'res_answer')) as Record<string, unknown>).find((value) => typeof value === 'string' && /^\d+$/.test(value));
-
-/** Answers the health check-in on the offline page: consent, age, last visit. */
-async function answerHealthForm(page: Page, age: string): Promise<void> {
-  await expect(topScreen(page).locator('ion-title')).toHaveText('Survey Response');
-  await card(page, 'Do you agree to take part').getByText('I agree').click();
-  await expect(topScreen(page).getByText('Page 2 of 2')).toBeVisible();
-  await card(page, 'Age of the respondent').locator('input').fill(age);
-  await card(page, 'When did you last visit').getByText('This month').click();
-}
 
 /** The user's check-ins the backend keeps: the demo data holds none of them for this user. */
 const storedHealthResponses = async (backendUrl: string, signIn: SignIn) =>

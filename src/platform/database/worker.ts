@@ -22,14 +22,17 @@ class Failure extends Error {
 type Pool = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
 
 /**
- * Whether the pool refused a write for the storage quota since the statement
- * began: it hands SQLite only a plain I/O error and says why in its error log
- * alone, so the log is where the reason is read.
+ * Whether the pool found no room for a write since the statement began: it
+ * hands SQLite only a plain I/O error and says why in its error log alone, so
+ * the log is where the reason is read. Over the quota a file handle either
+ * refuses the write or writes it short, which the pool calls an unknown
+ * write failure.
  */
 let quotaRefused = false;
+const SHORT_WRITE = /unknown write\(\) failure/i;
 (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
   error: (...args: unknown[]) => {
-    if (args.some(isQuotaExceeded)) quotaRefused = true;
+    if (args.some((arg) => isQuotaExceeded(arg) || (arg instanceof Error && SHORT_WRITE.test(arg.message)))) quotaRefused = true;
     console.error(...args);
   },
 };
