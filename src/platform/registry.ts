@@ -16,7 +16,9 @@ import type { DocumentPicker } from './document_picker/types';
 import type { DrawingBoardFacility } from './drawing_board/types';
 import type { AudioFacility } from './audio/types';
 import type { LocationService } from './location/types';
+import type { AppShell } from './app_shell/types';
 import type { DeviceStorage } from './storage/types';
+import type { TabOwnership } from './tabs/types';
 import { NativeDatabaseOpener } from './database/native';
 import { withE2eFakes } from './e2e_fakes';
 import { WebDatabaseOpener } from './database/web';
@@ -51,8 +53,12 @@ import { NativeAudioFacility } from './audio/native';
 import { WebAudioFacility } from './audio/web';
 import { NativeLocationService } from './location/native';
 import { WebLocationService } from './location/web';
+import { NativeAppShell } from './app_shell/native';
+import { WebAppShell, type ServiceWorkerRegistrar } from './app_shell/web';
 import { NativeDeviceStorage } from './storage/native';
 import { WebDeviceStorage } from './storage/web';
+import { NativeTabOwnership } from './tabs/native';
+import { WebTabOwnership } from './tabs/web';
 
 /** Every device facility the app reaches, one implementation each. */
 export interface Platform {
@@ -62,6 +68,10 @@ export interface Platform {
   files: DeviceFiles;
   /** The room left and whether stored data is safe from eviction. */
   storage: DeviceStorage;
+  /** Which tab of the browser runs the app. */
+  tabs: TabOwnership;
+  /** The app's own files, kept for offline starts, and their new releases. */
+  shell: AppShell;
   googleSignIn: GoogleSignIn;
   preferences: PreferenceStore;
   reachability: ReachabilityProbe;
@@ -86,6 +96,8 @@ export interface Platform {
 export interface PlatformConfig {
   /** Read whenever a Google sign-in starts. */
   googleSignIn?: () => GoogleSignInSettings;
+  /** Loads the service worker's registration; without it the web app keeps no offline copy of itself. */
+  serviceWorker?: ServiceWorkerRegistrar;
 }
 
 let installed: Platform | null = null;
@@ -102,6 +114,8 @@ function webPlatform(config: PlatformConfig): Platform {
     download: new WebFileDownloader(),
     files,
     storage: new WebDeviceStorage(),
+    tabs: new WebTabOwnership(),
+    shell: new WebAppShell(config.serviceWorker ?? null),
     googleSignIn: new GoogleSignInBySetting(config.googleSignIn ?? unconfigured, (clientId) => new WebGoogleSignIn(clientId)),
     preferences,
     reachability: new WebReachabilityProbe(),
@@ -125,6 +139,8 @@ function nativePlatform(config: PlatformConfig): Platform {
     download: new NativeFileDownloader(),
     files,
     storage: new NativeDeviceStorage(),
+    tabs: new NativeTabOwnership(),
+    shell: new NativeAppShell(),
     googleSignIn: new GoogleSignInBySetting(config.googleSignIn ?? unconfigured, (clientId) => new NativeGoogleSignIn(clientId)),
     preferences: new NativePreferenceStore(),
     reachability: new NativeReachabilityProbe(),

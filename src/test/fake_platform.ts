@@ -17,12 +17,16 @@ import { FakeSpeechFacility } from '../platform/speech/fake';
 import { installPlatform, type Platform } from '../platform/registry';
 import { FakeSecureStore } from '../platform/secure_storage/fake';
 import { FakeDeviceStorage } from '../platform/storage/fake';
+import { FakeTabOwnership } from '../platform/tabs/fake';
+import { FakeAppShell } from '../platform/app_shell/fake';
 
 export interface FakePlatform extends Platform {
   database: FakeDatabaseOpener;
   download: FakeFileDownloader;
   files: FakeDeviceFiles;
   storage: FakeDeviceStorage;
+  tabs: FakeTabOwnership;
+  shell: FakeAppShell;
   googleSignIn: FakeGoogleSignIn;
   preferences: FakePreferenceStore;
   reachability: FakeReachabilityProbe;
@@ -46,6 +50,8 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     download: new FakeFileDownloader(),
     files,
     storage: new FakeDeviceStorage(),
+    tabs: new FakeTabOwnership(),
+    shell: new FakeAppShell(),
     googleSignIn: new FakeGoogleSignIn(),
     preferences: new FakePreferenceStore(),
     reachability: new FakeReachabilityProbe(),

@@ -42,14 +42,22 @@ let pool: Pool | null = null;
 let db: WasmDatabase | null = null;
 let releaseLock: (() => void) | null = null;
 
-/** Takes the tab-wide lock for fileName and keeps it until released; false when another tab has it. */
+/**
+ * A tab that just handed the app over lets go of the file a moment after it
+ * gave the app up: the lock is waited for this long before it counts as held.
+ */
+const LOCK_WAIT_MS = 2_000;
+
+/** Takes the tab-wide lock for fileName and keeps it until released; false when another tab keeps it. */
 function holdLock(fileName: string): Promise<boolean> {
   if (!navigator.locks) return Promise.resolve(true);
   return new Promise((answer) => {
-    void navigator.locks.request(`zelvar-database:${fileName}`, { ifAvailable: true }, (lock) => {
-      answer(lock !== null);
-      return lock ? new Promise<void>((release) => (releaseLock = release)) : undefined;
-    });
+    navigator.locks
+      .request(`zelvar-database:${fileName}`, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+        answer(true);
+        return new Promise<void>((release) => (releaseLock = release));
+      })
+      .catch(() => answer(false));
   });
 }
 

@@ -1,0 +1,69 @@
+import { Broadcast } from '../broadcast';
+import type { AppShell } from './types';
+
+/** The service-worker registration vite-plugin-pwa generates; loaded by the entry, which alone the build gives it to. */
+export type ServiceWorkerRegistrar = () => Promise<typeof import('virtual:pwa-register')>;
+
+/** How long a waiting release is given to take over at start-up before the app starts without it. */
+const TAKE_OVER_MS = 5_000;
+
+/**
+ * The service worker (vite-plugin-pwa's "prompt" mode): a new release is
+ * installed in the background and waits; only `applyUpdate` or the next
+ * start lets it take over.
+ */
+export class WebAppShell implements AppShell {
+  private ready = false;
+  private readonly readiness = new Broadcast<void>();
+  private update: ((reloadPage?: boolean) => Promise<void>) | null = null;
+
+  constructor(
+    private readonly registrar: ServiceWorkerRegistrar | null,
+    private readonly configUrl = './config.json',
+  ) {}
+
+  get updateReady(): boolean {
+    return this.ready;
+  }
+
+  async takeWaitingRelease(): Promise<boolean> {
+    if (!('serviceWorker' in navigator) || !navigator.serviceWorker.controller) return false;
+    const waiting = (await navigator.serviceWorker.getRegistration())?.waiting;
+    if (!waiting) return false;
+    const tookOver = new Promise<boolean>((settle) => {
+      navigator.serviceWorker.addEventListener('controllerchange', () => settle(true), { once: true });
+      // A release that never takes over must not keep the app from starting.
+      setTimeout(() => settle(false), TAKE_OVER_MS);
+    });
+    waiting.postMessage({ type: 'SKIP_WAITING' });
+    if (!(await tookOver)) return false;
+    window.location.reload();
+    return true;
+  }
+
+  register(): void {
+    if (!this.registrar || !('serviceWorker' in navigator)) return;
+    void this.registrar().then(({ registerSW }) => {
+      this.update = registerSW({
+        immediate: true,
+        onNeedRefresh: () => {
+          this.ready = true;
+          this.readiness.emit();
+        },
+      });
+    });
+    // The settings are cached on their way through the worker; the very first
+    // load read them before the worker took control, so read them once more.
+    if (navigator.serviceWorker.controller) return;
+    const refetch = () => void fetch(this.configUrl, { cache: 'no-cache' }).catch(() => undefined);
+    navigator.serviceWorker.addEventListener('controllerchange', refetch, { once: true });
+  }
+
+  onUpdateReady(listener: () => void): () => void {
+    return this.readiness.listen(listener);
+  }
+
+  async applyUpdate(): Promise<void> {
+    await this.update?.(true);
+  }
+}
