@@ -7,15 +7,34 @@ export type ServiceWorkerRegistrar = () => Promise<typeof import('virtual:pwa-re
 /** How long a waiting release is given to take over at start-up before the app starts without it. */
 const TAKE_OVER_MS = 5_000;
 
+async function waitingWorker(): Promise<ServiceWorker | null> {
+  if (!('serviceWorker' in navigator) || !navigator.serviceWorker.controller) return null;
+  return (await navigator.serviceWorker.getRegistration())?.waiting ?? null;
+}
+
 /**
- * The service worker (vite-plugin-pwa's "prompt" mode): a new release is
- * installed in the background and waits; only `applyUpdate` or the next
- * start lets it take over.
+ * Tells the waiting worker to take over and reloads the page once it
+ * controls it. With a time limit, false when it did not take over in time.
+ */
+async function letTakeOver(waiting: ServiceWorker, limitMs?: number): Promise<boolean> {
+  const tookOver = new Promise<boolean>((settle) => {
+    navigator.serviceWorker.addEventListener('controllerchange', () => settle(true), { once: true });
+    if (limitMs !== undefined) setTimeout(() => settle(false), limitMs);
+  });
+  waiting.postMessage({ type: 'SKIP_WAITING' });
+  if (!(await tookOver)) return false;
+  window.location.reload();
+  return true;
+}
+
+/**
+ * The service worker in vite-plugin-pwa's "prompt" mode: a new release is
+ * installed in the background and waits, the old worker serving the old
+ * files meanwhile; only `applyUpdate` or the next start lets it take over.
  */
 export class WebAppShell implements AppShell {
   private ready = false;
   private readonly readiness = new Broadcast<void>();
-  private update: ((reloadPage?: boolean) => Promise<void>) | null = null;
 
   constructor(
     private readonly registrar: ServiceWorkerRegistrar | null,
@@ -27,31 +46,22 @@ export class WebAppShell implements AppShell {
   }
 
   async takeWaitingRelease(): Promise<boolean> {
-    if (!('serviceWorker' in navigator) || !navigator.serviceWorker.controller) return false;
-    const waiting = (await navigator.serviceWorker.getRegistration())?.waiting;
-    if (!waiting) return false;
-    const tookOver = new Promise<boolean>((settle) => {
-      navigator.serviceWorker.addEventListener('controllerchange', () => settle(true), { once: true });
-      // A release that never takes over must not keep the app from starting.
-      setTimeout(() => settle(false), TAKE_OVER_MS);
-    });
-    waiting.postMessage({ type: 'SKIP_WAITING' });
-    if (!(await tookOver)) return false;
-    window.location.reload();
-    return true;
+    const waiting = await waitingWorker();
+    // A release that never takes over must not keep the app from starting.
+    return waiting !== null && letTakeOver(waiting, TAKE_OVER_MS);
   }
 
   register(): void {
     if (!this.registrar || !('serviceWorker' in navigator)) return;
-    void this.registrar().then(({ registerSW }) => {
-      this.update = registerSW({
+    void this.registrar().then(({ registerSW }) =>
+      registerSW({
         immediate: true,
         onNeedRefresh: () => {
           this.ready = true;
           this.readiness.emit();
         },
-      });
-    });
+      }),
+    );
     // The settings are cached on their way through the worker; the very first
     // load read them before the worker took control, so read them once more.
     if (navigator.serviceWorker.controller) return;
@@ -64,6 +74,7 @@ export class WebAppShell implements AppShell {
   }
 
   async applyUpdate(): Promise<void> {
-    await this.update?.(true);
+    const waiting = await waitingWorker();
+    if (waiting) await letTakeOver(waiting);
   }
 }
