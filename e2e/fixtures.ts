@@ -31,10 +31,10 @@ export const test = base.extend<
   grantPersistentStorage: [
     async ({ page, context, backend, persistentStorage }, use) => {
       if (persistentStorage) {
+        // The session stays attached for the test: detaching it would take the grant back.
         const cdp = await context.newCDPSession(page);
         const { targetInfo } = await cdp.send('Target.getTargetInfo');
         await cdp.send('Browser.grantPermissions', { permissions: ['durableStorage'], origin: backend.url, browserContextId: targetInfo.browserContextId });
-        await cdp.detach();
       }
       await use();
     },
