@@ -18,17 +18,17 @@ import { SettingsErrorScreen } from './settings_error_screen';
 import { startInOneTab } from './tab_handover';
 
 /** The app itself, once this tab runs it: a release that waited since the last run is taken first. */
-async function startApp(root: Root): Promise<void> {
+async function startApp(root: Root, runsHere: () => boolean): Promise<void> {
   const shell = platform().shell;
   if (await shell.takeWaitingRelease()) return;
   shell.register();
   try {
     await loadSettings();
   } catch (error) {
-    root.render(<SettingsErrorScreen message={errorText(error)} />);
+    if (runsHere()) root.render(<SettingsErrorScreen message={errorText(error)} />);
     return;
   }
-  root.render(<MyApp />);
+  if (runsHere()) root.render(<MyApp />);
 }
 
 async function main(): Promise<void> {
@@ -44,7 +44,7 @@ async function main(): Promise<void> {
   await startInOneTab(root, {
     tabs: platform().tabs,
     giveUpStore: () => DatabaseHelper15.instance.giveUp(),
-    start: () => startApp(root),
+    start: (runsHere) => startApp(root, runsHere),
     reload: () => window.location.reload(),
   });
 }

@@ -13,9 +13,9 @@ function tab(browser: FakeBrowserTabs) {
     startInOneTab(root, {
       tabs: browser.open(),
       giveUpStore: async () => void log.push(`store given up while showing: ${element.textContent}`),
-      start: async () => {
+      start: async (runsHere) => {
         log.push('started');
-        act(() => root.render(<p>the app</p>));
+        if (runsHere()) act(() => root.render(<p>the app</p>));
       },
       reload: () => log.push('reloaded'),
     });
@@ -59,5 +59,28 @@ describe('startInOneTab', () => {
     await act(async () => within(first.element).getByText('Use Zelvar here').click());
     expect(first.log.at(-1)).toBe('reloaded');
     expect(second.log.at(-1)).toMatch(/^store given up while showing: Zelvar has been closed in this tab/);
+  });
+
+  it('a tab asked for the app while it was still starting draws nothing over its notice', async () => {
+    const browser = new FakeBrowserTabs();
+    const first = openTab(browser);
+    const second = openTab(browser);
+    let finishStarting = () => undefined as void;
+    const starting = new Promise<void>((resolve) => (finishStarting = resolve));
+    const slow = startInOneTab(first.root, {
+      tabs: browser.open(),
+      giveUpStore: async () => undefined,
+      start: async (runsHere) => {
+        await starting;
+        if (runsHere()) act(() => first.root.render(<p>the app</p>));
+      },
+      reload: () => undefined,
+    });
+    await act(() => second.start());
+    await act(async () => within(second.element).getByText('Use Zelvar here').click());
+    finishStarting();
+    await act(() => slow);
+    expect(first.element).toHaveTextContent('Zelvar has been closed in this tab');
+    expect(second.element).toHaveTextContent('the app');
   });
 });

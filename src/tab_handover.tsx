@@ -45,8 +45,8 @@ export interface TabHandoverDependencies {
   readonly tabs: TabOwnership;
   /** Lets go of the database for good, so that the tab taking over can open it. */
   readonly giveUpStore: () => Promise<void>;
-  /** Starts the app in this tab. */
-  readonly start: () => Promise<void>;
+  /** Starts the app in this tab; what it draws once runsHere() turned false would cover the closed tab's notice. */
+  readonly start: (runsHere: () => boolean) => Promise<void>;
   /** Starts this page afresh (the moved-away tab's app is gone). */
   readonly reload: () => void;
 }
@@ -58,7 +58,9 @@ export interface TabHandoverDependencies {
  * and only then lets the other tab start.
  */
 export async function startInOneTab(root: Root, deps: TabHandoverDependencies): Promise<void> {
+  let runsHere = true;
   deps.tabs.onMoveRequested(async () => {
+    runsHere = false;
     const takeBack = async () => {
       await deps.tabs.moveHere();
       deps.reload();
@@ -67,12 +69,12 @@ export async function startInOneTab(root: Root, deps: TabHandoverDependencies): 
     await deps.giveUpStore();
   });
   if (await deps.tabs.claim()) {
-    await deps.start();
+    await deps.start(() => runsHere);
     return;
   }
   const moveHere = async () => {
     await deps.tabs.moveHere();
-    await deps.start();
+    await deps.start(() => runsHere);
   };
   root.render(<OtherTabScreen reason="openElsewhere" onUseHere={moveHere} />);
 }
