@@ -46,7 +46,7 @@ test('a new release found during an interview waits: no reload until home, where
   // The interview goes on, unreloaded, with what was answered.
   await expect(card(page, 'Age of the respondent').locator('input')).toHaveValue('27');
   expect(await isMarked(page)).toBe(true);
-  await expect(page.getByText('A new version is ready')).toHaveCount(0);
+  await expect(page.getByText('A new version is ready')).toBeHidden();
 
   await forward(page, 'Submit');
   await expect(snackbar(page).filter({ hasText: 'Your response has been saved offline' })).toBeVisible();

@@ -34,7 +34,13 @@ export const test = base.extend<
         // The session stays attached for the test: detaching it would take the grant back.
         const cdp = await context.newCDPSession(page);
         const { targetInfo } = await cdp.send('Target.getTargetInfo');
-        await cdp.send('Browser.grantPermissions', { permissions: ['durableStorage'], origin: backend.url, browserContextId: targetInfo.browserContextId });
+        // Only this permission: granting a list would take back the others a test was given.
+        await cdp.send('Browser.setPermission', {
+          permission: { name: 'persistent-storage' },
+          setting: 'granted',
+          origin: backend.url,
+          browserContextId: targetInfo.browserContextId,
+        });
       }
       await use();
     },
