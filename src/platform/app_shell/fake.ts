@@ -1,11 +1,14 @@
 import { Broadcast } from '../broadcast';
 import type { AppShell } from './types';
 
-/** A shell whose test says when a release is ready (`releaseReady`); `applied` counts the take-overs asked for. */
+/**
+ * A shell whose test says when a release is ready (`releaseReady`) or has
+ * been waiting since the last run (`waitingAtStart`); `applied` counts the
+ * take-overs.
+ */
 export class FakeAppShell implements AppShell {
   updateReady = false;
   waitingAtStart = false;
-  registered = false;
   applied = 0;
   private readonly readiness = new Broadcast<void>();
 
@@ -15,9 +18,8 @@ export class FakeAppShell implements AppShell {
     return true;
   }
 
-  register(): void {
-    this.registered = true;
-  }
+  /** Releases come from the test, so there is nothing to watch. */
+  register(): void {}
 
   /** A new release was installed and waits. */
   releaseReady(): void {
