@@ -25,7 +25,8 @@ export default defineConfig(({ mode }) => ({
     ionicComponentModules(),
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new release waits until the app lets it take over: never under an open interview or a sync.
+      registerType: 'prompt',
       injectRegister: null,
       includeManifestIcons: false,
       manifest: {
@@ -39,7 +40,6 @@ export default defineConfig(({ mode }) => ({
       },
       workbox: {
         clientsClaim: true,
-        skipWaiting: true,
         globPatterns: ['**/*.{js,css,html,wasm,woff2,png,svg}'],
         globIgnores: ['e2e/**', '**/e2e-*'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

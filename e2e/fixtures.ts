@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { checkScreenOn, CUSTOM_THEME_PREFERENCES, type CheckScreen, type ColourTheme } from './screen_check';
@@ -11,14 +11,41 @@ interface Backend {
   /** The origin, e.g. http://127.0.0.1:41234 */
   readonly url: string;
   readonly dataDir: string;
+  /** The built client it serves: dist/ itself, or the worker's own copy of it (`ownClient`), which a test may change. */
+  readonly clientDir: string;
 }
 
 /**
  * Each worker runs its own reference backend over a fresh data folder, serving
  * the built client; every test starts from the demo data.
  */
-export const test = base.extend<{ resetBackend: void; colourThemePreferences: void; checkScreen: CheckScreen }, { backend: Backend; colourTheme: ColourTheme }>({
+export const test = base.extend<
+  { resetBackend: void; colourThemePreferences: void; checkScreen: CheckScreen; persistentStorage: boolean; grantPersistentStorage: void },
+  { backend: Backend; colourTheme: ColourTheme; ownClient: boolean }
+>({
   colourTheme: ['default', { scope: 'worker', option: true }],
+  // Tests that deploy a new release serve a copy of the built client, never dist/ that other workers serve.
+  ownClient: [false, { scope: 'worker', option: true }],
+  // The browser keeps the app's data for good, as it does for an installed app; a test about a refusal turns it off.
+  persistentStorage: [true, { option: true }],
+  grantPersistentStorage: [
+    async ({ page, context, backend, persistentStorage }, use) => {
+      if (persistentStorage) {
+        // The session stays attached for the test: detaching it would take the grant back.
+        const cdp = await context.newCDPSession(page);
+        const { targetInfo } = await cdp.send('Target.getTargetInfo');
+        // Only this permission: granting a list would take back the others a test was given.
+        await cdp.send('Browser.setPermission', {
+          permission: { name: 'persistent-storage' },
+          setting: 'granted',
+          origin: backend.url,
+          browserContextId: targetInfo.browserContextId,
+        });
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   colourThemePreferences: [
     async ({ page, colourTheme }, use) => {
       await applyColourTheme(page, colourTheme);
@@ -30,15 +57,17 @@ export const test = base.extend<{ resetBackend: void; colourThemePreferences: vo
     await use((name, target = page) => checkScreenOn(target, name, colourTheme));
   },
   backend: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({ ownClient }, use) => {
       const dataDir = mkdtempSync(join(tmpdir(), 'zelvar-e2e-'));
+      const dist = resolve(import.meta.dirname, '..', 'dist');
+      const clientDir = ownClient ? join(dataDir, 'client') : dist;
+      if (ownClient) cpSync(dist, clientDir, { recursive: true });
       const config = {
         // Demo mode: the map's tiles and place search come from the backend's own stand-ins, never the internet.
         ...configFromEnv({ ZELVAR_DEMO: '1' }),
         port: 0,
         dataDir,
-        clientDir: resolve(import.meta.dirname, '..', 'dist'),
+        clientDir,
         // The Google sign-in tests use the development chooser, which exists only in demo mode.
         demo: true,
         googleDevSecret: 'e2e-google-secret',
@@ -46,7 +75,7 @@ export const test = base.extend<{ resetBackend: void; colourThemePreferences: vo
       };
       const { app } = await buildApp(config);
       const url = await app.listen({ port: 0, host: '127.0.0.1' });
-      await use({ url, dataDir });
+      await use({ url, dataDir, clientDir });
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
     },

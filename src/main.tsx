@@ -8,13 +8,28 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import './global/app.css';
 import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
+import { DatabaseHelper15 } from './db/database_helper_15';
 import { loadSettings, resolveOrigin, settings } from './global/constant';
 import { errorText } from './platform/errors';
-import { registerOfflineShell } from './platform/offline_shell';
-import { selectPlatform } from './platform/registry';
+import { platform, selectPlatform } from './platform/registry';
 import { MyApp } from './my_app';
 import { SettingsErrorScreen } from './settings_error_screen';
+import { startInOneTab } from './tab_handover';
+
+/** The app itself, once this tab runs it: a release that waited since the last run is taken first. */
+async function startApp(root: Root, runsHere: () => boolean): Promise<void> {
+  const shell = platform().shell;
+  if (await shell.takeWaitingRelease()) return;
+  shell.register();
+  try {
+    await loadSettings();
+  } catch (error) {
+    if (runsHere()) root.render(<SettingsErrorScreen message={errorText(error)} />);
+    return;
+  }
+  if (runsHere()) root.render(<MyApp />);
+}
 
 async function main(): Promise<void> {
   // The stack handles the system back action itself.
@@ -23,16 +38,15 @@ async function main(): Promise<void> {
   document.documentElement.lang = 'en-US';
   selectPlatform({
     googleSignIn: () => ({ clientId: settings().googleClientId, iosClientId: settings().googleIosClientId, backendOrigin: resolveOrigin(settings().backendOrigin) }),
+    serviceWorker: () => import('virtual:pwa-register'),
   });
   const root = createRoot(document.getElementById('root')!);
-  void registerOfflineShell();
-  try {
-    await loadSettings();
-  } catch (error) {
-    root.render(<SettingsErrorScreen message={errorText(error)} />);
-    return;
-  }
-  root.render(<MyApp />);
+  await startInOneTab(root, {
+    tabs: platform().tabs,
+    giveUpStore: () => DatabaseHelper15.instance.giveUp(),
+    start: (runsHere) => startApp(root, runsHere),
+    reload: () => window.location.reload(),
+  });
 }
 
 void main();

@@ -34,6 +34,14 @@ describe('opening', () => {
     expect(fakes.database.opened).toHaveLength(2);
   });
 
+  it('gives the database up for good: an open in progress is closed, and later accesses fail without opening again', async () => {
+    const opening = store.database;
+    await store.giveUp();
+    await expect((await opening).query('SELECT 1')).rejects.toThrow();
+    await expect(store.getThemes(1, raw)).rejects.toMatchObject({ kind: 'unavailable', message: databaseInOtherTab().message });
+    expect(fakes.database.opened).toEqual(['survey_data_15.db']);
+  });
+
   it('gives each installed fake platform a fresh database', async () => {
     await store.logUser(1, DATE);
     installFakePlatform();

@@ -1,7 +1,7 @@
 import { DateTime } from '../global/dates';
 import { ReusableSnackbar } from '../global/snackbar';
 import { decodeRows, type RowCodec } from '../global/stored_row';
-import { isDamagedDatabaseError, type Database, type SqlExecutor, type SqlValue } from '../platform/database/types';
+import { databaseInOtherTab, isDamagedDatabaseError, type Database, type SqlExecutor, type SqlValue } from '../platform/database/types';
 import { errorText } from '../platform/errors';
 import { platform } from '../platform/registry';
 
@@ -72,6 +72,20 @@ export class DatabaseHelper15 {
   static resetForTests(): void {
     DatabaseHelper15._instance = null;
     DatabaseHelper15._database = null;
+  }
+
+  /**
+   * Lets go of the database for the rest of this page's life, once the app
+   * moved to another tab (whose turn it is to open the file): an open in
+   * progress is waited for and closed, and later accesses fail as when
+   * another tab holds the file.
+   */
+  async giveUp(): Promise<void> {
+    const open = DatabaseHelper15._database;
+    const refused = Promise.reject(databaseInOtherTab());
+    refused.catch(() => undefined);
+    DatabaseHelper15._database = refused;
+    await (await open?.catch(() => null))?.close();
   }
 
   /** The open database; the first access opens it, overlapping first accesses share that open. */

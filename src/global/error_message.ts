@@ -32,14 +32,21 @@ function deviceMessage(error: PlatformError, device: DeviceName): string {
   return `${DEVICE_LABELS[device]} could not be started: ${error.message}`;
 }
 
+/** What a write refused for want of room says, whatever was being written: the cause, and what to do. */
+export const STORAGE_FULL_MESSAGE =
+  'The storage of this device is full, so nothing more can be kept. Send your offline responses and delete files or apps you no longer need, then try again.';
+
 /**
  * The product's message for a failure, or null when it is to stay silent
- * (the user cancelled). A device's refusal is said in the device's words;
- * anything else is lead followed by ": " and the error's text, the lead being
- * "Something went wrong" unless the caller's rules name another.
+ * (the user cancelled). A device's refusal is said in the device's words, a
+ * full storage in its own; anything else is lead followed by ": " and the
+ * error's text, the lead being "Something went wrong" unless the caller's
+ * rules name another.
  */
 export function errorMessage(error: unknown, lead?: string): string | null {
-  if (errorReason(error) === 'cancelled') return null;
+  const reason = errorReason(error);
+  if (reason === 'cancelled') return null;
+  if (reason === 'storage_full') return STORAGE_FULL_MESSAGE;
   if (error instanceof PlatformError && error.device !== undefined) return deviceMessage(error, error.device);
   return lead === undefined ? somethingWentWrong(errorText(error)) : `${lead}: ${errorText(error)}`;
 }

@@ -1,4 +1,4 @@
-import { alertCircle, checkmarkCircle } from 'ionicons/icons';
+import { alertCircle, checkmarkCircle, warning } from 'ionicons/icons';
 import { SnackbarQueue } from './snackbar_queue';
 
 /** The app's one queue of snackbars; the view at the app root shows it. */
@@ -21,5 +21,10 @@ export const ReusableSnackbar = {
 
   showErrorSnackbar(message: string, durationMs?: number): void {
     ReusableSnackbar.showSnackBar(message, 'Error', alertCircle, '#ff8a80', '#c62828', durationMs);
+  },
+
+  /** Something the user should act on soon, though nothing failed yet. */
+  showWarningSnackbar(message: string, durationMs?: number): void {
+    ReusableSnackbar.showSnackBar(message, 'Warning', warning, '#ffd180', '#bf360c', durationMs);
   },
 };

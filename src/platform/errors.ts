@@ -9,9 +9,10 @@
  * out (stays silent); network: no answer from the other side;
  * unauthenticated: the backend refused the sign-in; status: the backend
  * answered with a failing status; decoding: an answer or a stored value that
- * cannot be read.
+ * cannot be read; storage_full: no room is left on the device (or in the
+ * browser's share of it) for a file or a row being written.
  */
-export type PlatformErrorKind = 'unavailable' | 'cancelled' | 'network' | 'unauthenticated' | 'status' | 'decoding' | DeviceErrorKind;
+export type PlatformErrorKind = 'unavailable' | 'cancelled' | 'network' | 'unauthenticated' | 'status' | 'decoding' | 'storage_full' | DeviceErrorKind;
 
 /** The same vocabulary, by the name the message function uses. */
 export type ErrorReason = PlatformErrorKind;

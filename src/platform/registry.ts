@@ -16,6 +16,9 @@ import type { DocumentPicker } from './document_picker/types';
 import type { DrawingBoardFacility } from './drawing_board/types';
 import type { AudioFacility } from './audio/types';
 import type { LocationService } from './location/types';
+import type { AppShell } from './app_shell/types';
+import type { DeviceStorage } from './storage/types';
+import type { TabOwnership } from './tabs/types';
 import { NativeDatabaseOpener } from './database/native';
 import { withE2eFakes } from './e2e_fakes';
 import { WebDatabaseOpener } from './database/web';
@@ -50,6 +53,12 @@ import { NativeAudioFacility } from './audio/native';
 import { WebAudioFacility } from './audio/web';
 import { NativeLocationService } from './location/native';
 import { WebLocationService } from './location/web';
+import { NativeAppShell } from './app_shell/native';
+import { WebAppShell, type ServiceWorkerRegistrar } from './app_shell/web';
+import { NativeDeviceStorage } from './storage/native';
+import { WebDeviceStorage } from './storage/web';
+import { NativeTabOwnership } from './tabs/native';
+import { WebTabOwnership } from './tabs/web';
 
 /** Every device facility the app reaches, one implementation each. */
 export interface Platform {
@@ -57,6 +66,12 @@ export interface Platform {
   files: DeviceFiles;
   /** Every HTTP call: the backend, files named by its records, outside services, reachability probes. */
   http: HttpClient;
+  /** The room left and whether stored data is safe from eviction. */
+  storage: DeviceStorage;
+  /** Which tab of the browser runs the app. */
+  tabs: TabOwnership;
+  /** The app's own files, kept for offline starts, and their new releases. */
+  shell: AppShell;
   googleSignIn: GoogleSignIn;
   preferences: PreferenceStore;
   reachability: ReachabilityProbe;
@@ -81,6 +96,8 @@ export interface Platform {
 export interface PlatformConfig {
   /** Read whenever a Google sign-in starts. */
   googleSignIn?: () => GoogleSignInSettings;
+  /** Loads the service worker's registration; without it the web app keeps no offline copy of itself. */
+  serviceWorker?: ServiceWorkerRegistrar;
 }
 
 let installed: Platform | null = null;
@@ -97,6 +114,9 @@ function webPlatform(config: PlatformConfig): Platform {
     database: new WebDatabaseOpener(),
     files,
     http,
+    storage: new WebDeviceStorage(),
+    tabs: new WebTabOwnership(),
+    shell: new WebAppShell(config.serviceWorker ?? null),
     googleSignIn: new GoogleSignInBySetting(config.googleSignIn ?? unconfigured, (settings) => new WebGoogleSignIn(settings.clientId), http),
     preferences,
     reachability: new WebReachabilityProbe(http),
@@ -120,6 +140,9 @@ function nativePlatform(config: PlatformConfig): Platform {
     database: new NativeDatabaseOpener(),
     files,
     http,
+    storage: new NativeDeviceStorage(),
+    tabs: new NativeTabOwnership(),
+    shell: new NativeAppShell(),
     googleSignIn: new GoogleSignInBySetting(config.googleSignIn ?? unconfigured, (settings) => new NativeGoogleSignIn(settings), http),
     preferences: new NativePreferenceStore(),
     reachability: new NativeReachabilityProbe(http),

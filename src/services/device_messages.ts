@@ -3,6 +3,7 @@
  * input: the error kinds of the platform layer turned into the product's words.
  */
 import { errorText, isPlatformError } from '../platform/errors';
+import { STORAGE_FULL_MESSAGE } from '../global/error_message';
 import { somethingWentWrong } from '../global/snackbar';
 
 /** Which facility an action used. */
@@ -54,6 +55,8 @@ export function deviceFailureMessage(error: unknown, use: DeviceUse): string | n
       return null;
     case 'too_large':
       return FILE_TOO_LARGE;
+    case 'storage_full':
+      return STORAGE_FULL_MESSAGE;
     case 'permission':
       return REFUSED[use];
     case 'no_device':

@@ -12,7 +12,9 @@ import { INTERVIEW_MODES } from '../home/model/interview/interview_modes';
 import type { InterviewStore } from '../home/model/interview/interview_state';
 import { drawingKey } from '../home/model/interview/question_key';
 import type { FileGroup } from '../home/model/interview/question_kinds';
+import { STORAGE_FULL_MESSAGE } from '../global/error_message';
 import { deviceFailureMessage, type DeviceUse } from './device_messages';
+import { storageGuard } from './storage_guard';
 
 /** The largest picked image or video, or saved drawing: 50 MB of 1 048 576 bytes. */
 export const MAX_MEDIA_BYTES = 50 * 1_048_576;
@@ -58,6 +60,8 @@ export class InterviewResponseService {
   constructor(
     private readonly notices: ResponseNotices = SNACKBARS,
     private readonly now: () => number = () => Date.now(),
+    /** Warns when a kept file left little room; told after each one. */
+    private readonly checkRoom: () => Promise<void> = () => storageGuard.checkRoom(),
   ) {}
 
   /**
@@ -69,6 +73,7 @@ export class InterviewResponseService {
     try {
       const file = await platform().mediaPicker.pickImage({ source: fromCamera ? 'camera' : 'gallery', maxBytes: MAX_MEDIA_BYTES });
       attachFiles(store, 'image', key, [file.path]);
+      void this.checkRoom();
     } catch (error) {
       this.fail(error, use, 'Selected image is larger than 50MB');
     }
@@ -79,6 +84,7 @@ export class InterviewResponseService {
     try {
       const file = await platform().mediaPicker.pickVideo({ source: 'gallery', maxBytes: MAX_MEDIA_BYTES });
       attachFiles(store, 'video', key, [file.path]);
+      void this.checkRoom();
     } catch (error) {
       this.fail(error, 'gallery', 'Selected video is larger than 50MB');
     }
@@ -88,7 +94,10 @@ export class InterviewResponseService {
   async fileUpload(key: string, store: InterviewStore): Promise<void> {
     try {
       const files = await platform().documentPicker.pickDocuments({ extensions: ACCEPTED_DOCUMENT_EXTENSIONS, multiple: true });
-      if (files.length > 0) attachFiles(store, 'document', key, files.map((file) => file.path));
+      if (files.length > 0) {
+        attachFiles(store, 'document', key, files.map((file) => file.path));
+        void this.checkRoom();
+      }
     } catch (error) {
       this.fail(error, 'files');
     }
@@ -114,9 +123,10 @@ export class InterviewResponseService {
       state.setFile('drawing', drawingKey(key), path);
       state.setAnswer(drawingKey(key), name);
       this.notices.success('Answer has been saved');
+      void this.checkRoom();
     } catch (error) {
       console.warn(`Saving the drawing failed: ${errorText(error)}`);
-      this.notices.error('Error saving the image.');
+      this.notices.error(isPlatformError(error, 'storage_full') ? STORAGE_FULL_MESSAGE : 'Error saving the image.');
     }
   }
 

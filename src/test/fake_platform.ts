@@ -16,11 +16,17 @@ import { FakeQrScanner } from '../platform/qr_scanner/fake';
 import { FakeSpeechFacility } from '../platform/speech/fake';
 import { installPlatform, type Platform } from '../platform/registry';
 import { FakeSecureStore } from '../platform/secure_storage/fake';
+import { FakeDeviceStorage } from '../platform/storage/fake';
+import { FakeTabOwnership } from '../platform/tabs/fake';
+import { FakeAppShell } from '../platform/app_shell/fake';
 
 export interface FakePlatform extends Platform {
   database: FakeDatabaseOpener;
   files: FakeDeviceFiles;
   http: FakeHttpClient;
+  storage: FakeDeviceStorage;
+  tabs: FakeTabOwnership;
+  shell: FakeAppShell;
   googleSignIn: FakeGoogleSignIn;
   preferences: FakePreferenceStore;
   reachability: FakeReachabilityProbe;
@@ -43,6 +49,9 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     database: new FakeDatabaseOpener(),
     files,
     http: new FakeHttpClient(),
+    storage: new FakeDeviceStorage(),
+    tabs: new FakeTabOwnership(),
+    shell: new FakeAppShell(),
     googleSignIn: new FakeGoogleSignIn(),
     preferences: new FakePreferenceStore(),
     reachability: new FakeReachabilityProbe(),

@@ -7,6 +7,9 @@ import { downloadSurveyJson, formJson, pageJson } from '../../test/form_fixtures
 import { AccessCodeController } from './access_code_controller';
 import { DownloadSurveyController } from './download_survey_controller';
 import { FormDetailsController } from './forms_details_controller';
+import { DatabaseHelper15 } from '../../db/database_helper_15';
+import { Forms } from '../model/form';
+import { OfflineSurveySaver } from './offline_survey_saver';
 import { QuestionsController } from './questions_controller';
 
 const TOKEN = 'tok-123';
@@ -210,5 +213,32 @@ describe('DownloadSurveyController', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await new DownloadSurveyController().downloadAndSaveImage(url, 'x.jpg')).toBe(result);
     expect(fakes.files.files.size).toBe(0);
+  });
+});
+
+describe('OfflineSurveySaver', () => {
+  const HEADER = 'https://media.test/headers/42.png';
+  const PICTURE = `${FAKE_DOCUMENTS}/download_frm_header_image_42.jpg`;
+  const raw = (row: Record<string, unknown>) => row;
+
+  it.each([
+    ['with room to spare, keeps the row and its header picture', false, 1],
+    ['on a full device, fails as full and keeps neither the row nor the picture', true, 0],
+  ])('%s', async (_case, full, rows) => {
+    const store = DatabaseHelper15.instance;
+    // The store opened with its tables, so that only the download's own row can find no room.
+    await store.getUserSurvey(7, raw);
+    if (full) await fakes.database.fillUp();
+    // A form text longer than a database page, so that its row needs a page of its own.
+    backend.expect(
+      { method: 'POST', path: '/api/forms/download-survey', headers: BEARER, body: '{"frm_id":42,"usr_id":"7"}' },
+      { status: 200, body: { download_survey: downloadSurveyJson(42, 7, { frm_header: HEADER, frm_description: 'x'.repeat(9000) }) } },
+    );
+    fakes.http.serve(HEADER, 200, new Uint8Array([1, 2, 3]));
+    const outcome = new OfflineSurveySaver().downloadSurvey(Forms.fromMap({ frm_id: 42 }), 7, TOKEN);
+    if (full) await expect(outcome).rejects.toMatchObject({ kind: 'storage_full' });
+    else expect(await outcome).toBe('saved');
+    expect(await store.getUserSurvey(7, raw)).toHaveLength(rows);
+    expect([...fakes.files.files.keys()]).toEqual(full ? [] : [PICTURE]);
   });
 });

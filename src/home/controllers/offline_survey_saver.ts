@@ -1,6 +1,7 @@
 import { DatabaseHelper15 } from '../../db/database_helper_15';
 import { DateTime, formatLocalDateText } from '../../global/dates';
 import { toStoredForm } from '../../global/json';
+import { platform } from '../../platform/registry';
 import type { Forms } from '../model/form';
 import { DownloadSurveyController } from './download_survey_controller';
 
@@ -19,7 +20,8 @@ export class OfflineSurveySaver {
   /**
    * Stores the form's download under the user, stamped with the local time,
    * unless any user of the device already has it. A transport, decoding or
-   * store failure, or a download without its key, raises and stores nothing.
+   * store failure, or a download without its key, raises and stores nothing,
+   * not even the header picture.
    */
   async downloadSurvey(form: Forms, userId: number, token: string): Promise<SurveyDownloadOutcome> {
     if (await isSurveyDownloaded(form.frmId)) return 'alreadyDownloaded';
@@ -31,7 +33,14 @@ export class OfflineSurveySaver {
     const downloadKey = survey.downloadKey;
     if (downloadKey === null) throw new Error('the download carries no download key');
     const downloadDate = formatLocalDateText(DateTime.now());
-    await DatabaseHelper15.instance.saveSurveyData(form.frmId, userId, downloadKey, downloadDate, toStoredForm(survey));
+    try {
+      await DatabaseHelper15.instance.saveSurveyData(form.frmId, userId, downloadKey, downloadDate, toStoredForm(survey));
+    } catch (error) {
+      // The header picture is written first; without its row nothing would ever name it again.
+      const picture = survey.frmHeaderLocalPath;
+      if (picture !== null && picture !== survey.frmHeader) await platform().files.remove(picture).catch(() => undefined);
+      throw error;
+    }
     return 'saved';
   }
 }

@@ -5,10 +5,12 @@ import { WHITE } from '../../global/get_text_color';
 import { ReusableSnackbar, somethingWentWrong } from '../../global/snackbar';
 import { useScreen, type Screen } from '../../navigation/screen';
 import { recoveryDescription } from '../model/interview/recovery_file';
+import { platform } from '../../platform/registry';
 import { CustomAppBarWithProfile } from '../widgets/common/custom_app_bar_with_profile';
 import { CustomBottomNav, type BottomNavAction } from '../widgets/common/custom_bottom_nav';
 import { CustomDrawer, type DrawerPage } from '../widgets/common/custom_drawer';
 import { SomethingWentWrong } from '../widgets/common/something_went_wrong';
+import { UpdateOffer } from '../widgets/common/update_offer';
 import { createHomeStore, type HomeDependencies, type HomeStore } from './home_views/home_store';
 import { RecentAnswerView } from './home_views/recent_answer_view';
 import { RecentDraftAnswerView } from './home_views/recent_draft_answer_view';
@@ -159,6 +161,7 @@ export function HomeScreen({ deps }: HomeScreenProps) {
       />
       <IonContent>
         <div className="home-body">
+          <UpdateOffer shell={platform().shell} />
           <p className="home-welcome">
             Welcome to {systemName ?? 'Zelvar'}, {user.usrFirstName}!
           </p>

@@ -1,3 +1,4 @@
+import { noRoomOr } from '../storage/types';
 import { SerialDatabase, type Connection } from './serial_database';
 import { userVersionStatement, type Database, type DatabaseOpener, type Row, type RunResult, type SqlValue } from './types';
 
@@ -63,7 +64,9 @@ class PluginDatabaseConnection implements Connection {
   // Every statement passes transaction=false: the plugin would otherwise wrap
   // each one in a transaction of its own, inside ours.
   async execute(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-    const { changes } = await this.connection.run(sql, [...params], false);
+    const { changes } = await this.connection.run(sql, [...params], false).catch((error: unknown) => {
+      throw noRoomOr(error);
+    });
     return { changes: changes?.changes ?? 0, lastInsertId: changes?.lastId ?? 0 };
   }
 
@@ -84,7 +87,9 @@ class PluginDatabaseConnection implements Connection {
   }
 
   async commit(): Promise<void> {
-    await this.connection.commitTransaction();
+    await this.connection.commitTransaction().catch((error: unknown) => {
+      throw noRoomOr(error);
+    });
   }
 
   async rollback(): Promise<void> {

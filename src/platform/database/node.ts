@@ -1,6 +1,7 @@
 import { existsSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
+import { noRoomOr } from '../storage/types';
 import { SerialDatabase, type Connection } from './serial_database';
 import { userVersionStatement, type Database, type DatabaseOpener, type Row, type RunResult, type SqlValue } from './types';
 
@@ -16,7 +17,12 @@ class NodeConnection implements Connection {
   ) {}
 
   async execute(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-    const result = this.prepare(sql).run(...params);
+    let result: BetterSqlite3.RunResult;
+    try {
+      result = this.prepare(sql).run(...params);
+    } catch (error) {
+      throw noRoomOr(error);
+    }
     return { changes: result.changes, lastInsertId: Number(result.lastInsertRowid) };
   }
 

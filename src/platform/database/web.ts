@@ -1,4 +1,5 @@
 import { PlatformError } from '../errors';
+import { storageFull } from '../storage/types';
 import { SerialDatabase, type Connection } from './serial_database';
 import { databaseInOtherTab, userVersionStatement, type Database, type DatabaseOpener, type Row, type RunResult, type SqlValue } from './types';
 import type { WorkerCall, WorkerReply, WorkerValue } from './worker_protocol';
@@ -14,6 +15,8 @@ function failureError(reply: Extract<WorkerReply, { ok: false }>): Error {
       return databaseInOtherTab();
     case 'unavailable':
       return new PlatformError('unavailable', reply.message);
+    case 'full':
+      return storageFull(reply.message);
     case 'sql':
       return new Error(reply.message);
   }

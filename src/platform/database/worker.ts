@@ -1,4 +1,5 @@
 import sqlite3InitModule, { type Database as WasmDatabase, type Sqlite3Static, type SqlValue as WasmValue } from '@sqlite.org/sqlite-wasm';
+import { isQuotaExceeded } from '../storage/types';
 import { keepAside } from './keep_aside';
 import type { Row, SqlValue } from './types';
 import type { WorkerFailure, WorkerReply, WorkerRequest, WorkerValue } from './worker_protocol';
@@ -20,19 +21,43 @@ class Failure extends Error {
 
 type Pool = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
 
+/**
+ * Whether the pool found no room for a write since the statement began: it
+ * hands SQLite only a plain I/O error and says why in its error log alone, so
+ * the log is where the reason is read. Over the quota a file handle either
+ * refuses the write or writes it short, which the pool calls an unknown
+ * write failure.
+ */
+let quotaRefused = false;
+const SHORT_WRITE = /unknown write\(\) failure/i;
+(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+  error: (...args: unknown[]) => {
+    if (args.some((arg) => isQuotaExceeded(arg) || (arg instanceof Error && SHORT_WRITE.test(arg.message)))) quotaRefused = true;
+    console.error(...args);
+  },
+};
+
 let sqlite3: Sqlite3Static | null = null;
 let pool: Pool | null = null;
 let db: WasmDatabase | null = null;
 let releaseLock: (() => void) | null = null;
 
-/** Takes the tab-wide lock for fileName and keeps it until released; false when another tab has it. */
+/**
+ * A tab that just handed the app over lets go of the file a moment after it
+ * gave the app up: the lock is waited for this long before it counts as held.
+ */
+const LOCK_WAIT_MS = 2_000;
+
+/** Takes the tab-wide lock for fileName and keeps it until released; false when another tab keeps it. */
 function holdLock(fileName: string): Promise<boolean> {
   if (!navigator.locks) return Promise.resolve(true);
   return new Promise((answer) => {
-    void navigator.locks.request(`zelvar-database:${fileName}`, { ifAvailable: true }, (lock) => {
-      answer(lock !== null);
-      return lock ? new Promise<void>((release) => (releaseLock = release)) : undefined;
-    });
+    navigator.locks
+      .request(`zelvar-database:${fileName}`, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+        answer(true);
+        return new Promise<void>((release) => (releaseLock = release));
+      })
+      .catch(() => answer(false));
   });
 }
 
@@ -105,7 +130,13 @@ function handle(request: WorkerRequest): WorkerValue | Promise<WorkerValue> {
       return moveAside(request.fileName, request.asName);
     case 'run': {
       const { sqlite3, db } = opened();
-      db.exec({ sql: request.sql, bind: bind(request.params) });
+      quotaRefused = false;
+      try {
+        db.exec({ sql: request.sql, bind: bind(request.params) });
+      } catch (error) {
+        if (quotaRefused) throw new Failure('full', `no room left for the database: ${messageOf(error)}`);
+        throw error;
+      }
       return { changes: db.changes(), lastInsertId: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)) };
     }
     case 'all': {

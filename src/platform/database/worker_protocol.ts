@@ -14,8 +14,8 @@ export type WorkerRequest = WorkerCall & { id: number };
 /** A run's result, a query's rows, where a moved file went, or nothing (open, close). */
 export type WorkerValue = RunResult | Row[] | string | null;
 
-/** Why a call failed: the file held by another tab, storage missing here, or an engine error. */
-export type WorkerFailure = 'locked' | 'unavailable' | 'sql';
+/** Why a call failed: the file held by another tab, storage missing here, no room left for a write, or an engine error. */
+export type WorkerFailure = 'locked' | 'unavailable' | 'full' | 'sql';
 
 export type WorkerReply =
   | { id: number; ok: true; value: WorkerValue }

@@ -8,6 +8,7 @@ import {
   type FileData,
   type StoredFile,
 } from './types';
+import { storageFull } from '../storage/types';
 
 export const FAKE_DOCUMENTS = '/fake/documents';
 export const FAKE_PICTURES = '/fake/pictures';
@@ -19,9 +20,12 @@ async function bytesOf(data: FileData): Promise<Uint8Array> {
 /**
  * Files in memory, keyed by full path; `files` is open so tests can seed and
  * inspect it. Kept files go to numbered folders, so paths are predictable.
+ * `room` is the bytes the store may still take: a write beyond it fails as on
+ * a full device and stores nothing.
  */
 export class FakeDeviceFiles implements DeviceFiles {
   readonly files = new Map<string, Uint8Array>();
+  room = Infinity;
   private kept = 0;
 
   async writeDocument(fileName: string, data: FileData): Promise<string> {
@@ -59,6 +63,7 @@ export class FakeDeviceFiles implements DeviceFiles {
   }
 
   async remove(path: string): Promise<void> {
+    this.room += this.files.get(path)?.length ?? 0;
     this.files.delete(path);
   }
 
@@ -71,7 +76,11 @@ export class FakeDeviceFiles implements DeviceFiles {
   }
 
   private async write(path: string, data: FileData): Promise<string> {
-    this.files.set(path, await bytesOf(data));
+    const bytes = await bytesOf(data);
+    const grows = bytes.length - (this.files.get(path)?.length ?? 0);
+    if (grows > this.room) throw storageFull(`no room left to write ${path}`);
+    this.room -= grows;
+    this.files.set(path, bytes);
     return path;
   }
 

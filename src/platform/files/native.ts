@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { PlatformError } from '../errors';
+import { saysNoRoom, storageFull } from '../storage/types';
 import {
   checkFileName,
   fileNameOf,
@@ -81,8 +82,14 @@ export class NativeDeviceFiles implements DeviceFiles {
   async keepNativeFile(sourcePath: string, originalName: string, mimeType: string): Promise<StoredFile> {
     const folder = `${KEPT_FOLDER}/${keptFolderName()}`;
     const relative = `${folder}/${plainFileName(originalName)}`;
-    await Filesystem.mkdir({ path: folder, directory: STORE_DIRECTORY, recursive: true });
-    await Filesystem.copy({ from: sourcePath, to: relative, toDirectory: STORE_DIRECTORY });
+    try {
+      await Filesystem.mkdir({ path: folder, directory: STORE_DIRECTORY, recursive: true });
+      await Filesystem.copy({ from: sourcePath, to: relative, toDirectory: STORE_DIRECTORY });
+    } catch (error) {
+      await Filesystem.rmdir({ path: folder, directory: STORE_DIRECTORY, recursive: true }).catch(() => undefined);
+      if (saysNoRoom(error)) throw storageFull(`no room left to keep ${originalName}`);
+      throw error;
+    }
     const { size } = await Filesystem.stat({ path: relative, directory: STORE_DIRECTORY });
     return { path: `${await this.documents()}/${relative}`, name: fileNameOf(relative), size, mimeType };
   }
@@ -147,8 +154,19 @@ export class NativeDeviceFiles implements DeviceFiles {
     return Capacitor.convertFileSrc(`file://${path}`);
   }
 
+  /** As on the web, a write that fails for want of room leaves no cut-off file and says the storage is full. */
   private async write(relative: string, data: FileData): Promise<string> {
-    await Filesystem.writeFile({ path: relative, data: toBase64(await bytesOf(data)), directory: STORE_DIRECTORY, recursive: true });
+    const existed = await Filesystem.stat({ path: relative, directory: STORE_DIRECTORY }).then(
+      () => true,
+      () => false,
+    );
+    try {
+      await Filesystem.writeFile({ path: relative, data: toBase64(await bytesOf(data)), directory: STORE_DIRECTORY, recursive: true });
+    } catch (error) {
+      if (!existed) await Filesystem.deleteFile({ path: relative, directory: STORE_DIRECTORY }).catch(() => undefined);
+      if (saysNoRoom(error)) throw storageFull(`no room left to write ${relative}`);
+      throw error;
+    }
     return `${await this.documents()}/${relative}`;
   }
 

@@ -21,10 +21,10 @@ class Directory {
     const entry = this.entries.get(name);
     if (entry instanceof Directory) throw new DOMException('a folder', 'TypeMismatchError');
     if (!entry && !options?.create) throw new DOMException('none', 'NotFoundError');
-    // As in the browser: a file asked for with "create" is there at once, empty.
+    // As in a browser, asking to create makes an empty file at once; written bytes replace it on close.
     if (!entry) this.entries.set(name, new Uint8Array());
     return {
-      getFile: async () => new File([(this.entries.get(name) as Uint8Array<ArrayBuffer>) ?? new Uint8Array()], name),
+      getFile: async () => new File([this.entries.get(name) as Uint8Array<ArrayBuffer>], name),
       createWritable: async () => {
         const parts: BlobPart[] = [];
         return {
@@ -32,7 +32,11 @@ class Directory {
             if (Directory.failWrites) throw Directory.failWrites;
             parts.push(data);
           },
-          close: async () => void this.entries.set(name, new Uint8Array(await new Blob(parts).arrayBuffer())),
+          close: async () => {
+            const bytes = new Uint8Array(await new Blob(parts).arrayBuffer());
+            if (bytes.length > quota.free) throw new DOMException('over the quota', 'QuotaExceededError');
+            this.entries.set(name, bytes);
+          },
           abort: async () => undefined,
         };
       },
@@ -55,9 +59,13 @@ class Directory {
 // jsdom has no object URLs.
 Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => undefined });
 
+/** Room left for a write, in bytes. */
+const quota = { free: Infinity };
+
 let root: Directory;
 beforeEach(() => {
   root = new Directory();
+  quota.free = Infinity;
   Object.defineProperty(navigator, 'storage', { value: { getDirectory: async () => root }, configurable: true });
 });
 afterEach(() => {
@@ -94,13 +102,13 @@ describe('WebDeviceFiles', () => {
     await expect(files.size(kept.path)).rejects.toMatchObject({ kind: 'unavailable' });
   });
 
-  it('a write that fails leaves no empty file behind, and a file written before keeps its bytes', async () => {
+  it('a write whose source can no longer be read leaves no empty file behind, and a file written before keeps its bytes', async () => {
     const files = new WebDeviceFiles();
     const earlier = await files.writeDocument('audio_5.mp3', new Uint8Array([7, 7]));
-    Directory.failWrites = new DOMException('over the quota', 'QuotaExceededError');
-    await expect(files.keepFile('photo.jpg', new Blob(['abc']))).rejects.toMatchObject({ name: 'QuotaExceededError' });
-    await expect(files.writePicture('drawings_1.png', new Uint8Array([1]))).rejects.toMatchObject({ name: 'QuotaExceededError' });
-    await expect(files.writeDocument('audio_5.mp3', new Uint8Array([1]))).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    Directory.failWrites = new DOMException('the picked file is gone', 'NotReadableError');
+    await expect(files.keepFile('photo.jpg', new Blob(['abc']))).rejects.toMatchObject({ name: 'NotReadableError' });
+    await expect(files.writePicture('drawings_1.png', new Uint8Array([1]))).rejects.toMatchObject({ name: 'NotReadableError' });
+    await expect(files.writeDocument('audio_5.mp3', new Uint8Array([1]))).rejects.toMatchObject({ name: 'NotReadableError' });
     expect(root.list()).toEqual([earlier]);
     expect([...(await files.read(earlier))]).toEqual([7, 7]);
   });
@@ -113,4 +121,19 @@ describe('WebDeviceFiles', () => {
       expect(await files.displayUrl(path)).toBeNull();
     },
   );
+
+  it('leaves nothing behind when the storage is full: no new file or folder, and a replaced file keeps its bytes', async () => {
+    const files = new WebDeviceFiles();
+    const before = await files.writeDocument('audio_5.mp3', new Uint8Array([7, 7]));
+    quota.free = 2;
+    const refusals = await Promise.all([
+      files.keepFile('photo.jpg', new Uint8Array(3)).catch((error: unknown) => error),
+      files.writePicture('drawings_1.png', new Uint8Array(3)).catch((error: unknown) => error),
+      files.writeDocument('audio_5.mp3', new Uint8Array(3)).catch((error: unknown) => error),
+    ]);
+    expect(refusals).toEqual([0, 1, 2].map(() => expect.objectContaining({ kind: 'storage_full' })));
+    expect(root.list()).toEqual([before]);
+    expect((await root.getDirectoryHandle('documents')).entries.get('kept')).toEqual(new Directory());
+    expect(await files.read(before)).toEqual(new Uint8Array([7, 7]));
+  });
 });

@@ -1,4 +1,5 @@
 import { PlatformError } from '../errors';
+import { isQuotaExceeded, storageFull } from '../storage/types';
 import {
   checkFileName,
   fileNameOf,
@@ -112,28 +113,28 @@ export class WebDeviceFiles implements DeviceFiles {
     return url;
   }
 
+  /**
+   * A failed write leaves nothing behind: a file it created is removed (an
+   * empty or cut-off photo would later be sent as if whole), a file it was
+   * replacing keeps its old bytes, and a quota refusal says the storage is full.
+   */
   private async write(place: Place, data: FileData): Promise<string> {
-    const folder = await this.folder(place.top, place.parts.slice(0, -1), true);
-    const name = place.parts.at(-1)!;
-    const existed = await folder.getFileHandle(name).then(
+    const path = `${place.top}/${place.parts.join('/')}`;
+    const existed = await this.file(path).then(
       () => true,
       () => false,
     );
-    const handle = await folder.getFileHandle(name, { create: true });
-    const path = `${place.top}/${place.parts.join('/')}`;
+    let writable: FileSystemWritableFileStream | null = null;
     try {
-      const writable = await handle.createWritable();
-      try {
-        await writable.write(data as Uint8Array<ArrayBuffer> | Blob);
-        await writable.close();
-      } catch (error) {
-        await writable.abort().catch(() => undefined);
-        throw error;
-      }
+      const folder = await this.folder(place.top, place.parts.slice(0, -1), true);
+      const handle = await folder.getFileHandle(place.parts.at(-1)!, { create: true });
+      writable = await handle.createWritable();
+      await writable.write(data as Uint8Array<ArrayBuffer> | Blob);
+      await writable.close();
     } catch (error) {
-      // A write that fails (a full disk, a source that can no longer be read) leaves no empty file
-      // behind; a file that was there keeps its old bytes.
+      await writable?.abort().catch(() => undefined);
       if (!existed) await this.remove(path).catch(() => undefined);
+      if (isQuotaExceeded(error)) throw storageFull(`no room left to write ${path}`);
       throw error;
     }
     this.forgetUrl(path);

@@ -2,7 +2,7 @@
  * The three answering pages run one interview; everything that differs
  * between them is in this one table.
  */
-import { errorText } from '../../../platform/errors';
+import { errorMessage } from '../../../global/error_message';
 import type { FileGroup, GridSelectStorage } from './question_kinds';
 
 export type InterviewMode = 'online' | 'draft' | 'offline';
@@ -82,7 +82,7 @@ export const INTERVIEW_MODES: Readonly<Record<InterviewMode, InterviewModeRules>
     submitsTo: 'answerDataRow',
     afterSuccess: 'openHomeOnTop',
     successMessage: 'Thank you for completing the survey. Your response has been saved offline',
-    failureMessage: (error) => `Error upon submit: ${errorText(error)}`,
+    failureMessage: (error) => errorMessage(error, 'Error upon submit') ?? SUBMISSION_FAILED,
     showsProgress: false,
     lastPageRequiredMessage: 'Please answer all required questions',
     needsToken: false,

@@ -8,6 +8,7 @@ import type { DownloadSurvey } from '../../model/download_survey';
 import { createInterviewStore, type InterviewNotices, type InterviewSession, type InterviewStore } from '../../model/interview/interview_state';
 import type { ResumedInterview } from '../../model/interview/recovery_file';
 import { offlineRowTexts } from '../../model/offline/offline_response';
+import { storageGuard } from '../../../services/storage_guard';
 
 export interface OfflineInterviewDependencies {
   readonly session: InterviewSession;
@@ -33,6 +34,7 @@ export function createOfflineInterview(survey: DownloadSurvey, deps: OfflineInte
         if (interview.userID === null) throw new Error('The signed-in user is not known yet.');
         const date = formatLocalDateText((deps.now ?? DateTime.now)());
         await deps.answers.saveUserAnswer(texts.formQuestions, texts.resAnswer, interview.userID, survey.frmId, date, texts.surveyData);
+        void storageGuard.afterStoring();
       },
     },
   );

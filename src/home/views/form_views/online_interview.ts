@@ -3,7 +3,8 @@
  * the answers to the backend, and the leave flow that may save a draft.
  */
 import { DateTime, formatLocalDateText } from '../../../global/dates';
-import { errorText } from '../../../platform/errors';
+import { errorMessage } from '../../../global/error_message';
+import { somethingWentWrong } from '../../../global/snackbar';
 import type { QuestionsController } from '../../controllers/questions_controller';
 import type { Forms } from '../../model/form';
 import { draftRow } from '../../model/interview/draft_row';
@@ -103,7 +104,7 @@ export function createOnlineInterview(args: OnlineInterviewArguments, deps: Onli
       deps.notices.success('Saved Response into draft successfully');
       return true;
     } catch (error) {
-      deps.notices.error(`Something went wrong: ${errorText(error)}`);
+      deps.notices.error(errorMessage(error) ?? somethingWentWrong());
       return false;
     }
   }

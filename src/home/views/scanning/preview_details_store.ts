@@ -8,6 +8,7 @@ import { QuestionsController } from '../../controllers/questions_controller';
 import type { Forms } from '../../model/form';
 import type { Question } from '../../model/questions_data';
 import { FAILED_TO_GET_FORMS } from './form_messages';
+import { storageGuard } from '../../../services/storage_guard';
 
 export interface PreviewDetailsDependencies {
   readonly questions: Pick<QuestionsController, 'getIfSurveyAnswered'>;
@@ -103,7 +104,10 @@ export function createPreviewDetailsStore(deps: PreviewDetailsDependencies, scre
         if (!('questions' in (await questions))) return;
         const outcome = await deps.saver.downloadSurvey(form, userId, token);
         if (outcome === 'alreadyDownloaded') ReusableSnackbar.showErrorSnackbar('This survey has already been downloaded.');
-        else if (outcome === 'saved') ReusableSnackbar.showSuccessSnackbar('Download Successfully');
+        else if (outcome === 'saved') {
+          ReusableSnackbar.showSuccessSnackbar('Download Successfully');
+          void storageGuard.afterStoring();
+        }
       } catch (error) {
         showErrorMessage(error);
       } finally {

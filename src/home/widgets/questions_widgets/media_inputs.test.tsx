@@ -11,6 +11,7 @@ import { interviewPages, type QuestionSpec } from '../../../test/interview_fixtu
 import { renderScreen, typeInto } from '../../../test/render_screen';
 import { TTSService } from '../../../services/tts_service';
 import { FILE_TOO_LARGE } from '../../../services/device_messages';
+import { STORAGE_FULL_MESSAGE } from '../../../global/error_message';
 import { createInterviewStore, type InterviewData } from '../../model/interview/interview_state';
 import type { InterviewMode } from '../../model/interview/interview_modes';
 import { ElementKind } from '../../model/questions_data';
@@ -121,6 +122,17 @@ describe('image input', () => {
     typeInto(card('2').querySelector('ion-input')!, 'still here');
     expect(answer('2')).toBe('still here');
   });
+
+  it('a photo that finds the storage full says so and what to do, attaching nothing and keeping no file', async () => {
+    const { answer } = show([[{ id: 12, kind: ElementKind.image }]]);
+    fakes.files.room = 10;
+    await tap(within(card('12')).getByLabelText('Attach an Image'));
+    await choose('Take Photo');
+    await flush();
+    expect(shown).toEqual([{ title: 'Error', message: STORAGE_FULL_MESSAGE }]);
+    expect(answer('12')).toBeUndefined();
+    expect(fakes.files.files.size).toBe(0);
+  });
 });
 
 describe('video input', () => {
@@ -226,14 +238,18 @@ describe('drawing input', () => {
     expect(board(0).getState().zoom).toBeCloseTo(1.5);
   });
 
-  it('a picture that cannot be written says "Error saving the image." and leaves the answer as it was', async () => {
+  it.each([
+    ['an unforeseen failure', 'Error saving the image.', () => vi.spyOn(fakes.files, 'writePicture').mockRejectedValue(new Error('bad handle'))],
+    ['a full storage', STORAGE_FULL_MESSAGE, () => (fakes.files.room = 10)],
+  ])('a picture that cannot be written for %s says so and leaves the answer and the file store as they were', async (_case, message, fail) => {
     const { answer } = show([[{ id: 13, kind: ElementKind.drawing }]]);
     await ready('13');
     act(() => board(0).draw({ x: 1, y: 1 }, { x: 5, y: 5 }));
-    vi.spyOn(fakes.files, 'writePicture').mockRejectedValue(new Error('disk full'));
+    fail();
     await save('13');
-    expect(shown).toEqual([{ title: 'Error', message: 'Error saving the image.' }]);
+    expect(shown).toEqual([{ title: 'Error', message }]);
     expect(answer('13_drawing')).toBeUndefined();
+    expect(fakes.files.files.size).toBe(0);
   });
 });
 

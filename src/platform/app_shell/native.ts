@@ -1,0 +1,18 @@
+import type { AppShell } from './types';
+
+/** The native shell carries its files itself; a release comes as an update of the installed app. */
+export class NativeAppShell implements AppShell {
+  readonly updateReady = false;
+
+  async takeWaitingRelease(): Promise<boolean> {
+    return false;
+  }
+
+  register(): void {}
+
+  onUpdateReady(): () => void {
+    return () => undefined;
+  }
+
+  async applyUpdate(): Promise<void> {}
+}
