@@ -62,18 +62,20 @@ async function openDraftFromHome(page: Page): Promise<void> {
 }
 
 /** The size of a file in the origin's private file system; null when there is none. */
-function storedFileSize(page: Page, folder: string, name: string): Promise<number | null> {
-  return page.evaluate(
-    async ([folderName, fileName]) => {
-      try {
-        const directory = await (await navigator.storage.getDirectory()).getDirectoryHandle(folderName!);
-        return (await (await directory.getFileHandle(fileName!)).getFile()).size;
-      } catch {
-        return null;
+/** The files of one folder of the app's file store, name to size. */
+function storedFileSizes(page: Page, folder: string): Promise<Record<string, number>> {
+  return page.evaluate(async (folderName) => {
+    const sizes: Record<string, number> = {};
+    try {
+      const directory = await (await navigator.storage.getDirectory()).getDirectoryHandle(folderName);
+      for await (const handle of (directory as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
+        if (handle.kind === 'file') sizes[handle.name] = (await handle.getFile()).size;
       }
-    },
-    [folder, name],
-  );
+    } catch {
+      // No such folder yet: nothing stored in it.
+    }
+    return sizes;
+  }, folder);
 }
 
 const answersOf = (request: ReceivedRequest) => JSON.parse(fieldValue(request, 'res_answer')) as Record<string, unknown>;
@@ -96,6 +98,7 @@ test('a draft with a required drawing, resumed and submitted, sends the drawing 
   await expect(textField(page, 'Age of the respondent')).toHaveValue('41');
   await card(page, SKETCH).scrollIntoViewIfNeeded();
   await checkScreen('draft-with-drawing');
+  const onDevice = await storedFileSizes(page, 'pictures');
   await forward(page, 'Submit');
   await expect(snackbar(page).last()).toContainText('Answer Submitted Successfully');
 
@@ -104,10 +107,11 @@ test('a draft with a required drawing, resumed and submitted, sends the drawing 
   expect(drawingName).toMatch(/^drawings_\d+\.png$/);
   const drawingPart = request.parts.find((part) => part.kind === 'file' && part.name === 'drawing_answer');
   expect(drawingPart?.filename).toBe(drawingName);
-  // The bytes saved on the device, not an empty part.
-  const saved = await storedFileSize(page, 'pictures', drawingName as string);
+  // The bytes saved on the device, not an empty part; once sent, the file leaves the device with the draft.
+  const saved = onDevice[drawingName as string];
   expect(saved).toBeGreaterThan(100);
   expect(drawingPart?.size).toBe(saved);
+  await expect.poll(() => storedFileSizes(page, 'pictures')).toEqual({});
 });
 
 test('a photo gone from the device before the draft is sent is named, and the draft goes without it', async ({ page, backend, checkScreen }) => {
