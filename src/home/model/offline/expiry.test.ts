@@ -2,16 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../global/dates';
 import { countdownText, DOWNLOAD_PERIOD_SECONDS, newestFirst, parseAnswerDate, RESPONSE_PERIOD_SECONDS, startCountdown } from './expiry';
 
-const at = (text: string) => parseAnswerDate(text).epochMs;
-
 describe('countdowns', () => {
+  // The periods are counted in elapsed time: "now" is given as an age after the start, so that a
+  // clock change between the two (in spring, in the zones that have one) leaves the figures alone.
+  const HOUR = 3_600;
+  const DAY = 86_400;
   it.each([
-    ['a download one second old', DOWNLOAD_PERIOD_SECONDS, '03/01/2026 10:00:00', '03/01/2026 10:00:01', 'To be deleted: 14 days : 23 hours : 59 minutes : 59 seconds', false],
-    ['a response 6 days 23 hours old', RESPONSE_PERIOD_SECONDS, '03/01/2026 10:00:00', '03/08/2026 09:00:00', 'To be deleted: 00 days : 01 hours : 00 minutes : 00 seconds', false],
-    ['a download 16 days old', DOWNLOAD_PERIOD_SECONDS, '03/01/2026 10:00:00', '03/17/2026 10:00:00', 'To be deleted: 00 days : 00 hours : 00 minutes : 00 seconds', true],
-    ['a response at exactly its expiry', RESPONSE_PERIOD_SECONDS, '03/01/2026 10:00:00', '03/08/2026 10:00:00', 'To be deleted: 00 days : 00 hours : 00 minutes : 00 seconds', false],
-  ])('%s', (_name, period, start, now, text, expired) => {
-    const started = startCountdown(parseAnswerDate(start), period, at(now));
+    ['a download one second old', DOWNLOAD_PERIOD_SECONDS, 1, 'To be deleted: 14 days : 23 hours : 59 minutes : 59 seconds', false],
+    ['a response 6 days 23 hours old', RESPONSE_PERIOD_SECONDS, 6 * DAY + 23 * HOUR, 'To be deleted: 00 days : 01 hours : 00 minutes : 00 seconds', false],
+    ['a download 16 days old', DOWNLOAD_PERIOD_SECONDS, 16 * DAY, 'To be deleted: 00 days : 00 hours : 00 minutes : 00 seconds', true],
+    ['a response at exactly its expiry', RESPONSE_PERIOD_SECONDS, 7 * DAY, 'To be deleted: 00 days : 00 hours : 00 minutes : 00 seconds', false],
+  ])('%s', (_name, period, ageSeconds, text, expired) => {
+    const start = parseAnswerDate('03/01/2026 10:00:00');
+    const started = startCountdown(start, period, start.epochMs + ageSeconds * 1000);
     expect(countdownText(started.remainingSeconds)).toBe(text);
     expect(started.expired).toBe(expired);
   });

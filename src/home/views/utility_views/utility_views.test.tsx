@@ -208,19 +208,25 @@ describe('CreateThemesView', () => {
 
 describe('CreateSystemThemeView', () => {
   const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
-  const render = () => (view = renderScreen(() => <CreateSystemThemeView accentColor={ACCENT} usrId={USER} services={new SystemThemesServices(deps())} />));
+  let services: SystemThemesServices;
+  const render = () => {
+    services = new SystemThemesServices(deps());
+    view = renderScreen(() => <CreateSystemThemeView accentColor={ACCENT} usrId={USER} services={services} />);
+  };
   const logoArea = () => screen.getByRole('button', { name: 'Choose the app logo' });
   const titleField = () => document.querySelector('ion-input#system-title')!;
   const save = () => fireEvent.click(screen.getByText('Save Theme Settings'));
 
-  it('requires a title, and without a logo goes no further', async () => {
+  it('requires a title, and without a logo goes no further', () => {
     render();
+    const dialog = vi.spyOn(services, 'showSaveThemesDialog');
     save();
     expect(screen.getByText('App title is required')).toBeInTheDocument();
     typeInto(titleField(), 'Field Kit');
     save();
     expect(screen.queryByText('App title is required')).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The save asks for its name at once, on the press; nothing was asked.
+    expect(dialog).not.toHaveBeenCalled();
     expect(openAlert()).toBeNull();
   });
 
