@@ -1,14 +1,19 @@
-import { render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installSettings } from './global/constant';
 import { hasStoredToken } from './auth/controllers/session';
 import { loadThemeColors, MyApp } from './my_app';
 import { FakePreferenceStore } from './platform/preferences/fake';
 import { installFakePlatform } from './test/fake_platform';
+import { installFetchDouble } from './test/fetch_double';
 
 describe('start-up', () => {
   beforeEach(() => {
     installSettings({ backendOrigin: 'http://backend.test', imageOrigin: '', tileOrigin: '', placeSearchOrigin: '', googleClientId: '' });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
   it.each([
@@ -31,11 +36,22 @@ describe('start-up', () => {
     expect(screen.getAllByText(/Welcome to Zelvar/).length).toBeGreaterThan(0);
     first.unmount();
 
+    // A backend that cannot be reached: the home screen has no user to show.
+    installFetchDouble(() => new TypeError('fetch failed'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await fakes.secureStorage.setString('token', 'stored');
     await fakes.preferences.setInt('usr_id', 3);
     render(<MyApp />);
     // The home screen waits for its user behind a spinner.
     expect(await screen.findByLabelText('Loading the user')).toBeInTheDocument();
     expect(screen.queryByText(/Welcome to Zelvar/)).toBeNull();
+    // Its start-up runs to its end before the test does: each failure logged, no local copy found.
+    await waitFor(() => {
+      expect(warn).toHaveBeenCalledWith('Fetching the user failed: ', expect.objectContaining({ kind: 'network' }));
+      expect(warn).toHaveBeenCalledWith('Error fetching recent answer: ', expect.any(Error));
+      expect(debug).toHaveBeenCalledWith('No local copy of the user; skipping the offline load.');
+    });
+    expect(screen.getByLabelText('Loading the user')).toBeInTheDocument();
   });
 });

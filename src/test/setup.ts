@@ -16,3 +16,8 @@ window.requestIdleCallback = (callback: IdleRequestCallback): number =>
   window.setTimeout(() => {
     if (typeof window !== 'undefined') callback({ didTimeout: false, timeRemaining: () => 0 });
   }, 0);
+
+// jsdom plays no media: its pause() and load() do nothing but print that they are missing.
+// A display that goes releases its player through them.
+HTMLMediaElement.prototype.pause = () => undefined;
+HTMLMediaElement.prototype.load = () => undefined;
