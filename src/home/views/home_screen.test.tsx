@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { MockInstance } from 'vitest';
 import { FakeQrScanner } from '../../platform/qr_scanner/fake';
 import { BackendDouble } from '../../test/backend_double';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { storedUserFromRow } from '../../auth/model/stored_user';
 import { User } from '../../auth/model/user';
 import { DatabaseHelper15 } from '../../db/database_helper_15';
