@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installSettings } from './global/constant';
 import { hasStoredToken } from './auth/controllers/session';
 import { loadThemeColors, MyApp } from './my_app';
@@ -9,6 +9,10 @@ import { installFakePlatform } from './test/fake_platform';
 describe('start-up', () => {
   beforeEach(() => {
     installSettings({ backendOrigin: 'http://backend.test', imageOrigin: '', tileOrigin: '', placeSearchOrigin: '', googleClientId: '', googleIosClientId: '' });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
   it.each([
@@ -31,11 +35,21 @@ describe('start-up', () => {
     expect(screen.getAllByText(/Welcome to Zelvar/).length).toBeGreaterThan(0);
     first.unmount();
 
+    // The fake HTTP client answers nothing: the backend cannot be reached, so the home screen has no user to show.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await fakes.secureStorage.setString('token', 'stored');
     await fakes.preferences.setInt('usr_id', 3);
     render(<MyApp />);
     // The home screen waits for its user behind a spinner.
     expect(await screen.findByLabelText('Loading the user')).toBeInTheDocument();
     expect(screen.queryByText(/Welcome to Zelvar/)).toBeNull();
+    // Its start-up runs to its end before the test does: each failure logged, no local copy found.
+    await waitFor(() => {
+      expect(warn).toHaveBeenCalledWith('Fetching the user failed: ', expect.objectContaining({ kind: 'network' }));
+      expect(warn).toHaveBeenCalledWith('Error fetching recent answer: ', expect.any(Error));
+      expect(debug).toHaveBeenCalledWith('No local copy of the user; skipping the offline load.');
+    });
+    expect(screen.getByLabelText('Loading the user')).toBeInTheDocument();
   });
 });

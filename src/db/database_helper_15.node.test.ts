@@ -29,8 +29,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  await (await DatabaseHelper15.instance.database.catch(() => null))?.close();
-  DatabaseHelper15.resetForTests();
+  await DatabaseHelper15.closeForTests();
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -222,12 +221,13 @@ function damagedFile(damage: (bytes: Buffer) => Buffer): Buffer {
 
 describe('a file SQLite cannot read', () => {
   it.each([
-    ['text that is no database at all', () => Buffer.from('these are not the pages of a database\n'.repeat(200))],
-    ['a database whose header is overwritten', (b: Buffer) => Buffer.concat([Buffer.alloc(100, 0x5a), b.subarray(100)])],
-    ['a database whose schema page is overwritten', (b: Buffer) => Buffer.concat([b.subarray(0, 100), Buffer.alloc(b.length - 100, 0xff)])],
-  ])('%s is moved aside under a dated name and a fresh database is started, saying so once', async (_case, damage) => {
+    ['text that is no database at all', () => Buffer.from('these are not the pages of a database\n'.repeat(200)), 'file is not a database'],
+    ['a database whose header is overwritten', (b: Buffer) => Buffer.concat([Buffer.alloc(100, 0x5a), b.subarray(100)]), 'file is not a database'],
+    ['a database whose schema page is overwritten', (b: Buffer) => Buffer.concat([b.subarray(0, 100), Buffer.alloc(b.length - 100, 0xff)]), 'database disk image is malformed'],
+  ])('%s is moved aside under a dated name and a fresh database is started, saying so once', async (_case, damage, reason) => {
     const damaged = damagedFile(damage);
     vi.useFakeTimers({ now: new Date(2025, 2, 7, 14, 5, 9), toFake: ['Date'] });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = DatabaseHelper15.instance;
 
     expect(await store.getUserAnswerOffline(7, raw)).toEqual([]);
@@ -242,6 +242,7 @@ describe('a file SQLite cannot read', () => {
     // Later uses keep the new database: no second message, no second move.
     await store.getThemes(7, raw);
     expect(shown).toEqual([DAMAGED_DATABASE_MESSAGE]);
+    expect(warn.mock.calls).toEqual([[`The database could not be read (${reason}); it was moved to ${join(dir, keptName)}.`]]);
   });
 
   it('fails the open, keeping the damaged file, when the dated name is taken', async () => {

@@ -88,6 +88,13 @@ export class DatabaseHelper15 {
     await (await open?.catch(() => null))?.close();
   }
 
+  /** Closes the database if one was opened (never opening one to close it), then forgets it (tests only). */
+  static async closeForTests(): Promise<void> {
+    const opening = DatabaseHelper15._database;
+    DatabaseHelper15.resetForTests();
+    await (await opening?.catch(() => null))?.close();
+  }
+
   /** The open database; the first access opens it, overlapping first accesses share that open. */
   get database(): Promise<Database> {
     if (!DatabaseHelper15._database) {
@@ -122,7 +129,6 @@ export class DatabaseHelper15 {
 
   private async _openFile(): Promise<Database> {
     const db = await platform().database.open(DatabaseHelper15.fileName);
-    console.debug(`Database path: ${db.path}`);
     try {
       await db.transaction((tx) => this._open(tx));
     } catch (error) {

@@ -72,8 +72,11 @@ describe('PasswordDetails1', () => {
     fill(current!, fresh!, retyped!);
     submit();
     for (const message of messages) expect(screen.getAllByText(message).length).toBeGreaterThan(0);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(calls).toEqual([]);
+    // A send of the refused form would come before the corrected one's.
+    fill(CURRENT, 'Abcdef#1', 'Abcdef#1');
+    submit();
+    await waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls).toEqual([['password', 'tok', 'Abcdef#1', 7]]);
   });
 
   it('sends the new password as typed with the stored token and user id', async () => {
@@ -90,7 +93,6 @@ describe('PasswordDetails1', () => {
   ])('%s', async (_name, googleId, label, call) => {
     open(user.copyWith({ googleId }));
     await waitFor(() => expect(screen.getByText(label)).toBeInTheDocument());
-    await new Promise((resolve) => setTimeout(resolve, 20));
     act(() => screen.getByText(label).click());
     await waitFor(() => expect(calls).toEqual([[call, 7, 'tok']]));
   });

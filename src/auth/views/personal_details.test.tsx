@@ -18,6 +18,8 @@ const noMiddle = User.fromMap({ usr_id: 7, usr_first_name: 'Eno', usr_middle_nam
 
 describe('PersonalDetails', () => {
   let calls: ProfileCall[];
+  /** The short waits begun before a send, each released by the test. */
+  let waits: (() => void)[];
   const controller = {
     updateUserGeneralInfo: async (_screen: Screen, user: User, token: string, birthDate: string) => {
       calls.push({ user, token, birthDate });
@@ -28,10 +30,11 @@ describe('PersonalDetails', () => {
     const fakes = installFakePlatform();
     await fakes.secureStorage.setString('token', 'tok');
     calls = [];
+    waits = [];
   });
   afterEach(() => vi.restoreAllMocks());
 
-  const deps: PersonalDetailsDependencies = { profileUpdate: controller, token: storedToken, wait: () => new Promise((resolve) => setTimeout(resolve, 1_000)) };
+  const deps: PersonalDetailsDependencies = { profileUpdate: controller, token: storedToken, wait: () => new Promise((resolve) => waits.push(resolve)) };
   const open = (user = noMiddle) => renderScreen(() => <PersonalDetails user={user} accentColor={0xff17a2b8} deps={deps} />);
   const field = (hint: string) => ionInputByHint(document.body, hint);
   const updateButton = () => screen.getByText('Update Profile').closest('ion-button')!;
@@ -68,7 +71,8 @@ describe('PersonalDetails', () => {
     typeInto(field('No Value'), middle);
     act(() => updateButton().click());
     expect(await screen.findByText(message)).toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A send begins with its short wait: none begun, none can follow.
+    expect(waits).toHaveLength(0);
     expect(calls).toEqual([]);
   });
 
@@ -77,7 +81,10 @@ describe('PersonalDetails', () => {
     typeInto(field('No Value'), 'May');
     act(() => updateButton().click());
     expect(await screen.findByLabelText('Updating')).toBeInTheDocument();
-    await waitFor(() => expect(calls).toHaveLength(1), { timeout: 2500 });
+    await waitFor(() => expect(waits).toHaveLength(1));
+    expect(calls).toEqual([]);
+    waits[0]!();
+    await waitFor(() => expect(calls).toHaveLength(1));
     const [call] = calls;
     expect(call!.token).toBe('tok');
     expect(call!.birthDate).toBe('1990-05-01');
@@ -92,7 +99,7 @@ describe('PersonalDetails', () => {
     act(() => updateButton().click());
     expect(await screen.findByRole('alert')).toHaveTextContent(NO_BIRTH_DATE);
     expect(screen.queryByLabelText('Updating')).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 1_200));
+    expect(waits).toHaveLength(0);
     expect(calls).toEqual([]);
   });
 });

@@ -168,14 +168,16 @@ describe('DownloadSurveyController', () => {
   });
 
   it.each([
-    ['an empty header address, fetching nothing', '', null],
-    ['a header image the server refuses', HEADER, 404],
-  ])('keeps no local path for %s', async (_case, header, imageStatus) => {
+    ['an empty header address, fetching nothing', '', null, 'Image download skipped: not an http(s) address.'],
+    ['a header image the server refuses', HEADER, 404, 'Image download failed with status 404'],
+  ])('keeps no local path for %s, saying why in the log', async (_case, header, imageStatus, logged) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     download(200, { download_survey: downloadSurveyJson(42, 7, { frm_header: header }) });
     if (imageStatus !== null) image(imageStatus);
     const survey = await get();
     expect(survey?.frmHeaderLocalPath).toBeNull();
     expect(fakes.files.files.size).toBe(0);
+    expect(warn.mock.calls).toEqual([[logged]]);
   });
 
   it('saves no header image for a download without its key, which is never stored', async () => {

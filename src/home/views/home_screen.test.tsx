@@ -1,9 +1,7 @@
-import { screen, waitFor, within } from '@testing-library/react';
-import { act } from 'react';
-import { fireEvent } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { FakeQrScanner } from '../../platform/qr_scanner/fake';
 import { BackendDouble } from '../../test/backend_double';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { storedUserFromRow } from '../../auth/model/stored_user';
 import { User } from '../../auth/model/user';
 import { DatabaseHelper15 } from '../../db/database_helper_15';
@@ -20,6 +18,7 @@ import { DateTime, formatLocalDateText } from '../../global/dates';
 import { FakeDeviceFiles } from '../../platform/files/fake';
 import { RecoveryFile } from '../model/interview/recovery_file';
 import { interviewPages } from '../../test/interview_fixtures';
+import { ANSWER_LOG_DELAY_MS } from '../controllers/answer_review_replies';
 
 const backendUser = User.fromMap({ usr_id: 7, role_id: 3, usr_first_name: 'Eno', usr_password: '5f4dcc3b5aa765d61d8327deb882cf99', usr_email: 'eno@zelvar.test' });
 const localUser = backendUser.copyWith({ usrFirstName: 'Offline', usrPassword: '' });
@@ -61,6 +60,13 @@ class FakeUsers implements HomeUsers {
 
 const store = () => DatabaseHelper15.instance;
 
+/** The offline load ran to its end without a user to show. */
+const NO_LOCAL_COPY = 'No local copy of the user; skipping the offline load.';
+const offlineLoadFoundNothing = () => waitFor(() => expect(console.debug).toHaveBeenCalledWith(NO_LOCAL_COPY));
+
+/** Every call the spy has seen so far has settled (its caller's next step has run by the next poll). */
+const settled = (spy: MockInstance) => waitFor(() => expect(spy.mock.settledResults.filter((result) => result.type === 'incomplete')).toEqual([]));
+
 async function saveLocalCopy(user: User, at = '01/01/2024 08:00:00') {
   await store().saveUserData(user.usrId, toStoredForm(user), at, at);
 }
@@ -88,7 +94,10 @@ describe('HomeScreen', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   const open = () =>
     renderScreen(() => (
@@ -128,7 +137,7 @@ describe('HomeScreen', () => {
     it('offline at launch without a local copy: the spinner stays until online brings the user', async () => {
       const { top } = open();
       emit(false);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await offlineLoadFoundNothing();
       expect(within(top()).getByLabelText('Loading the user')).toBeInTheDocument();
       expect(within(top()).queryByText(/Welcome to/)).toBeNull();
       emit(true);
@@ -168,7 +177,8 @@ describe('HomeScreen', () => {
       await store().saveUserData(7, '"{\\"usr_id\\": \\"seven\\", \\"usr_mobile\\": 5}"', 'a', 'a');
       const { top } = open();
       emit(false);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await offlineLoadFoundNothing();
+      expect(console.warn).toHaveBeenCalledWith('A row of user could not be read (id 1): ', expect.any(Error));
       expect(within(top()).queryByText(/Welcome to/)).toBeNull();
       expect(within(top()).getByLabelText('Loading the user')).toBeInTheDocument();
     });
@@ -313,10 +323,17 @@ describe('HomeScreen', () => {
       expect(shown).toEqual([{ title: 'Error', message: 'No internet Connection' }]);
       expect(stack.depth).toBe(1);
       emit(true);
+      // The responses page waits two seconds before it asks: they pass on a fake clock.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       act(() => screen.getByText('My Forms').closest('button')!.click());
       expect(stack.depth).toBe(2);
+      await vi.waitFor(async () => {
+        await act(() => vi.advanceTimersByTimeAsync(ANSWER_LOG_DELAY_MS));
+        expect(backend.received).toHaveLength(1);
+      });
+      vi.useRealTimers();
       expect(await within(top()).findByText('User Responses')).toBeInTheDocument();
-      expect(await within(top()).findByText('No user answers found.', {}, { timeout: 4000 })).toBeInTheDocument();
+      expect(await within(top()).findByText('No user answers found.')).toBeInTheDocument();
       backend.assertDone();
       vi.unstubAllGlobals();
     });
@@ -394,8 +411,10 @@ describe('createHomeStore', () => {
     home.getState().start();
     stream.emit(true);
     await waitFor(() => expect(home.getState().authUser?.usrFirstName).toBe('Eno'));
+    const localReads = vi.spyOn(store(), 'getCurrentUser');
     releaseUserId(7);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(home.getState().userId).toBe(7));
+    await settled(localReads);
     expect(home.getState().authUser?.usrFirstName).toBe('Eno');
     expect(home.getState().authUser?.usrPassword).toBe(backendUser.usrPassword);
     home.getState().dispose();
@@ -408,7 +427,7 @@ describe('createHomeStore', () => {
     const stream = new Broadcast<boolean>();
     const home = createHomeStore({ users, connection: { connectionStatusStream: stream, dispose: () => undefined }, store: store(), lastReportedOnline: () => null });
     home.getState().start();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(console.warn).toHaveBeenCalledWith('Home start-up stopped: ', new Error('no stored token')));
     expect(home.getState().authUser).toBeNull();
     home.getState().dispose();
   });
@@ -422,17 +441,19 @@ describe('createHomeStore', () => {
     const page = { kind: 'online', title: 'T', questions: interviewPages([[]]), form: Forms.fromMap({ frm_id: 31, frm_title: 'T' }) } as const;
     await file.write({ userId: owner, page, currentPage: 0, changedAt: null, answers: new Map([['5', 'x']]), files: { image: new Map(), drawing: new Map(), document: new Map(), audio: new Map(), video: new Map() } });
     const recovery = startupRecovery(file);
+    const takes = vi.spyOn(recovery, 'take');
     const homeWith = () =>
       createHomeStore({ users: new FakeUsers(), connection: { connectionStatusStream: new Broadcast<boolean>(), dispose: () => undefined }, store: store(), lastReportedOnline: () => null, recovery });
     const first = homeWith();
     first.getState().start();
-    if (offered) await waitFor(() => expect(first.getState().recovery?.answers.get('5')).toBe('x'));
-    else await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(first.getState().recovery !== null).toBe(offered);
+    await waitFor(() => expect(takes).toHaveBeenCalledTimes(1));
+    await settled(takes);
+    expect(first.getState().recovery?.answers.get('5')).toBe(offered ? 'x' : undefined);
 
     const second = homeWith();
     second.getState().start();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect(takes).toHaveBeenCalledTimes(2));
+    await settled(takes);
     expect(second.getState().recovery).toBeNull();
 
     await first.getState().discardRecovery();

@@ -200,8 +200,7 @@ describe('native database: a damaged file', () => {
   });
 
   afterEach(async () => {
-    await (await DatabaseHelper15.instance.database.catch(() => null))?.close();
-    DatabaseHelper15.resetForTests();
+    await DatabaseHelper15.closeForTests();
     vi.restoreAllMocks();
     vi.useRealTimers();
     rmSync(dir, { recursive: true, force: true });
@@ -211,6 +210,7 @@ describe('native database: a damaged file', () => {
     const garbage = Buffer.from('not a database '.repeat(300));
     writeFileSync(join(dir, 'survey_data_15SQLite.db'), garbage);
     vi.useFakeTimers({ now: new Date(2025, 2, 7, 14, 5, 9), toFake: ['Date'] });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     expect(await DatabaseHelper15.instance.logUser(3, '03/07/2025 14:05:09')).toBe(1);
 
@@ -218,6 +218,7 @@ describe('native database: a damaged file', () => {
     expect(readdirSync(dir).sort()).toEqual([kept, 'survey_data_15SQLite.db']);
     expect(readFileSync(join(dir, kept)).equals(garbage)).toBe(true);
     expect(shown).toEqual([DAMAGED_DATABASE_MESSAGE]);
+    expect(warn.mock.calls).toEqual([[`The database could not be read (file is not a database); it was moved to ${pathToFileURL(join(dir, kept)).href}.`]]);
     // The failed connection is given back before the file moves, then a new one is made.
     const names = plugin.calls.map((c) => c[0]);
     expect(names.slice(0, 12)).toEqual([

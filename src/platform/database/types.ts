@@ -28,7 +28,7 @@ export interface SqlExecutor {
 
 /** An open database file; its statements run one after another. */
 export interface Database extends SqlExecutor {
-  /** Where the file lives, for the diagnostic log. */
+  /** Where the file lives, as the platform names it. */
   readonly path: string;
   /**
    * Runs work inside one transaction: committed when work resolves, rolled back

@@ -2,17 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../global/dates';
 import { countdownText, DOWNLOAD_PERIOD_SECONDS, newestFirst, parseAnswerDate, RESPONSE_COUNTDOWN_LEAD, RESPONSE_PERIOD_SECONDS, responseAge, startCountdown } from './expiry';
 
-const at = (text: string) => parseAnswerDate(text).epochMs;
+const HOUR = 3_600;
+const DAY = 86_400;
 
 describe('countdowns', () => {
-  // Early June: no zone moves its clocks in these weeks, so 7 days are 7 × 24 hours of local time.
+  // The periods are counted in elapsed time: "now" is given as an age after the start, so that a
+  // clock change between the two (in spring, in the zones that have one) leaves the figures alone.
   it.each([
-    ['a download one second old', DOWNLOAD_PERIOD_SECONDS, '06/01/2026 10:00:00', '06/01/2026 10:00:01', 'To be deleted: 14 days : 23 hours : 59 minutes : 59 seconds', false],
-    ['a response 6 days 23 hours old', RESPONSE_PERIOD_SECONDS, '06/01/2026 10:00:00', '06/08/2026 09:00:00', 'To be deleted: 00 days : 01 hours : 00 minutes : 00 seconds', false],
-    ['a download 16 days old', DOWNLOAD_PERIOD_SECONDS, '06/01/2026 10:00:00', '06/17/2026 10:00:00', 'To be deleted: 00 days : 00 hours : 00 minutes : 00 seconds', true],
-    ['a response at exactly its expiry', RESPONSE_PERIOD_SECONDS, '06/01/2026 10:00:00', '06/08/2026 10:00:00', 'To be deleted: 00 days : 00 hours : 00 minutes : 00 seconds', false],
-  ])('%s', (_name, period, start, now, text, expired) => {
-    const started = startCountdown(parseAnswerDate(start), period, at(now));
+    ['a download one second old', DOWNLOAD_PERIOD_SECONDS, 1, 'To be deleted: 14 days : 23 hours : 59 minutes : 59 seconds', false],
+    ['a response 6 days 23 hours old', RESPONSE_PERIOD_SECONDS, 6 * DAY + 23 * HOUR, 'To be deleted: 00 days : 01 hours : 00 minutes : 00 seconds', false],
+    ['a download 16 days old', DOWNLOAD_PERIOD_SECONDS, 16 * DAY, 'To be deleted: 00 days : 00 hours : 00 minutes : 00 seconds', true],
+    ['a response at exactly its expiry', RESPONSE_PERIOD_SECONDS, 7 * DAY, 'To be deleted: 00 days : 00 hours : 00 minutes : 00 seconds', false],
+  ])('%s', (_name, period, ageSeconds, text, expired) => {
+    const start = parseAnswerDate('03/01/2026 10:00:00');
+    const started = startCountdown(start, period, start.epochMs + ageSeconds * 1000);
     expect(countdownText(started.remainingSeconds)).toBe(text);
     expect(started.expired).toBe(expired);
   });
@@ -22,13 +25,14 @@ describe('countdowns', () => {
   });
 
   it.each([
-    ['answered just now', '06/01/2026 10:00:00', 'waiting'],
-    ['a second more than a day left', '06/07/2026 09:59:59', 'waiting'],
-    ['less than a day left', '06/07/2026 10:00:01', 'lastDay'],
-    ['at the very end of its 7 days', '06/08/2026 10:00:00', 'expired'],
-    ['8 days old', '06/09/2026 10:00:00', 'expired'],
-  ])('a response %s is %s', (_name, now, age) => {
-    expect(responseAge(parseAnswerDate('06/01/2026 10:00:00'), at(now))).toBe(age);
+    ['answered just now', 0, 'waiting'],
+    ['a second more than a day left', 6 * DAY - 1, 'waiting'],
+    ['less than a day left', 6 * DAY + 1, 'lastDay'],
+    ['at the very end of its 7 days', 7 * DAY, 'expired'],
+    ['8 days old', 8 * DAY, 'expired'],
+  ])('a response %s is %s', (_name, ageSeconds, age) => {
+    const start = parseAnswerDate('03/01/2026 10:00:00');
+    expect(responseAge(start, start.epochMs + ageSeconds * 1000)).toBe(age);
   });
 
   it('drops the fraction of a second', () => {

@@ -145,7 +145,8 @@ describe('ScannerPage', () => {
 });
 
 describe('AccessCodePage', () => {
-  const open = (code = 'HLC-2026') => renderScreen(() => <AccessCodePage accessCode={code} appBarColor={BLUE} deps={accessCodeDependencies()} />);
+  const open = (code = 'HLC-2026', routes: Parameters<typeof renderScreen>[1] = {}) =>
+    renderScreen(() => <AccessCodePage accessCode={code} appBarColor={BLUE} deps={accessCodeDependencies()} />, routes);
 
   it('shows the form found for the code with its buttons', async () => {
     expectLookup('HLC-2026', { status: 200, body: { data: formJson(42) } });
@@ -231,10 +232,12 @@ describe('AccessCodePage', () => {
 
   it('"Go Back" opens the home screen on top', async () => {
     expectLookup('', { status: 422, body: { message: 'The access code is required.' } });
-    const view = open('');
+    const view = open('', { home: () => <p>Home screen</p> });
     await screen.findByText('Go Back');
     await clickButton('Go Back');
     expect(view.stack.depth).toBe(2);
+    expect(view.navigator.top?.name).toBe('home');
+    expect(await within(view.top()).findByText('Home screen')).toBeInTheDocument();
   });
 });
 

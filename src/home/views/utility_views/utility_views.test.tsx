@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSettings } from '../../../global/constant';
 import { DatabaseHelper15 } from '../../../db/database_helper_15';
 import { databaseInOtherTab } from '../../../platform/database/types';
 import { SystemThemesServices } from '../../../services/system_themes_services';
@@ -27,13 +27,11 @@ let store: DatabaseHelper15;
 let shown: ShownMessage[];
 let view: ReturnType<typeof renderScreen>;
 const deps = () => ({ now: () => NOW });
-/** Every theme change ends on a fresh home screen on top. */
+/** Every theme change ends on a fresh home screen on top; a stand-in here, the home screen has tests of its own. */
 const homeOpened = () => view.navigator.top?.name === 'home' && view.stack.depth === 2;
+const show = (screen: () => ReactNode) => renderScreen(screen, { home: () => <p>Home screen</p> });
 
 beforeEach(() => {
-  // The fresh home screen a theme change ends on starts as in the app, without a signed-in user.
-  installSettings({ backendOrigin: 'http://backend.test', imageOrigin: '', tileOrigin: '', placeSearchOrigin: '', googleClientId: '', googleIosClientId: '' });
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   fakes = installFakePlatform();
   store = DatabaseHelper15.instance;
   shown = recordSnackbars();
@@ -67,7 +65,7 @@ describe('UtilityScreen', () => {
     ['Theme', 'Utility View'],
     ['System Theme', 'System Theme View'],
   ])('the "%s" arrow opens "%s"', async (card, title) => {
-    const view = renderScreen(() => <UtilityScreen accentColor={ACCENT} usrId={USER} />);
+    const view = show(() => <UtilityScreen accentColor={ACCENT} usrId={USER} />);
     expect(screen.getByText('Utility Screen')).toBeInTheDocument();
     fireEvent.click(screen.getByLabelText(`Open ${card}`));
     expect(view.stack.depth).toBe(2);
@@ -82,24 +80,26 @@ describe('theme lists', () => {
   ])('a user without %s themes sees the empty card and can still add one', async (_kind, render, title, message, createTitle) => {
     await store.saveThemes(8, 'Theirs', 'Red', 'Red', 'Red', DATE, DATE);
     await store.saveSystemTheme(8, 'Theirs', 'Their Kit', '/x.png', DATE, DATE);
-    const view = renderScreen(render);
+    const view = show(render);
     expect(await screen.findByText(title)).toBeInTheDocument();
     expect(screen.getByText(message)).toBeInTheDocument();
     fireEvent.click(screen.getByTitle('Add New Theme'));
     expect(await within(view.top()).findByText(createTitle)).toBeInTheDocument();
   });
 
-  it('an unreadable store leaves the list empty', async () => {
+  it('an unreadable store leaves the list empty, logging why', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fakes.database.failure = databaseInOtherTab();
-    renderScreen(() => <ThemesView accentColor={ACCENT} usrId={USER} />);
+    show(() => <ThemesView accentColor={ACCENT} usrId={USER} />);
     expect(await screen.findByText('No Themes found.')).toBeInTheDocument();
+    expect(warn.mock.calls).toEqual([['Reading the themes failed: ', fakes.database.failure]]);
   });
 
   it('shows one card per theme in table order, a new colour theme inactive', async () => {
     await store.saveThemes(USER, 'Dusk', 'Blue', 'Gray', 'Black', DATE, DATE);
     const active = await store.saveThemes(USER, 'Sea', 'Cyan', 'Cyan', 'White', DATE, DATE);
     await store.useTheme(active, 1, NOW);
-    renderScreen(() => <ThemesView accentColor={ACCENT} usrId={USER} />);
+    show(() => <ThemesView accentColor={ACCENT} usrId={USER} />);
     const cards = await screen.findAllByRole('article');
     expect(cards.map((card) => card.getAttribute('aria-label'))).toEqual(['Dusk', 'Sea']);
     expect(cards[0]).toHaveTextContent(`Theme name: DuskInactiveCreated at: ${DATE}Updated at: ${DATE}Activate Theme`);
@@ -108,7 +108,7 @@ describe('theme lists', () => {
 
   it('a new system theme is listed active', async () => {
     await store.saveSystemTheme(USER, 'Field', 'Field Kit', '/x.png', DATE, DATE);
-    renderScreen(() => <SystemView accentColor={ACCENT} usrId={USER} />);
+    show(() => <SystemView accentColor={ACCENT} usrId={USER} />);
     const card = await screen.findByRole('article', { name: 'Field' });
     expect(within(card).getByText('Active')).toBeInTheDocument();
     expect(within(card).getByRole('button', { name: 'Deactivate Theme' })).toBeInTheDocument();
@@ -120,7 +120,7 @@ describe('status dialog', () => {
     await store.saveThemes(USER, 'Dusk', 'Blue', 'Gray', 'Black', DATE, DATE);
     const other = await store.saveThemes(USER, 'Sea', 'Cyan', 'Cyan', 'White', DATE, DATE);
     await store.useTheme(other, 1, DATE);
-    view = renderScreen(() => <ThemesView accentColor={ACCENT} usrId={USER} services={new ThemesServices(deps())} />);
+    view = show(() => <ThemesView accentColor={ACCENT} usrId={USER} services={new ThemesServices(deps())} />);
     fireEvent.click(await screen.findByRole('button', { name: button }));
     return alertShown();
   }
@@ -151,7 +151,7 @@ describe('status dialog', () => {
 });
 
 describe('CreateThemesView', () => {
-  const render = () => (view = renderScreen(() => <CreateThemesView accentColor={ACCENT} usrId={USER} services={new ThemesServices(deps())} />));
+  const render = () => (view = show(() => <CreateThemesView accentColor={ACCENT} usrId={USER} services={new ThemesServices(deps())} />));
   const picker = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}: `) });
 
   it('offers the eight table colours in order, each with its swatch, all three starting at "White"', () => {
@@ -208,19 +208,25 @@ describe('CreateThemesView', () => {
 
 describe('CreateSystemThemeView', () => {
   const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
-  const render = () => (view = renderScreen(() => <CreateSystemThemeView accentColor={ACCENT} usrId={USER} services={new SystemThemesServices(deps())} />));
+  let services: SystemThemesServices;
+  const render = () => {
+    services = new SystemThemesServices(deps());
+    view = show(() => <CreateSystemThemeView accentColor={ACCENT} usrId={USER} services={services} />);
+  };
   const logoArea = () => screen.getByRole('button', { name: 'Choose the app logo' });
   const titleField = () => document.querySelector('ion-input#system-title')!;
   const save = () => fireEvent.click(screen.getByText('Save Theme Settings'));
 
-  it('requires a title, and without a logo goes no further', async () => {
+  it('requires a title, and without a logo goes no further', () => {
     render();
+    const dialog = vi.spyOn(services, 'showSaveThemesDialog');
     save();
     expect(screen.getByText('App title is required')).toBeInTheDocument();
     typeInto(titleField(), 'Field Kit');
     save();
     expect(screen.queryByText('App title is required')).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The save asks for its name at once, on the press; nothing was asked.
+    expect(dialog).not.toHaveBeenCalled();
     expect(openAlert()).toBeNull();
   });
 

@@ -6,6 +6,7 @@ import { installFakePlatform } from '../../../test/fake_platform';
 import { choices, interviewPages, type QuestionSpec } from '../../../test/interview_fixtures';
 import { recordSnackbars, renderScreen, typeInto } from '../../../test/render_screen';
 import { createInterviewStore, type InterviewData } from '../../model/interview/interview_state';
+import { pickedTime } from '../../model/interview/input_rules';
 import type { InterviewMode } from '../../model/interview/interview_modes';
 import { ElementKind } from '../../model/questions_data';
 import { InterviewBody } from '../../views/form_views/interview_body';
@@ -141,7 +142,8 @@ describe('text inputs', () => {
 
   it.each([
     [ElementKind.date, '2024-03-07', '3-7-2024', '2024-3-7'],
-    [ElementKind.time, '2025-01-01T09:05:00', /^9:05\sAM$/, '09:05'],
+    // A time is shown in the device's own format (9:05 AM in English, 09:05 in German).
+    [ElementKind.time, '2025-01-01T09:05:00', pickedTime(9, 5).shown, '09:05'],
   ])('kind %i: a picked %s is shown as %s and stored as %s', { timeout: 20_000 }, async (kind, picked, shownText, stored) => {
     const { answer } = show([[{ id: 1, kind }]]);
     const input = card('1').querySelector('ion-input')!;
