@@ -67,7 +67,7 @@ test('a downloaded form answered offline with a photo waits with its countdown a
   await expect(responses.locator('ion-title')).toHaveText('Offline Responses');
   await expect(responses.getByRole('timer')).toHaveText(/^Expires in: 06 days : 23 hours : 5\d minutes : \d\d seconds$/);
   await expect(responses.getByText(HEALTH.title)).toBeVisible();
-  const syncButton = responses.getByRole('button', { name: 'Sync the ticked responses' });
+  const syncButton = responses.getByRole('button', { name: /^Send/ });
   await expect(syncButton).toBeDisabled();
   await checkScreen('offline-responses');
 

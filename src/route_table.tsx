@@ -146,7 +146,7 @@ export const ROUTE_TABLE: RouteTable = {
   interview: ({ title, questions, form, resumed }) => <InterviewReponsePage title={title} questions={questions} form={form} resumed={resumed} />,
   downloads: ({ userId, roleId, appBarColor }) => <ViewDownloadedSurveys userId={userId} roleId={roleId} appBarColor={appBarColor} />,
   offlineInterview: ({ survey, resumed }) => <DownloadSurveyResponse survey={survey} resumed={resumed} />,
-  offlineResponses: ({ userId, appBarColor }) => <OfflineResponsePage userId={userId} appBarColor={appBarColor} />,
+  offlineResponses: ({ userId, appBarColor, sendNow }) => <OfflineResponsePage userId={userId} appBarColor={appBarColor} sendNow={sendNow} />,
   drafts: ({ userId, appBarColor }) => <ViewDraftSurveys userId={userId} appBarColor={appBarColor} />,
   draftInterview: ({ questions, draftAnswers, draftId, form, resumed }) => (
     <InterviewDraftResponse questions={questions} draftAnswers={draftAnswers} draftId={draftId} form={form} resumed={resumed} />

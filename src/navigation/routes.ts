@@ -40,7 +40,12 @@ export interface RouteParams {
   /** Answering a downloaded form without a connection. */
   offlineInterview: { readonly survey: DownloadSurvey; readonly resumed?: ResumedInterview };
   /** "My Offline Responses". */
-  offlineResponses: { readonly userId: number; readonly appBarColor: Argb };
+  offlineResponses: {
+    readonly userId: number;
+    readonly appBarColor: Argb;
+    /** Opened by "Send now": every waiting response is ticked and sent at once. */
+    readonly sendNow?: boolean;
+  };
   /** "My Draft Responses". */
   drafts: { readonly userId: number; readonly appBarColor: Argb };
   /** A draft resumed: its pages, its saved answers in order, its row id and its form. */

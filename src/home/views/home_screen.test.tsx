@@ -20,6 +20,8 @@ import { DateTime, formatLocalDateText } from '../../global/dates';
 import { FakeDeviceFiles } from '../../platform/files/fake';
 import { RecoveryFile } from '../model/interview/recovery_file';
 import { interviewPages } from '../../test/interview_fixtures';
+import { lastSentOf } from '../../services/last_sent_service';
+import { lastSentText } from '../model/offline/last_sent';
 
 const backendUser = User.fromMap({ usr_id: 7, role_id: 3, usr_first_name: 'Eno', usr_password: '5f4dcc3b5aa765d61d8327deb882cf99', usr_email: 'eno@zelvar.test' });
 const localUser = backendUser.copyWith({ usrFirstName: 'Offline', usrPassword: '' });
@@ -90,10 +92,11 @@ describe('HomeScreen', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  const open = () =>
-    renderScreen(() => (
-      <HomeScreen deps={{ users, connection: { connectionStatusStream: stream, dispose: () => undefined }, store: store(), lastReportedOnline: () => lastReported }} />
-    ));
+  const open = (routes?: Parameters<typeof renderScreen>[1]) =>
+    renderScreen(
+      () => <HomeScreen deps={{ users, connection: { connectionStatusStream: stream, dispose: () => undefined }, store: store(), lastReportedOnline: () => lastReported }} />,
+      routes,
+    );
 
   const emit = (online: boolean) => act(() => stream.emit(online));
   const welcome = (text: string) => screen.findByText(text, {}, { timeout: 3000 });
@@ -222,6 +225,56 @@ describe('HomeScreen', () => {
       open();
       emit(true);
       expect(await screen.findByText('3 offline responses should be sent now: their 7 days are over or nearly over.')).toBeInTheDocument();
+    });
+  });
+
+  describe('responses waiting to be sent', () => {
+    const menuEntry = (label: string) => within(screen.getByRole('navigation', { name: 'Menu' })).getByText(label).closest('button')!;
+    const openMenu = () => act(() => document.querySelector<HTMLElement>('.zelvar-profile-toolbar ion-buttons ion-button')!.click());
+
+    it('counts the user\'s own, on the card and on the drawer entry, with the last sending; the card opens the list', async () => {
+      for (const date of ['03/01/2026 10:00:00', '03/02/2026 10:00:00', 'not a date']) await store().saveUserAnswer('{}', '{}', 7, 31, date, '"{}"');
+      await store().saveUserAnswer('{}', '{}', 8, 31, '03/01/2026 10:00:00', '"{}"');
+      const sentAt = Date.now();
+      await lastSentOf(7).record(sentAt);
+      const { stack, top } = open();
+      emit(true);
+      expect(await screen.findByText('3 responses waiting to be sent')).toBeInTheDocument();
+      expect(screen.getByText(lastSentText(sentAt, sentAt))).toBeInTheDocument();
+      openMenu();
+      expect(menuEntry('My Offline Responses')).toHaveTextContent(/^My Offline Responses3$/);
+      expect(menuEntry('My Downloads')).toHaveTextContent(/^My Downloads$/);
+      act(() => document.querySelector<HTMLElement>('.zelvar-drawer-backdrop')!.click());
+
+      act(() => screen.getByText('3 responses waiting to be sent').closest('ion-item')!.click());
+      expect(stack.depth).toBe(2);
+      expect(await within(top()).findByText('Offline Responses')).toBeInTheDocument();
+    });
+
+    it('without any, neither the card nor the badge shows', async () => {
+      open();
+      emit(true);
+      await welcome('Welcome to Zelvar, Eno!');
+      await waitFor(() => expect(screen.queryByText('Draft Answers')).toBeInTheDocument());
+      expect(screen.queryByText(/waiting to be sent/)).toBeNull();
+      openMenu();
+      expect(menuEntry('My Offline Responses')).toHaveTextContent(/^My Offline Responses$/);
+    });
+
+    it('offline nothing is offered; back online the card says so and "Send now" opens the list to send them all', async () => {
+      await store().saveUserAnswer('{}', '{}', 7, 31, '03/01/2026 10:00:00', '"{}"');
+      await saveLocalCopy(localUser);
+      // The list itself would send at once; here only what the home screen asks of it counts.
+      const { stack } = open({ offlineResponses: () => <p>Sending</p> });
+      emit(false);
+      expect(await screen.findByText('1 response waiting to be sent')).toBeInTheDocument();
+      expect(screen.getByText('Last sent: Never')).toBeInTheDocument();
+      expect(screen.queryByText('Send now')).toBeNull();
+      emit(true);
+      expect(await screen.findByText('You are back online.')).toBeInTheDocument();
+      act(() => screen.getByText('Send now').closest('ion-button')!.click());
+      expect(stack.depth).toBe(2);
+      expect(stack.routes.at(-1)).toMatchObject({ name: 'offlineResponses', params: { userId: 7, sendNow: true } });
     });
   });
 

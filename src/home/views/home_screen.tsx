@@ -1,5 +1,5 @@
 import { IonAlert, IonContent, IonItem, IonLabel, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { WHITE } from '../../global/get_text_color';
 import { ReusableSnackbar, somethingWentWrong } from '../../global/snackbar';
@@ -12,6 +12,8 @@ import { createHomeStore, type HomeDependencies, type HomeStore } from './home_v
 import { RecentAnswerView } from './home_views/recent_answer_view';
 import { RecentDraftAnswerView } from './home_views/recent_draft_answer_view';
 import { RoleDisplay } from './home_views/role_display';
+import { WaitingResponsesCard } from './home_views/waiting_responses_card';
+import { useScreenVisible } from '../../platform/navigation/stack';
 import { AccessFormsDialogs } from './scanning/access_forms_dialogs';
 import './home_screen.css';
 
@@ -102,12 +104,21 @@ export function HomeScreen({ deps }: HomeScreenProps) {
   const initialOnline = useStore(store, (s) => s.initialConnectivity) ?? true;
   const drawerOpen = useStore(store, (s) => s.drawerOpen);
   const accessDialog = useStore(store, (s) => s.accessDialog);
+  const waitingResponses = useStore(store, (s) => s.waitingResponses);
   const actions = store.getState();
 
   useEffect(() => {
     store.getState().start();
     return () => store.getState().dispose();
   }, [store]);
+
+  // A page opened on top may have sent or deleted responses: counted again when this screen is shown again.
+  const visible = useScreenVisible();
+  const wasHidden = useRef(false);
+  useEffect(() => {
+    if (!visible) wasHidden.current = true;
+    else if (wasHidden.current) store.getState().refreshOfflineResponses();
+  }, [visible, store]);
 
   if (user === null) {
     return (
@@ -146,6 +157,7 @@ export function HomeScreen({ deps }: HomeScreenProps) {
             Welcome to {systemName ?? 'Zelvar'}, {user.usrFirstName}!
           </p>
           <RoleDisplay roleId={user.roleId} />
+          <WaitingResponsesCard store={store} onOpen={() => openPage('offlineResponses')} onSendNow={() => actions.sendWaitingResponses(screen)} />
           <DueResponses store={store} onOpen={() => openPage('offlineResponses')} />
           <div className="home-heading">Recent Answers</div>
           <RecentAnswers store={store} />
@@ -172,6 +184,7 @@ export function HomeScreen({ deps }: HomeScreenProps) {
           onClose={() => actions.setDrawerOpen(false)}
           onOpenPage={openPage}
           onSignOut={() => deps.users.logout(screen)}
+          badges={{ offlineResponses: waitingResponses }}
         />
       )}
       <ResumeOffer store={store} screen={screen} />

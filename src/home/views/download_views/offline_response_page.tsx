@@ -1,5 +1,5 @@
 import { IonAlert, IonButton, IonButtons, IonCard, IonCardContent, IonCheckbox, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, sync } from 'ionicons/icons';
+import { arrowBack, cloudUploadOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useStore } from 'zustand';
 import { storedToken } from '../../../auth/controllers/session';
@@ -9,16 +9,20 @@ import { ReusableSnackbar } from '../../../global/snackbar';
 import { useScreen } from '../../../navigation/screen';
 import { platform } from '../../../platform/registry';
 import { ConnectionController, lastReportedOnline } from '../../../services/connectivity_service';
+import { lastSentOf } from '../../../services/last_sent_service';
 import { releaseFiles } from '../../../services/stored_files_service';
+import { lastSentText } from '../../model/offline/last_sent';
 import { DownloadSurveyController } from '../../controllers/download_survey_controller';
 import { barStyle } from '../../widgets/common/bar_colors';
 import { SomethingWentWrong } from '../../widgets/common/something_went_wrong';
 import { TimerWidget } from '../../widgets/offline_widget/timer_widget';
 import { OfflineFormHeader } from './offline_form_header';
 import {
+  areAllSelected,
   createOfflineResponsesStore,
   dueCount,
   isAnySurveySelected,
+  selectedCount,
   type OfflineResponseCard,
   type OfflineResponsesDependencies,
   type OfflineResponsesStore,
@@ -28,6 +32,8 @@ import './download_views.css';
 export interface OfflineResponsePageProps {
   readonly userId: number;
   readonly appBarColor: Argb;
+  /** Every response is ticked and sent as soon as the list is read. */
+  readonly sendNow?: boolean;
   readonly dependencies?: Partial<OfflineResponsesDependencies>;
 }
 
@@ -78,6 +84,22 @@ function DueOffer({ store }: { store: OfflineResponsesStore }) {
   );
 }
 
+/** "Select all" and when the user's responses last went. */
+function ListBar({ store }: { store: OfflineResponsesStore }) {
+  const allSelected = useStore(store, areAllSelected);
+  const isSyncing = useStore(store, (s) => s.isSyncing);
+  const lastSentAt = useStore(store, (s) => s.lastSentAt);
+  const [shownAt] = useState(Date.now);
+  return (
+    <div className="offline-list-bar">
+      <IonButton fill="outline" size="small" disabled={isSyncing} onClick={() => store.getState().setAllSelected(!allSelected)}>
+        {allSelected ? 'Deselect all' : 'Select all'}
+      </IonButton>
+      <span className="offline-last-sent">{lastSentText(lastSentAt, shownAt)}</span>
+    </div>
+  );
+}
+
 function ResponseList({ store }: { store: OfflineResponsesStore }) {
   const surveys = useStore(store, (s) => s.surveys);
   const isLoading = useStore(store, (s) => s.isLoading);
@@ -99,6 +121,7 @@ function ResponseList({ store }: { store: OfflineResponsesStore }) {
         </div>
       )}
       <DueOffer store={store} />
+      <ListBar store={store} />
       <div className="offline-list">
         {surveys.map((card) => (
           <ResponseCard key={card.row.id} store={store} card={card} />
@@ -160,7 +183,7 @@ function OfflineNotice() {
 }
 
 /** "My Offline Responses": the responses waiting on the device, ticked and sent one after another. */
-export function OfflineResponsePage({ userId, appBarColor, dependencies }: OfflineResponsePageProps) {
+export function OfflineResponsePage({ userId, appBarColor, sendNow = false, dependencies }: OfflineResponsePageProps) {
   const screen = useScreen();
   const [store] = useState(() =>
     createOfflineResponsesStore({
@@ -174,16 +197,25 @@ export function OfflineResponsePage({ userId, appBarColor, dependencies }: Offli
       showError: ReusableSnackbar.showErrorSnackbar,
       isOnScreen: screen.isMounted,
       replaceWithHome: () => screen.navigator.replace('home'),
+      lastSent: lastSentOf(userId),
       ...dependencies,
     }),
   );
   const canSync = useStore(store, (s) => isAnySurveySelected(s) && !s.isSyncing);
+  const ticked = useStore(store, selectedCount);
   const textColor = getTextColor(appBarColor);
   // Blue that reads on the bar: a light one on a dark bar.
   const activeColor = textColor === WHITE ? '#90caf9' : '#1565c0';
 
   useEffect(() => {
-    void store.getState().load();
+    void store
+      .getState()
+      .load()
+      .then(() => {
+        if (sendNow) return store.getState().syncAllSurveys();
+      });
+    // Read and, for "Send now", sent once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
 
   return (
@@ -199,12 +231,12 @@ export function OfflineResponsePage({ userId, appBarColor, dependencies }: Offli
           <IonButtons slot="end">
             <IonButton
               className="sync-button"
-              aria-label="Sync the ticked responses"
               disabled={!canSync}
               style={syncButtonStyle(canSync ? activeColor : argbToCss(textColor))}
               onClick={() => void store.getState().syncSelectedSurveys()}
             >
-              <IonIcon slot="icon-only" icon={sync} aria-hidden="true" />
+              <IonIcon slot="start" icon={cloudUploadOutline} aria-hidden="true" />
+              {ticked > 0 ? `Send (${ticked})` : 'Send'}
             </IonButton>
           </IonButtons>
         </IonToolbar>
