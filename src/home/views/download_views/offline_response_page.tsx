@@ -16,6 +16,7 @@ import { DownloadSurveyController } from '../../controllers/download_survey_cont
 import { barStyle } from '../../widgets/common/bar_colors';
 import { SomethingWentWrong } from '../../widgets/common/something_went_wrong';
 import { TimerWidget } from '../../widgets/offline_widget/timer_widget';
+import type { AnswerDataRow } from '../../model/offline/offline_response';
 import { OfflineFormHeader } from './offline_form_header';
 import {
   areAllSelected,
@@ -37,7 +38,7 @@ export interface OfflineResponsePageProps {
   readonly dependencies?: Partial<OfflineResponsesDependencies>;
 }
 
-function ResponseCard({ store, card }: { store: OfflineResponsesStore; card: OfflineResponseCard }) {
+function ResponseCard({ store, card, onView }: { store: OfflineResponsesStore; card: OfflineResponseCard; onView: () => void }) {
   const id = card.row.id;
   const selected = useStore(store, (s) => s.selectedSurveys.get(id) === true);
   return (
@@ -47,6 +48,18 @@ function ResponseCard({ store, card }: { store: OfflineResponsesStore; card: Off
           <div className="offline-card-date">Answered on: {card.row.answer_date}</div>
           <IonCheckbox aria-label={`Select the response of ${card.row.answer_date}`} checked={selected} onIonChange={(e) => store.getState().setSelected(id, e.detail.checked)} />
         </div>
+        {card.summary.length > 0 && (
+          <ul className="offline-summary">
+            {card.summary.map((entry, index) => (
+              <li key={index}>
+                <span className="offline-summary-question">{entry.question}:</span> {entry.answer}
+              </li>
+            ))}
+          </ul>
+        )}
+        <IonButton className="offline-view-answers" fill="clear" size="small" onClick={onView}>
+          View answers
+        </IonButton>
         {card.age === 'lastDay' && <p className="offline-last-day">Less than a day left: sync this response now.</p>}
         {card.answeredAt !== null && <TimerWidget start={card.answeredAt} />}
         {card.age === 'expired' && (
@@ -100,7 +113,7 @@ function ListBar({ store }: { store: OfflineResponsesStore }) {
   );
 }
 
-function ResponseList({ store }: { store: OfflineResponsesStore }) {
+function ResponseList({ store, onView }: { store: OfflineResponsesStore; onView: (row: AnswerDataRow) => void }) {
   const surveys = useStore(store, (s) => s.surveys);
   const isLoading = useStore(store, (s) => s.isLoading);
   const isSyncing = useStore(store, (s) => s.isSyncing);
@@ -124,7 +137,7 @@ function ResponseList({ store }: { store: OfflineResponsesStore }) {
       <ListBar store={store} />
       <div className="offline-list">
         {surveys.map((card) => (
-          <ResponseCard key={card.row.id} store={store} card={card} />
+          <ResponseCard key={card.row.id} store={store} card={card} onView={() => onView(card.row)} />
         ))}
       </div>
       {isSyncing && (
@@ -243,7 +256,7 @@ export function OfflineResponsePage({ userId, appBarColor, sendNow = false, depe
       </IonHeader>
       <IonContent>
         <OfflineNotice />
-        <ResponseList store={store} />
+        <ResponseList store={store} onView={(row) => void screen.navigator.push('offlineResponseView', { row, appBarColor })} />
       </IonContent>
       <DeleteDialog store={store} />
     </>

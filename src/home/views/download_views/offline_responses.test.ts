@@ -279,6 +279,17 @@ describe('sending offline responses', () => {
     expect(await waiting()).toHaveLength(1);
   });
 
+  it('each card carries its first answers, typed ones first, so that responses to one form are told apart', async () => {
+    await answerOffline('first household');
+    await answerOffline('second household');
+    const { store } = syncStore();
+    await store.getState().load();
+    expect(store.getState().surveys.map((card) => card.summary.map((q) => `${q.question}: ${q.answer}`))).toEqual([
+      ['Question 57: first household', 'Question 4: A: Yes; B: No'],
+      ['Question 57: second household', 'Question 4: A: Yes; B: No'],
+    ]);
+  });
+
   it('"Select all" ticks every response and clears them again', async () => {
     for (const text of ['a', 'b', 'c']) await answerOffline(text);
     const { store } = syncStore();

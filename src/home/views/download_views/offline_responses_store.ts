@@ -10,6 +10,7 @@ import { isDue, parseAnswerDate, responseAge, type ResponseAge } from '../../mod
 import { answerDataRowFromRow, decodeOfflineResponse, offlineResponseSurvey, offlineResponseUuid, type AnswerDataRow } from '../../model/offline/offline_response';
 import { syncFailureReason, syncSummary, UNREADABLE_RESPONSE } from '../../model/offline/sync_messages';
 import type { LastSent } from '../../../services/last_sent_service';
+import { answeredQuestions, responseSummary, type AnsweredQuestion } from '../../model/offline/response_summary';
 
 /** One waiting response as its card shows it; the form or date may be unreadable, the row still lists. */
 export interface OfflineResponseCard {
@@ -18,6 +19,8 @@ export interface OfflineResponseCard {
   readonly survey: DownloadSurvey | null;
   /** Its 7 days nearly or wholly over: marked, and listed first, so that it is sent now. Null when its date cannot be read. */
   readonly age: ResponseAge | null;
+  /** Its first answers, which tell it from another response to the same form; empty when they cannot be read. */
+  readonly summary: readonly AnsweredQuestion[];
 }
 
 export interface OfflineResponsesState {
@@ -103,7 +106,15 @@ function cardOf(row: AnswerDataRow, nowMs: number): OfflineResponseCard {
   } catch (error) {
     console.warn(`The date of response ${row.id} cannot be read: ${errorText(error)}`);
   }
-  return { row, answeredAt, survey, age: answeredAt === null ? null : responseAge(answeredAt, nowMs) };
+  let summary: AnsweredQuestion[] = [];
+  try {
+    const response = decodeOfflineResponse(row);
+    summary = responseSummary(answeredQuestions(response.formQuestions.values(), response.answers));
+  } catch (error) {
+    // Reported when it is about to be sent; the card still lists it.
+    console.warn(`The answers of response ${row.id} cannot be read: ${errorText(error)}`);
+  }
+  return { row, answeredAt, survey, age: answeredAt === null ? null : responseAge(answeredAt, nowMs), summary };
 }
 
 /** Why a row was not sent, or null when the backend accepted it and it left the device. */
