@@ -251,7 +251,17 @@ describe('HomeScreen', () => {
       expect(await within(top()).findByText('Offline Responses')).toBeInTheDocument();
     });
 
-    it('without any, neither the card nor the badge shows', async () => {
+    it('all sent: the card says none is waiting and when they went, and offers nothing to send', async () => {
+      const sentAt = Date.now();
+      await lastSentOf(7).record(sentAt);
+      open();
+      emit(true);
+      expect(await screen.findByText('No responses waiting to be sent')).toBeInTheDocument();
+      expect(screen.getByText(lastSentText(sentAt, sentAt))).toBeInTheDocument();
+      expect(screen.queryByText('Send now')).toBeNull();
+    });
+
+    it('never sent and none waiting: neither the card nor the badge shows', async () => {
       open();
       emit(true);
       await welcome('Welcome to Zelvar, Eno!');
@@ -270,8 +280,13 @@ describe('HomeScreen', () => {
       expect(await screen.findByText('1 response waiting to be sent')).toBeInTheDocument();
       expect(screen.getByText('Last sent: Never')).toBeInTheDocument();
       expect(screen.queryByText('Send now')).toBeNull();
+      expect(screen.getByText('Offline – answers are kept on this phone')).toBeInTheDocument();
+      const tabs = screen.getAllByRole('navigation', { name: 'Main' })[0]!.querySelectorAll('button');
+      expect([...tabs].map((tab) => tab.getAttribute('aria-description'))).toEqual([null, 'Needs an internet connection', 'Needs an internet connection']);
       emit(true);
       expect(await screen.findByText('You are back online.')).toBeInTheDocument();
+      expect(screen.queryByText('Offline – answers are kept on this phone')).toBeNull();
+      expect([...tabs].map((tab) => tab.getAttribute('aria-description'))).toEqual([null, null, null]);
       act(() => screen.getByText('Send now').closest('ion-button')!.click());
       expect(stack.depth).toBe(2);
       expect(stack.routes.at(-1)).toMatchObject({ name: 'offlineResponses', params: { userId: 7, sendNow: true } });

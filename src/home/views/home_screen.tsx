@@ -13,6 +13,7 @@ import { RecentAnswerView } from './home_views/recent_answer_view';
 import { RecentDraftAnswerView } from './home_views/recent_draft_answer_view';
 import { RoleDisplay } from './home_views/role_display';
 import { WaitingResponsesCard } from './home_views/waiting_responses_card';
+import { OfflineBanner } from './home_views/offline_banner';
 import { useScreenVisible } from '../../platform/navigation/stack';
 import { AccessFormsDialogs } from './scanning/access_forms_dialogs';
 import './home_screen.css';
@@ -151,6 +152,7 @@ export function HomeScreen({ deps }: HomeScreenProps) {
         initialOnline={initialOnline}
         onOpenDrawer={() => actions.setDrawerOpen(true)}
       />
+      <OfflineBanner store={store} />
       <IonContent>
         <div className="home-body">
           <p className="home-welcome">

@@ -97,17 +97,19 @@ function DueOffer({ store }: { store: OfflineResponsesStore }) {
   );
 }
 
-/** "Select all" and when the user's responses last went. */
-function ListBar({ store }: { store: OfflineResponsesStore }) {
+/** "Select all" (with responses to tick) and when the user's responses last went. */
+function ListBar({ store, selectAll }: { store: OfflineResponsesStore; selectAll: boolean }) {
   const allSelected = useStore(store, areAllSelected);
   const isSyncing = useStore(store, (s) => s.isSyncing);
   const lastSentAt = useStore(store, (s) => s.lastSentAt);
   const [shownAt] = useState(Date.now);
   return (
     <div className="offline-list-bar">
-      <IonButton fill="outline" size="small" disabled={isSyncing} onClick={() => store.getState().setAllSelected(!allSelected)}>
-        {allSelected ? 'Deselect all' : 'Select all'}
-      </IonButton>
+      {selectAll && (
+        <IonButton fill="outline" size="small" disabled={isSyncing} onClick={() => store.getState().setAllSelected(!allSelected)}>
+          {allSelected ? 'Deselect all' : 'Select all'}
+        </IonButton>
+      )}
       <span className="offline-last-sent">{lastSentText(lastSentAt, shownAt)}</span>
     </div>
   );
@@ -125,7 +127,14 @@ function ResponseList({ store, onView }: { store: OfflineResponsesStore; onView:
       </div>
     );
   }
-  if (surveys.length === 0) return <SomethingWentWrong title="No Offline Responses" message="Please ensure the user has submitted responses." />;
+  if (surveys.length === 0) {
+    return (
+      <>
+        <ListBar store={store} selectAll={false} />
+        <SomethingWentWrong title="No Offline Responses" message="Please ensure the user has submitted responses." />
+      </>
+    );
+  }
   return (
     <div className="offline-body">
       {isSyncing && (
@@ -134,7 +143,7 @@ function ResponseList({ store, onView }: { store: OfflineResponsesStore; onView:
         </div>
       )}
       <DueOffer store={store} />
-      <ListBar store={store} />
+      <ListBar store={store} selectAll />
       <div className="offline-list">
         {surveys.map((card) => (
           <ResponseCard key={card.row.id} store={store} card={card} onView={() => onView(card.row)} />

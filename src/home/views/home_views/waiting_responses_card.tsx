@@ -5,7 +5,8 @@ import { useStore } from 'zustand';
 import { lastSentText } from '../../model/offline/last_sent';
 import type { HomeStore } from './home_store';
 
-export const waitingText = (count: number): string => (count === 1 ? '1 response waiting to be sent' : `${count} responses waiting to be sent`);
+export const waitingText = (count: number): string =>
+  count === 0 ? 'No responses waiting to be sent' : count === 1 ? '1 response waiting to be sent' : `${count} responses waiting to be sent`;
 
 export interface WaitingResponsesCardProps {
   readonly store: HomeStore;
@@ -15,14 +16,18 @@ export interface WaitingResponsesCardProps {
   readonly onSendNow: () => void;
 }
 
-/** The responses stored on this phone and not yet sent, when they last went, and, online, the offer to send them. */
+/**
+ * The responses stored on this phone and not yet sent, when they last went,
+ * and, online, the offer to send them. Shown once the user has worked offline:
+ * with responses waiting, or after they were sent.
+ */
 export function WaitingResponsesCard({ store, onOpen, onSendNow }: WaitingResponsesCardProps) {
   const count = useStore(store, (s) => s.waitingResponses);
   const lastSentAt = useStore(store, (s) => s.lastSentAt);
   const online = useStore(store, (s) => s.initialConnectivity) ?? true;
   const backOnline = useStore(store, (s) => s.backOnline);
   const [shownAt] = useState(Date.now);
-  if (count === 0) return null;
+  if (count === 0 && lastSentAt === null) return null;
   return (
     <IonCard className="home-waiting-card">
       <IonItem button detail lines="none" onClick={onOpen}>
@@ -32,7 +37,7 @@ export function WaitingResponsesCard({ store, onOpen, onSendNow }: WaitingRespon
           <p>{lastSentText(lastSentAt, shownAt)}</p>
         </IonLabel>
       </IonItem>
-      {online && (
+      {online && count > 0 && (
         <IonCardContent className="home-waiting-send">
           {backOnline && <p role="status">You are back online.</p>}
           <IonButton className="home-send-now" onClick={onSendNow}>
