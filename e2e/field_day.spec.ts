@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { openSignedIn, snackbar, topScreen } from './app_driver';
+import { expect, test } from './fixtures';
+import { downloadHealthForm, HEALTH, openDrawerEntry, storeOfflineResponses } from './offline_driver';
+
+/** A fixed afternoon: the screens say "today 14:0x" whatever the hour the tests run at. */
+const AFTERNOON = new Date(2026, 5, 10, 14, 0, 0);
+
+const home = (page: Page) => topScreen(page).getByText(/^Welcome to Zelvar, /);
+const waitingCard = (page: Page) => topScreen(page).locator('.home-waiting-card');
+
+test('three responses waiting: counted on home and in the drawer, told apart, one read back, all ticked at once, and the sending remembered', async ({
+  page,
+  backend,
+  checkScreen,
+}) => {
+  await page.clock.install({ time: AFTERNOON });
+  await openSignedIn(page, backend.url);
+  await downloadHealthForm(page);
+  await storeOfflineResponses(page, ['61', '62', '63']);
+
+  await expect(waitingCard(page).getByText('3 responses waiting to be sent')).toBeVisible();
+  await expect(waitingCard(page).getByText('Last sent: Never')).toBeVisible();
+  await expect(waitingCard(page).getByRole('button', { name: 'Send now' })).toBeVisible();
+  await checkScreen('home-waiting-responses');
+
+  await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
+  const menu = topScreen(page).getByRole('navigation', { name: 'Menu' });
+  await expect(menu.getByRole('button', { name: 'My Offline Responses' })).toHaveText('My Offline Responses3');
+  await checkScreen('drawer-waiting-badge');
+  await menu.getByText('My Offline Responses').click();
+
+  const responses = topScreen(page);
+  await expect(responses.locator('ion-title')).toHaveText('Offline Responses');
+  await expect(responses.locator('.offline-summary')).toHaveText([/^Age of the respondent: 61/, /^Age of the respondent: 62/, /^Age of the respondent: 63/]);
+  await expect(responses.getByText('Last sent: Never')).toBeVisible();
+  await responses.getByRole('button', { name: 'Select all' }).click();
+  await expect(responses.getByRole('checkbox', { checked: true })).toHaveCount(3);
+  await expect(responses.getByRole('button', { name: 'Send (3)' })).toBeEnabled();
+  await checkScreen('offline-responses-all-ticked');
+  await responses.getByRole('button', { name: 'Deselect all' }).click();
+  await expect(responses.getByRole('checkbox', { checked: true })).toHaveCount(0);
+  await expect(responses.getByRole('button', { name: 'Send', exact: true })).toBeDisabled();
+
+  await responses.locator('.offline-response-card').nth(1).getByRole('button', { name: 'View answers' }).click();
+  const view = topScreen(page);
+  await expect(view.locator('ion-title')).toHaveText('Response (not sent)');
+  await expect(view.getByText(HEALTH.title)).toBeVisible();
+  const answer = (question: string) => view.locator('.offline-view-answer', { hasText: question });
+  await expect(answer('Age of the respondent')).toHaveText('Age of the respondent62');
+  await expect(answer('When did you last visit')).toContainText('This month');
+  await expect(answer('Photo of the health centre')).toContainText('Not answered');
+  await expect(view.getByRole('textbox')).toHaveCount(0);
+  await checkScreen('offline-response-read-only');
+  await view.getByRole('button', { name: 'Back' }).click();
+
+  await responses.getByRole('button', { name: 'Select all' }).click();
+  await responses.getByRole('button', { name: 'Send (3)' }).click();
+  await expect(snackbar(page).filter({ hasText: '3/3 surveys synced successfully.' })).toHaveCount(1);
+  await expect(home(page)).toBeVisible();
+  await expect(waitingCard(page).getByText('No responses waiting to be sent')).toBeVisible();
+  await expect(waitingCard(page).getByText(/^Last sent: today 14:0\d$/)).toBeVisible();
+  await expect(waitingCard(page).getByRole('button', { name: 'Send now' })).toHaveCount(0);
+  await expect(snackbar(page)).toHaveCount(0);
+  await checkScreen('home-all-sent');
+
+  await openDrawerEntry(page, 'My Offline Responses');
+  await expect(topScreen(page).getByText('No Offline Responses')).toBeVisible();
+  await expect(topScreen(page).getByText(/^Last sent: today 14:0\d$/)).toBeVisible();
+});
+
+test('offline the home says so and marks what needs a connection; back online it offers to send, and "Send now" sends them', async ({
+  page,
+  context,
+  backend,
+  checkScreen,
+}) => {
+  await page.clock.install({ time: AFTERNOON });
+  await openSignedIn(page, backend.url);
+  await downloadHealthForm(page);
+  await storeOfflineResponses(page, ['41', '42']);
+
+  await context.setOffline(true);
+  const banner = topScreen(page).getByText('Offline – answers are kept on this phone');
+  // The checker hears of the lost network at once, or at its next poll.
+  await expect(banner).toBeVisible({ timeout: 15_000 });
+  await expect(waitingCard(page).getByText('2 responses waiting to be sent')).toBeVisible();
+  await expect(waitingCard(page).getByRole('button', { name: 'Send now' })).toHaveCount(0);
+  const main = topScreen(page).getByRole('navigation', { name: 'Main' });
+  await expect(main.locator('button[data-unavailable]')).toHaveText(['My Forms', 'Access Forms']);
+  await checkScreen('home-offline-banner');
+
+  await context.setOffline(false);
+  await expect(banner).toBeHidden({ timeout: 15_000 });
+  await expect(waitingCard(page).getByText('You are back online.')).toBeVisible();
+  await expect(main.locator('button[data-unavailable]')).toHaveCount(0);
+  await checkScreen('home-back-online');
+
+  await waitingCard(page).getByRole('button', { name: 'Send now' }).click();
+  await expect(snackbar(page).filter({ hasText: '2/2 surveys synced successfully.' })).toHaveCount(1);
+  await expect(home(page)).toBeVisible();
+  await expect(waitingCard(page).getByText('No responses waiting to be sent')).toBeVisible();
+  await expect(waitingCard(page).getByText(/^Last sent: today 14:0\d$/)).toBeVisible();
+});
