@@ -102,3 +102,35 @@ test('offline the home says so and marks what needs a connection; back online it
   await expect(waitingCard(page).getByText('No responses waiting to be sent')).toBeVisible();
   await expect(waitingCard(page).getByText(/^Last sent: today 14:0\d$/)).toBeVisible();
 });
+
+test('downloads are compact cards that mark the responses waiting and warn on their last day; staff reach them from home', async ({ page, backend, checkScreen }) => {
+  await page.clock.install({ time: AFTERNOON });
+  await openSignedIn(page, backend.url);
+  await downloadHealthForm(page);
+  await storeOfflineResponses(page, ['51']);
+
+  await topScreen(page).getByRole('button', { name: 'Downloaded forms' }).click();
+  const downloads = topScreen(page);
+  await expect(downloads.locator('ion-title')).toHaveText('My Downloads');
+  const card = downloads.locator('.download-card');
+  await expect(card.locator('.download-card-title')).toHaveText(HEALTH.title);
+  await expect(card.getByRole('timer')).toHaveText('Expires in 14 days');
+  await expect(card.getByText('1 response waiting to be sent')).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Interview Mode' })).toBeVisible();
+  // One card is far less than a screen tall.
+  expect((await card.boundingBox())!.height).toBeLessThan(250);
+  await checkScreen('downloads-compact');
+
+  await page.clock.setSystemTime(AFTERNOON.getTime() + 14.5 * 86_400_000);
+  await downloads.getByRole('button', { name: 'Back' }).click();
+  await openDrawerEntry(page, 'My Downloads');
+  await expect(topScreen(page).getByRole('status')).toHaveText('1 download expires within a day. Answer it now; once online, download it again to keep it.');
+  await expect(topScreen(page).locator('.download-card').getByRole('timer')).toHaveText('Expires in 12 hours');
+  await checkScreen('downloads-expiring');
+});
+
+test('a respondent has no shortcut to downloads on the home screen', async ({ page, backend }) => {
+  await openSignedIn(page, backend.url, '', 4);
+  await expect(topScreen(page).getByText('Role: Respondents/General Public')).toBeVisible();
+  await expect(topScreen(page).getByRole('button', { name: 'Downloaded forms' })).toHaveCount(0);
+});

@@ -21,7 +21,7 @@ import { FakeDeviceFiles } from '../../platform/files/fake';
 import { RecoveryFile } from '../model/interview/recovery_file';
 import { interviewPages } from '../../test/interview_fixtures';
 import { lastSentOf } from '../../services/last_sent_service';
-import { lastSentText } from '../model/offline/last_sent';
+import { lastSentText } from '../model/offline/waiting_texts';
 
 const backendUser = User.fromMap({ usr_id: 7, role_id: 3, usr_first_name: 'Eno', usr_password: '5f4dcc3b5aa765d61d8327deb882cf99', usr_email: 'eno@zelvar.test' });
 const localUser = backendUser.copyWith({ usrFirstName: 'Offline', usrPassword: '' });
@@ -351,6 +351,20 @@ describe('HomeScreen', () => {
       expect(stack.depth).toBe(2);
       expect(await within(top()).findByText(title)).toBeInTheDocument();
       expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull();
+    });
+
+    it.each([
+      [3, true],
+      [4, false],
+    ])('a user of role %i has a home shortcut to the downloaded forms: %s', async (roleId, shown) => {
+      users.user = async () => [backendUser.copyWith({ roleId })];
+      const { stack, top } = await ready();
+      const shortcut = screen.queryByText('Downloaded forms');
+      expect(shortcut !== null).toBe(shown);
+      if (shortcut === null) return;
+      act(() => shortcut.closest('ion-item')!.click());
+      expect(stack.depth).toBe(2);
+      expect(await within(top()).findByText('My Downloads')).toBeInTheDocument();
     });
 
     it('"Utility" opens the user\'s own themes in the app bar\'s colour', async () => {

@@ -1,4 +1,5 @@
-import { IonAlert, IonContent, IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import { IonAlert, IonContent, IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import { downloadOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { WHITE } from '../../global/get_text_color';
@@ -11,7 +12,7 @@ import { SomethingWentWrong } from '../widgets/common/something_went_wrong';
 import { createHomeStore, type HomeDependencies, type HomeStore } from './home_views/home_store';
 import { RecentAnswerView } from './home_views/recent_answer_view';
 import { RecentDraftAnswerView } from './home_views/recent_draft_answer_view';
-import { RoleDisplay } from './home_views/role_display';
+import { hasInterviewMode, RoleDisplay } from './home_views/role_display';
 import { WaitingResponsesCard } from './home_views/waiting_responses_card';
 import { OfflineBanner } from './home_views/offline_banner';
 import { useScreenVisible } from '../../platform/navigation/stack';
@@ -71,6 +72,16 @@ function DueResponses({ store, onOpen }: { store: HomeStore; onOpen: () => void 
           ? '1 offline response should be sent now: its 7 days are over or nearly over.'
           : `${count} offline responses should be sent now: their 7 days are over or nearly over.`}
       </IonLabel>
+    </IonItem>
+  );
+}
+
+/** Staff answer downloaded forms in Interview Mode day after day: their way there is on the home screen, not only in the drawer. */
+function DownloadsShortcut({ onOpen }: { onOpen: () => void }) {
+  return (
+    <IonItem button detail className="home-downloads-shortcut" lines="none" onClick={onOpen}>
+      <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
+      <IonLabel>Downloaded forms</IonLabel>
     </IonItem>
   );
 }
@@ -161,6 +172,7 @@ export function HomeScreen({ deps }: HomeScreenProps) {
           <RoleDisplay roleId={user.roleId} />
           <WaitingResponsesCard store={store} onOpen={() => openPage('offlineResponses')} onSendNow={() => actions.sendWaitingResponses(screen)} />
           <DueResponses store={store} onOpen={() => openPage('offlineResponses')} />
+          {hasInterviewMode(user.roleId) && <DownloadsShortcut onOpen={() => openPage('downloads')} />}
           <div className="home-heading">Recent Answers</div>
           <RecentAnswers store={store} />
           <div className="home-heading">Draft Answers</div>

@@ -1,24 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../global/dates';
-import { countdownText, DOWNLOAD_PERIOD_SECONDS, newestFirst, parseAnswerDate, RESPONSE_COUNTDOWN_LEAD, RESPONSE_PERIOD_SECONDS, responseAge, startCountdown } from './expiry';
+import { countdownText, DOWNLOAD_PERIOD_SECONDS, downloadExpiryText, newestFirst, parseAnswerDate, RESPONSE_COUNTDOWN_LEAD, RESPONSE_PERIOD_SECONDS, responseAge, startCountdown } from './expiry';
 
 const at = (text: string) => parseAnswerDate(text).epochMs;
 
 describe('countdowns', () => {
   // Early June: no zone moves its clocks in these weeks, so 7 days are 7 × 24 hours of local time.
   it.each([
-    ['a download one second old', DOWNLOAD_PERIOD_SECONDS, '06/01/2026 10:00:00', '06/01/2026 10:00:01', 'To be deleted: 14 days : 23 hours : 59 minutes : 59 seconds', false],
-    ['a response 6 days 23 hours old', RESPONSE_PERIOD_SECONDS, '06/01/2026 10:00:00', '06/08/2026 09:00:00', 'To be deleted: 00 days : 01 hours : 00 minutes : 00 seconds', false],
-    ['a download 16 days old', DOWNLOAD_PERIOD_SECONDS, '06/01/2026 10:00:00', '06/17/2026 10:00:00', 'To be deleted: 00 days : 00 hours : 00 minutes : 00 seconds', true],
-    ['a response at exactly its expiry', RESPONSE_PERIOD_SECONDS, '06/01/2026 10:00:00', '06/08/2026 10:00:00', 'To be deleted: 00 days : 00 hours : 00 minutes : 00 seconds', false],
+    ['a download one second old', DOWNLOAD_PERIOD_SECONDS, '06/01/2026 10:00:00', '06/01/2026 10:00:01', 'Expires in: 14 days : 23 hours : 59 minutes : 59 seconds', false],
+    ['a response 6 days 23 hours old', RESPONSE_PERIOD_SECONDS, '06/01/2026 10:00:00', '06/08/2026 09:00:00', 'Expires in: 00 days : 01 hours : 00 minutes : 00 seconds', false],
+    ['a download 16 days old', DOWNLOAD_PERIOD_SECONDS, '06/01/2026 10:00:00', '06/17/2026 10:00:00', 'Expires in: 00 days : 00 hours : 00 minutes : 00 seconds', true],
+    ['a response at exactly its expiry', RESPONSE_PERIOD_SECONDS, '06/01/2026 10:00:00', '06/08/2026 10:00:00', 'Expires in: 00 days : 00 hours : 00 minutes : 00 seconds', false],
   ])('%s', (_name, period, start, now, text, expired) => {
     const started = startCountdown(parseAnswerDate(start), period, at(now));
-    expect(countdownText(started.remainingSeconds)).toBe(text);
+    expect(countdownText(started.remainingSeconds, RESPONSE_COUNTDOWN_LEAD)).toBe(text);
     expect(started.expired).toBe(expired);
   });
 
-  it("a response's countdown says when it expires, not that it is deleted", () => {
-    expect(countdownText(3_601, RESPONSE_COUNTDOWN_LEAD)).toBe('Expires in: 00 days : 01 hours : 00 minutes : 01 seconds');
+  it.each([
+    [DOWNLOAD_PERIOD_SECONDS - 1, 'Expires in 14 days'],
+    [2 * 86_400 + 5, 'Expires in 2 days'],
+    [86_400, 'Expires in 1 day'],
+    [86_399, 'Expires in 23 hours'],
+    [3_600, 'Expires in 1 hour'],
+    [3_599, 'Expires in less than an hour'],
+    [0, 'Expired'],
+  ])('a download with %i seconds left: %s', (remaining, text) => {
+    expect(downloadExpiryText(remaining)).toBe(text);
   });
 
   it.each([

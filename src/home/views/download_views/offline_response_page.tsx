@@ -11,7 +11,7 @@ import { platform } from '../../../platform/registry';
 import { ConnectionController, lastReportedOnline } from '../../../services/connectivity_service';
 import { lastSentOf } from '../../../services/last_sent_service';
 import { releaseFiles } from '../../../services/stored_files_service';
-import { lastSentText } from '../../model/offline/last_sent';
+import { lastSentText } from '../../model/offline/waiting_texts';
 import { DownloadSurveyController } from '../../controllers/download_survey_controller';
 import { barStyle } from '../../widgets/common/bar_colors';
 import { SomethingWentWrong } from '../../widgets/common/something_went_wrong';

@@ -2,11 +2,8 @@ import { IonButton, IonCard, IonCardContent, IonIcon, IonItem, IonLabel } from '
 import { cloudUploadOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useStore } from 'zustand';
-import { lastSentText } from '../../model/offline/last_sent';
+import { lastSentText, waitingText } from '../../model/offline/waiting_texts';
 import type { HomeStore } from './home_store';
-
-export const waitingText = (count: number): string =>
-  count === 0 ? 'No responses waiting to be sent' : count === 1 ? '1 response waiting to be sent' : `${count} responses waiting to be sent`;
 
 export interface WaitingResponsesCardProps {
   readonly store: HomeStore;

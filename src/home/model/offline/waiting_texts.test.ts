@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lastSentText } from './last_sent';
+import { lastSentText, waitingText } from './waiting_texts';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime();
 
@@ -20,5 +20,15 @@ describe('the time of the last sending', () => {
   it('counts calendar days across a change of the clocks', () => {
     // 29 March 2026 is 23 hours long in much of Europe: the evening before is still "yesterday".
     expect(lastSentText(local(2026, 3, 28, 22, 0), local(2026, 3, 29, 21, 30))).toBe('Last sent: yesterday 22:00');
+  });
+});
+
+describe('the responses waiting', () => {
+  it.each([
+    [0, 'No responses waiting to be sent'],
+    [1, '1 response waiting to be sent'],
+    [3, '3 responses waiting to be sent'],
+  ])('%i: %s', (count, text) => {
+    expect(waitingText(count)).toBe(text);
   });
 });

@@ -1,4 +1,8 @@
-/** "Last sent: today 14:05", in the user's own day: today and yesterday by name, older days by date. */
+/** What the field worker is told of the responses not yet sent: how many wait, and when the last ones went. */
+
+export const waitingText = (count: number): string =>
+  count === 0 ? 'No responses waiting to be sent' : count === 1 ? '1 response waiting to be sent' : `${count} responses waiting to be sent`;
+
 
 const LOCALE = 'en-US';
 const time = new Intl.DateTimeFormat(LOCALE, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
@@ -12,6 +16,7 @@ function calendarDaysBetween(a: Date, b: Date): number {
 }
 
 /** nowMs: when the screen looked at the clock; a sending after it (made on that screen since) counts as now. */
+/** "Last sent: today 14:05", in the user's own day: today and yesterday by name, older days by date. */
 export function lastSentText(atMs: number | null, nowMs: number): string {
   if (atMs === null) return 'Last sent: Never';
   const at = new Date(atMs);
