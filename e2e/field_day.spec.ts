@@ -134,3 +134,40 @@ test('a respondent has no shortcut to downloads on the home screen', async ({ pa
   await expect(topScreen(page).getByText('Role: Respondents/General Public')).toBeVisible();
   await expect(topScreen(page).getByRole('button', { name: 'Downloaded forms' })).toHaveCount(0);
 });
+
+test('Utility says what is kept on the phone and which version runs', async ({ page, backend, checkScreen }) => {
+  await openSignedIn(page, backend.url);
+  await downloadHealthForm(page);
+  await storeOfflineResponses(page, ['31']);
+  await openDrawerEntry(page, 'Utility');
+  const facts = topScreen(page).locator('.utility-facts');
+  const fact = (label: string) => facts.locator('.utility-fact', { hasText: label }).locator('dd');
+  await expect(fact('Downloaded forms')).toHaveText(/^1 · \d+(\.\d)? kB$/);
+  await expect(fact('Responses waiting to be sent')).toHaveText(/^1 · \d+(\.\d)? kB$/);
+  await expect(fact('Files of answers')).toHaveText('0 · 0 bytes');
+  await expect(fact('App version')).toHaveText(/^\d+\.\d+\.\d+/);
+  await checkScreen('utility-on-this-phone');
+});
+
+test('the installed app has its icons: 192 and 512 pixels, a maskable one, a favicon and an Apple touch icon', async ({ page, request }) => {
+  await page.goto('./');
+  const manifestUrl = new URL((await page.locator('link[rel="manifest"]').getAttribute('href'))!, page.url());
+  const manifest = (await (await request.get(manifestUrl.href)).json()) as { icons: { src: string; sizes: string; purpose?: string; type: string }[] };
+  expect(manifest.icons.map(({ sizes, purpose }) => `${sizes} ${purpose ?? 'any'}`)).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+
+  const linked = async (selector: string) => new URL((await page.locator(selector).getAttribute('href'))!, page.url()).href;
+  const pictures = [
+    ...manifest.icons.map((icon) => ({ url: new URL(icon.src, manifestUrl).href, size: Number(icon.sizes.split('x')[0]) })),
+    { url: await linked('link[rel="icon"]'), size: 32 },
+    { url: await linked('link[rel="apple-touch-icon"]'), size: 180 },
+  ];
+  for (const { url, size } of pictures) {
+    const response = await request.get(url);
+    expect(response.headers()['content-type'], url).toBe('image/png');
+    const drawn = await page.evaluate(async (address) => {
+      const bitmap = await createImageBitmap(await (await fetch(address)).blob());
+      return [bitmap.width, bitmap.height];
+    }, url);
+    expect(drawn, url).toEqual([size, size]);
+  }
+});
