@@ -251,6 +251,19 @@ describe('HomeScreen', () => {
       expect(await within(top()).findByText('Offline Responses')).toBeInTheDocument();
     });
 
+    it('counts again when shown again after a page above it deleted one', async () => {
+      for (const date of ['03/01/2026 10:00:00', '03/02/2026 10:00:00']) await store().saveUserAnswer('{}', '{}', 7, 31, date, '"{}"');
+      const { navigator } = open({ offlineResponses: () => <p>List</p> });
+      emit(true);
+      expect(await screen.findByText('2 responses waiting to be sent')).toBeInTheDocument();
+      act(() => void navigator.push('offlineResponses', { userId: 7, appBarColor: 0xffffffff }));
+      expect(await screen.findByText('List')).toBeInTheDocument();
+      const [first] = await store().getUserAnswerOffline(7, (row) => row.id as number);
+      await store().deleteSurveyAnswer(first!);
+      act(() => void navigator.pop());
+      expect(await screen.findByText('1 response waiting to be sent')).toBeInTheDocument();
+    });
+
     it('all sent: the card says none is waiting and when they went, and offers nothing to send', async () => {
       const sentAt = Date.now();
       await lastSentOf(7).record(sentAt);
