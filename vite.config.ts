@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { ionicComponentModules } from './scripts/ionic_component_modules.mjs';
 import { IONIC_COMPONENT_MODULES, ionicTreeShaking } from './scripts/ionic_tree_shaking.mjs';
 import { precompress } from './scripts/precompress.mjs';
+import { MANIFEST_ICONS } from './scripts/web_icons.mjs';
 
 /** Pages under e2e/pages/ join the build only in the end-to-end mode, never in a release. */
 function e2ePages(mode: string): Record<string, string> {
@@ -36,7 +37,7 @@ export default defineConfig(({ mode }) => ({
         display: 'standalone',
         background_color: '#ffffff',
         theme_color: '#2196f3',
-        icons: [{ src: 'assets/icons/logo.png', sizes: '512x512', type: 'image/png' }],
+        icons: MANIFEST_ICONS,
       },
       workbox: {
         clientsClaim: true,

@@ -41,7 +41,7 @@ test('a downloaded form answered offline with a photo waits with its countdown a
   const downloads = topScreen(page);
   await expect(downloads.locator('ion-title')).toHaveText('My Downloads');
   await expect(downloads.getByText(/^Downloaded on : \d\d\/\d\d\/\d{4} /)).toBeVisible();
-  await expect(downloads.getByRole('timer')).toHaveText(/^To be deleted: 14 days : 23 hours : 59 minutes : \d\d seconds$/);
+  await expect(downloads.getByRole('timer')).toHaveText('Expires in 14 days');
   await expect(downloads.getByRole('button', { name: 'Interview Mode' })).toBeVisible();
   await checkScreen('offline-downloads');
 
@@ -67,7 +67,7 @@ test('a downloaded form answered offline with a photo waits with its countdown a
   await expect(responses.locator('ion-title')).toHaveText('Offline Responses');
   await expect(responses.getByRole('timer')).toHaveText(/^Expires in: 06 days : 23 hours : 5\d minutes : \d\d seconds$/);
   await expect(responses.getByText(HEALTH.title)).toBeVisible();
-  const syncButton = responses.getByRole('button', { name: 'Sync the ticked responses' });
+  const syncButton = responses.getByRole('button', { name: /^Send/ });
   await expect(syncButton).toBeDisabled();
   await checkScreen('offline-responses');
 
@@ -237,7 +237,7 @@ test('a download 16 days old is deleted as its card is built', async ({ page, ba
   await page.reload();
   await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
   await openDrawerEntry(page, 'My Downloads');
-  await expect(topScreen(page).getByRole('timer')).toHaveText('To be deleted: 00 days : 00 hours : 00 minutes : 00 seconds');
+  await expect(topScreen(page).getByRole('timer')).toHaveText('Expired');
   await expect(topScreen(page).getByText('This download has expired and was removed from the device.')).toBeVisible();
   await checkScreen('offline-download-expired');
   await topScreen(page).getByRole('button', { name: 'Back' }).click();

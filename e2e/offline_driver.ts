@@ -48,11 +48,11 @@ export async function storeOfflineResponses(page: Page, ages: readonly string[])
   }
 }
 
-/** Opens "My Offline Responses", ticks all count rows and presses the sync button. */
+/** Opens "My Offline Responses", ticks all count rows and presses "Send". */
 export async function syncAll(page: Page, count: number): Promise<void> {
   await openDrawerEntry(page, 'My Offline Responses');
   const responses = topScreen(page);
   await expect(responses.getByRole('checkbox')).toHaveCount(count);
   for (const box of await responses.getByRole('checkbox').all()) await box.click();
-  await responses.getByRole('button', { name: 'Sync the ticked responses' }).click();
+  await responses.getByRole('button', { name: /^Send/ }).click();
 }

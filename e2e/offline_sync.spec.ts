@@ -60,7 +60,7 @@ test('a response past its 7 days stays listed and marked, is still sent, and ano
   }
 
   await topScreen(page).getByRole('checkbox').first().click();
-  await topScreen(page).getByRole('button', { name: 'Sync the ticked responses' }).click();
+  await topScreen(page).getByRole('button', { name: /^Send/ }).click();
   await expect(snackbar(page).filter({ hasText: '1/1 surveys synced successfully.' })).toHaveCount(1);
   await expect(home(page)).toBeVisible();
   expect((await storedResponses(backend.url, signIn)).filter((stored) => stored.frm_id === HEALTH.frmId)).toHaveLength(1);
@@ -100,7 +100,7 @@ test('a sync without a connection, against a backend that answers 503, or one th
     const responses = topScreen(page);
     await expect(responses.getByRole('checkbox')).toHaveCount(2);
     for (const box of await responses.getByRole('checkbox').all()) await box.click();
-    await responses.getByRole('button', { name: 'Sync the ticked responses' }).click();
+    await responses.getByRole('button', { name: /^Send/ }).click();
     // The first snackbar is the summary: none was queued before it for each response.
     await expect(snackbar(page)).toHaveText([new RegExp(`^Error.*0/2 surveys synced successfully\\. ${message.replace('.', '\\.')}$`)]);
     await expect(responses.locator('ion-title')).toHaveText('Offline Responses');

@@ -110,6 +110,7 @@ const InterviewReponsePage = lazyScreen(() => import('./home/views/form_views/in
 const ViewDownloadedSurveys = lazyScreen(() => import('./home/views/download_views/view_downloaded_surveys').then((m) => m.ViewDownloadedSurveys));
 const DownloadSurveyResponse = lazyScreen(() => import('./home/views/download_views/download_survey_response').then((m) => m.DownloadSurveyResponse));
 const OfflineResponsePage = lazyScreen(() => import('./home/views/download_views/offline_response_page').then((m) => m.OfflineResponsePage));
+const OfflineResponseView = lazyScreen(() => import('./home/views/download_views/offline_response_view').then((m) => m.OfflineResponseView));
 const ViewDraftSurveys = lazyScreen(() => import('./home/views/download_views/view_draft_surveys').then((m) => m.ViewDraftSurveys));
 const InterviewDraftResponse = lazyScreen(() => import('./home/views/form_views/interview_draft_response').then((m) => m.InterviewDraftResponse));
 
@@ -146,7 +147,8 @@ export const ROUTE_TABLE: RouteTable = {
   interview: ({ title, questions, form, resumed }) => <InterviewReponsePage title={title} questions={questions} form={form} resumed={resumed} />,
   downloads: ({ userId, roleId, appBarColor }) => <ViewDownloadedSurveys userId={userId} roleId={roleId} appBarColor={appBarColor} />,
   offlineInterview: ({ survey, resumed }) => <DownloadSurveyResponse survey={survey} resumed={resumed} />,
-  offlineResponses: ({ userId, appBarColor }) => <OfflineResponsePage userId={userId} appBarColor={appBarColor} />,
+  offlineResponses: ({ userId, appBarColor, sendNow }) => <OfflineResponsePage userId={userId} appBarColor={appBarColor} sendNow={sendNow} />,
+  offlineResponseView: ({ row, appBarColor }) => <OfflineResponseView row={row} appBarColor={appBarColor} />,
   drafts: ({ userId, appBarColor }) => <ViewDraftSurveys userId={userId} appBarColor={appBarColor} />,
   draftInterview: ({ questions, draftAnswers, draftId, form, resumed }) => (
     <InterviewDraftResponse questions={questions} draftAnswers={draftAnswers} draftId={draftId} form={form} resumed={resumed} />

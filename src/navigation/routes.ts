@@ -6,6 +6,7 @@ import type { AnswerMap } from '../home/model/interview/answer_map';
 import type { ResumedInterview } from '../home/model/interview/recovery_file';
 import type { Qr } from '../home/model/qr';
 import type { Question } from '../home/model/questions_data';
+import type { AnswerDataRow } from '../home/model/offline/offline_response';
 
 /**
  * Every screen of the app by route name, with the parameter it is opened
@@ -40,7 +41,14 @@ export interface RouteParams {
   /** Answering a downloaded form without a connection. */
   offlineInterview: { readonly survey: DownloadSurvey; readonly resumed?: ResumedInterview };
   /** "My Offline Responses". */
-  offlineResponses: { readonly userId: number; readonly appBarColor: Argb };
+  offlineResponses: {
+    readonly userId: number;
+    readonly appBarColor: Argb;
+    /** Opened by "Send now": every waiting response is ticked and sent at once. */
+    readonly sendNow?: boolean;
+  };
+  /** One waiting offline response, read only. */
+  offlineResponseView: { readonly row: AnswerDataRow; readonly appBarColor: Argb };
   /** "My Draft Responses". */
   drafts: { readonly userId: number; readonly appBarColor: Argb };
   /** A draft resumed: its pages, its saved answers in order, its row id and its form. */

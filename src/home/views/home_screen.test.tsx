@@ -19,6 +19,8 @@ import { FakeDeviceFiles } from '../../platform/files/fake';
 import { RecoveryFile } from '../model/interview/recovery_file';
 import { interviewPages } from '../../test/interview_fixtures';
 import { ANSWER_LOG_DELAY_MS } from '../controllers/answer_review_replies';
+import { lastSentOf } from '../../services/last_sent_service';
+import { lastSentText } from '../model/offline/waiting_texts';
 
 const backendUser = User.fromMap({ usr_id: 7, role_id: 3, usr_first_name: 'Eno', usr_password: '5f4dcc3b5aa765d61d8327deb882cf99', usr_email: 'eno@zelvar.test' });
 const localUser = backendUser.copyWith({ usrFirstName: 'Offline', usrPassword: '' });
@@ -99,10 +101,11 @@ describe('HomeScreen', () => {
     vi.restoreAllMocks();
   });
 
-  const open = () =>
-    renderScreen(() => (
-      <HomeScreen deps={{ users, connection: { connectionStatusStream: stream, dispose: () => undefined }, store: store(), lastReportedOnline: () => lastReported }} />
-    ));
+  const open = (routes?: Parameters<typeof renderScreen>[1]) =>
+    renderScreen(
+      () => <HomeScreen deps={{ users, connection: { connectionStatusStream: stream, dispose: () => undefined }, store: store(), lastReportedOnline: () => lastReported }} />,
+      routes,
+    );
 
   const emit = (online: boolean) => act(() => stream.emit(online));
   const welcome = (text: string) => screen.findByText(text, {}, { timeout: 3000 });
@@ -235,6 +238,86 @@ describe('HomeScreen', () => {
     });
   });
 
+  describe('responses waiting to be sent', () => {
+    const menuEntry = (label: string) => within(screen.getByRole('navigation', { name: 'Menu' })).getByText(label).closest('button')!;
+    const openMenu = () => act(() => document.querySelector<HTMLElement>('.zelvar-profile-toolbar ion-buttons ion-button')!.click());
+
+    it('counts the user\'s own, on the card and on the drawer entry, with the last sending; the card opens the list', async () => {
+      for (const date of ['03/01/2026 10:00:00', '03/02/2026 10:00:00', 'not a date']) await store().saveUserAnswer('{}', '{}', 7, 31, date, '"{}"');
+      await store().saveUserAnswer('{}', '{}', 8, 31, '03/01/2026 10:00:00', '"{}"');
+      const sentAt = Date.now();
+      await lastSentOf(7).record(sentAt);
+      const { stack, top } = open();
+      emit(true);
+      expect(await screen.findByText('3 responses waiting to be sent')).toBeInTheDocument();
+      expect(screen.getByText(lastSentText(sentAt, sentAt))).toBeInTheDocument();
+      openMenu();
+      expect(menuEntry('My Offline Responses')).toHaveTextContent(/^My Offline Responses3$/);
+      expect(menuEntry('My Downloads')).toHaveTextContent(/^My Downloads$/);
+      act(() => document.querySelector<HTMLElement>('.zelvar-drawer-backdrop')!.click());
+
+      act(() => screen.getByText('3 responses waiting to be sent').closest('ion-item')!.click());
+      expect(stack.depth).toBe(2);
+      expect(await within(top()).findByText('Offline Responses')).toBeInTheDocument();
+      // The list has read every row (these hold no form) before the test ends.
+      await waitFor(() => expect(console.warn).toHaveBeenCalledWith('The date of response 3 cannot be read: not a stored date: "not a date"'));
+    });
+
+    it('counts again when shown again after a page above it deleted one', async () => {
+      for (const date of ['03/01/2026 10:00:00', '03/02/2026 10:00:00']) await store().saveUserAnswer('{}', '{}', 7, 31, date, '"{}"');
+      const { navigator } = open({ offlineResponses: () => <p>List</p> });
+      emit(true);
+      expect(await screen.findByText('2 responses waiting to be sent')).toBeInTheDocument();
+      act(() => void navigator.push('offlineResponses', { userId: 7, appBarColor: 0xffffffff }));
+      expect(await screen.findByText('List')).toBeInTheDocument();
+      const [first] = await store().getUserAnswerOffline(7, (row) => row.id as number);
+      await store().deleteSurveyAnswer(first!);
+      act(() => void navigator.pop());
+      expect(await screen.findByText('1 response waiting to be sent')).toBeInTheDocument();
+    });
+
+    it('all sent: the card says none is waiting and when they went, and offers nothing to send', async () => {
+      const sentAt = Date.now();
+      await lastSentOf(7).record(sentAt);
+      open();
+      emit(true);
+      expect(await screen.findByText('No responses waiting to be sent')).toBeInTheDocument();
+      expect(screen.getByText(lastSentText(sentAt, sentAt))).toBeInTheDocument();
+      expect(screen.queryByText('Send now')).toBeNull();
+    });
+
+    it('never sent and none waiting: neither the card nor the badge shows', async () => {
+      open();
+      emit(true);
+      await welcome('Welcome to Zelvar, Eno!');
+      await waitFor(() => expect(screen.queryByText('Draft Answers')).toBeInTheDocument());
+      expect(screen.queryByText(/waiting to be sent/)).toBeNull();
+      openMenu();
+      expect(menuEntry('My Offline Responses')).toHaveTextContent(/^My Offline Responses$/);
+    });
+
+    it('offline nothing is offered; back online the card says so and "Send now" opens the list to send them all', async () => {
+      await store().saveUserAnswer('{}', '{}', 7, 31, '03/01/2026 10:00:00', '"{}"');
+      await saveLocalCopy(localUser);
+      // The list itself would send at once; here only what the home screen asks of it counts.
+      const { stack } = open({ offlineResponses: () => <p>Sending</p> });
+      emit(false);
+      expect(await screen.findByText('1 response waiting to be sent')).toBeInTheDocument();
+      expect(screen.getByText('Last sent: Never')).toBeInTheDocument();
+      expect(screen.queryByText('Send now')).toBeNull();
+      expect(screen.getByText('Offline – answers are kept on this phone')).toBeInTheDocument();
+      const tabs = screen.getAllByRole('navigation', { name: 'Main' })[0]!.querySelectorAll('button');
+      expect([...tabs].map((tab) => tab.getAttribute('aria-description'))).toEqual([null, 'Needs an internet connection', 'Needs an internet connection']);
+      emit(true);
+      expect(await screen.findByText('You are back online.')).toBeInTheDocument();
+      expect(screen.queryByText('Offline – answers are kept on this phone')).toBeNull();
+      expect([...tabs].map((tab) => tab.getAttribute('aria-description'))).toEqual([null, null, null]);
+      act(() => screen.getByText('Send now').closest('ion-button')!.click());
+      expect(stack.depth).toBe(2);
+      expect(stack.routes.at(-1)).toMatchObject({ name: 'offlineResponses', params: { userId: 7, sendNow: true } });
+    });
+  });
+
   describe('themes', () => {
     it('without an active theme all three bars are white with black text, and nothing is logged about it', async () => {
       const logged = [vi.spyOn(console, 'error'), console.warn, console.debug] as unknown as ReturnType<typeof vi.fn>[];
@@ -293,6 +376,20 @@ describe('HomeScreen', () => {
       expect(stack.depth).toBe(2);
       expect(await within(top()).findByText(title)).toBeInTheDocument();
       expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull();
+    });
+
+    it.each([
+      [3, true],
+      [4, false],
+    ])('a user of role %i has a home shortcut to the downloaded forms: %s', async (roleId, shown) => {
+      users.user = async () => [backendUser.copyWith({ roleId })];
+      const { stack, top } = await ready();
+      const shortcut = screen.queryByText('Downloaded forms');
+      expect(shortcut !== null).toBe(shown);
+      if (shortcut === null) return;
+      act(() => shortcut.closest('ion-item')!.click());
+      expect(stack.depth).toBe(2);
+      expect(await within(top()).findByText('My Downloads')).toBeInTheDocument();
     });
 
     it('"Utility" opens the user\'s own themes in the app bar\'s colour', async () => {

@@ -1,5 +1,6 @@
-import { IonAlert, IonContent, IonItem, IonLabel, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { IonAlert, IonContent, IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import { downloadOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { WHITE } from '../../global/get_text_color';
 import { ReusableSnackbar, somethingWentWrong } from '../../global/snackbar';
@@ -14,7 +15,10 @@ import { UpdateOffer } from '../widgets/common/update_offer';
 import { createHomeStore, type HomeDependencies, type HomeStore } from './home_views/home_store';
 import { RecentAnswerView } from './home_views/recent_answer_view';
 import { RecentDraftAnswerView } from './home_views/recent_draft_answer_view';
-import { RoleDisplay } from './home_views/role_display';
+import { hasInterviewMode, RoleDisplay } from './home_views/role_display';
+import { WaitingResponsesCard } from './home_views/waiting_responses_card';
+import { OfflineBanner } from './home_views/offline_banner';
+import { useScreenVisible } from '../../platform/navigation/stack';
 import { AccessFormsDialogs } from './scanning/access_forms_dialogs';
 import './home_screen.css';
 
@@ -75,6 +79,16 @@ function DueResponses({ store, onOpen }: { store: HomeStore; onOpen: () => void 
   );
 }
 
+/** Staff answer downloaded forms in Interview Mode day after day: their way there is on the home screen, not only in the drawer. */
+function DownloadsShortcut({ onOpen }: { onOpen: () => void }) {
+  return (
+    <IonItem button detail className="home-downloads-shortcut" lines="none" onClick={onOpen}>
+      <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
+      <IonLabel>Downloaded forms</IonLabel>
+    </IonItem>
+  );
+}
+
 /** Offered once the user is shown, when the app last closed in the middle of an interview; "Discard" asks once more. */
 function ResumeOffer({ store, screen }: { store: HomeStore; screen: Screen }) {
   const recovery = useStore(store, (s) => s.recovery);
@@ -121,12 +135,21 @@ export function HomeScreen({ deps }: HomeScreenProps) {
   const initialOnline = useStore(store, (s) => s.initialConnectivity) ?? true;
   const drawerOpen = useStore(store, (s) => s.drawerOpen);
   const accessDialog = useStore(store, (s) => s.accessDialog);
+  const waitingResponses = useStore(store, (s) => s.waitingResponses);
   const actions = store.getState();
 
   useEffect(() => {
     store.getState().start();
     return () => store.getState().dispose();
   }, [store]);
+
+  // A page opened on top may have sent or deleted responses: counted again when this screen is shown again.
+  const visible = useScreenVisible();
+  const wasHidden = useRef(false);
+  useEffect(() => {
+    if (!visible) wasHidden.current = true;
+    else if (wasHidden.current) store.getState().refreshOfflineResponses();
+  }, [visible, store]);
 
   if (user === null) {
     return (
@@ -159,6 +182,7 @@ export function HomeScreen({ deps }: HomeScreenProps) {
         initialOnline={initialOnline}
         onOpenDrawer={() => actions.setDrawerOpen(true)}
       />
+      <OfflineBanner store={store} />
       <IonContent>
         <div className="home-body">
           <UpdateOffer shell={platform().shell} />
@@ -166,7 +190,9 @@ export function HomeScreen({ deps }: HomeScreenProps) {
             Welcome to {systemName ?? 'Zelvar'}, {user.usrFirstName}!
           </p>
           <RoleDisplay roleId={user.roleId} />
+          <WaitingResponsesCard store={store} onOpen={() => openPage('offlineResponses')} onSendNow={() => actions.sendWaitingResponses(screen)} />
           <DueResponses store={store} onOpen={() => openPage('offlineResponses')} />
+          {hasInterviewMode(user.roleId) && <DownloadsShortcut onOpen={() => openPage('downloads')} />}
           <div className="home-heading">Recent Answers</div>
           <RecentAnswers store={store} />
           <div className="home-heading">Draft Answers</div>
@@ -192,6 +218,7 @@ export function HomeScreen({ deps }: HomeScreenProps) {
           onClose={() => actions.setDrawerOpen(false)}
           onOpenPage={openPage}
           onSignOut={() => deps.users.logout(screen)}
+          badges={{ offlineResponses: waitingResponses }}
         />
       )}
       <ResumeOffer store={store} screen={screen} />

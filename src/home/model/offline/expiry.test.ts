@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../global/dates';
-import { countdownText, DOWNLOAD_PERIOD_SECONDS, newestFirst, parseAnswerDate, RESPONSE_COUNTDOWN_LEAD, RESPONSE_PERIOD_SECONDS, responseAge, startCountdown } from './expiry';
+import { countdownText, DOWNLOAD_PERIOD_SECONDS, downloadExpiryText, newestFirst, parseAnswerDate, RESPONSE_COUNTDOWN_LEAD, RESPONSE_PERIOD_SECONDS, responseAge, startCountdown } from './expiry';
 
 const HOUR = 3_600;
 const DAY = 86_400;
@@ -9,19 +9,27 @@ describe('countdowns', () => {
   // The periods are counted in elapsed time: "now" is given as an age after the start, so that a
   // clock change between the two (in spring, in the zones that have one) leaves the figures alone.
   it.each([
-    ['a download one second old', DOWNLOAD_PERIOD_SECONDS, 1, 'To be deleted: 14 days : 23 hours : 59 minutes : 59 seconds', false],
-    ['a response 6 days 23 hours old', RESPONSE_PERIOD_SECONDS, 6 * DAY + 23 * HOUR, 'To be deleted: 00 days : 01 hours : 00 minutes : 00 seconds', false],
-    ['a download 16 days old', DOWNLOAD_PERIOD_SECONDS, 16 * DAY, 'To be deleted: 00 days : 00 hours : 00 minutes : 00 seconds', true],
-    ['a response at exactly its expiry', RESPONSE_PERIOD_SECONDS, 7 * DAY, 'To be deleted: 00 days : 00 hours : 00 minutes : 00 seconds', false],
+    ['a download one second old', DOWNLOAD_PERIOD_SECONDS, 1, 'Expires in: 14 days : 23 hours : 59 minutes : 59 seconds', false],
+    ['a response 6 days 23 hours old', RESPONSE_PERIOD_SECONDS, 6 * DAY + 23 * HOUR, 'Expires in: 00 days : 01 hours : 00 minutes : 00 seconds', false],
+    ['a download 16 days old', DOWNLOAD_PERIOD_SECONDS, 16 * DAY, 'Expires in: 00 days : 00 hours : 00 minutes : 00 seconds', true],
+    ['a response at exactly its expiry', RESPONSE_PERIOD_SECONDS, 7 * DAY, 'Expires in: 00 days : 00 hours : 00 minutes : 00 seconds', false],
   ])('%s', (_name, period, ageSeconds, text, expired) => {
     const start = parseAnswerDate('03/01/2026 10:00:00');
     const started = startCountdown(start, period, start.epochMs + ageSeconds * 1000);
-    expect(countdownText(started.remainingSeconds)).toBe(text);
+    expect(countdownText(started.remainingSeconds, RESPONSE_COUNTDOWN_LEAD)).toBe(text);
     expect(started.expired).toBe(expired);
   });
 
-  it("a response's countdown says when it expires, not that it is deleted", () => {
-    expect(countdownText(3_601, RESPONSE_COUNTDOWN_LEAD)).toBe('Expires in: 00 days : 01 hours : 00 minutes : 01 seconds');
+  it.each([
+    [DOWNLOAD_PERIOD_SECONDS - 1, 'Expires in 14 days'],
+    [2 * 86_400 + 5, 'Expires in 2 days'],
+    [86_400, 'Expires in 1 day'],
+    [86_399, 'Expires in 23 hours'],
+    [3_600, 'Expires in 1 hour'],
+    [3_599, 'Expires in less than an hour'],
+    [0, 'Expired'],
+  ])('a download with %i seconds left: %s', (remaining, text) => {
+    expect(downloadExpiryText(remaining)).toBe(text);
   });
 
   it.each([

@@ -49,18 +49,29 @@ export function startCountdown(start: DateTime, periodSeconds: number, nowMs: nu
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** A download's countdown leads with this: it goes when its time is over. */
-export const DOWNLOAD_COUNTDOWN_LEAD = 'To be deleted: ';
 /** A response's countdown leads with this: it stays when its time is over, marked. */
 export const RESPONSE_COUNTDOWN_LEAD = 'Expires in: ';
 
 /** lead + "DD days : HH hours : MM minutes : SS seconds". */
-export function countdownText(remainingSeconds: number, lead = DOWNLOAD_COUNTDOWN_LEAD): string {
+export function countdownText(remainingSeconds: number, lead: string): string {
   const s = Math.max(0, remainingSeconds);
   const days = Math.floor(s / 86_400);
   const hours = Math.floor((s % 86_400) / 3_600);
   const minutes = Math.floor((s % 3_600) / 60);
   return `${lead}${two(days)} days : ${two(hours)} hours : ${two(minutes)} minutes : ${two(s % 60)} seconds`;
+}
+
+/**
+ * A download's time left in the largest whole unit: days while a day or
+ * more is left, then hours, so that the last day reads as a warning.
+ */
+export function downloadExpiryText(remainingSeconds: number): string {
+  if (remainingSeconds < 1) return 'Expired';
+  const days = Math.floor(remainingSeconds / 86_400);
+  if (days > 0) return days === 1 ? 'Expires in 1 day' : `Expires in ${days} days`;
+  const hours = Math.floor(remainingSeconds / 3_600);
+  if (hours === 0) return 'Expires in less than an hour';
+  return hours === 1 ? 'Expires in 1 hour' : `Expires in ${hours} hours`;
 }
 
 /** Newest first by the parsed date; rows whose date does not parse raise, as the list cannot be ordered then. */

@@ -14,10 +14,12 @@ export interface OfflineListPageProps<T> {
   readonly emptyMessage: string;
   /** One card, keyed by the caller. */
   readonly renderItem: (item: T) => ReactNode;
+  /** Said above the cards, when there is something to say about them all. */
+  readonly notice?: ReactNode;
 }
 
 /** A list of what is stored on the device: a spinner while it is read, a notice when there is nothing, else one card per item. */
-export function OfflineListPage<T>({ title, appBarColor, isLoading, items, emptyTitle, emptyMessage, renderItem }: OfflineListPageProps<T>) {
+export function OfflineListPage<T>({ title, appBarColor, isLoading, items, emptyTitle, emptyMessage, renderItem, notice }: OfflineListPageProps<T>) {
   return (
     <>
       <CustomAppBar title={title} color={appBarColor} />
@@ -29,7 +31,10 @@ export function OfflineListPage<T>({ title, appBarColor, isLoading, items, empty
         ) : items.length === 0 ? (
           <SomethingWentWrong title={emptyTitle} message={emptyMessage} />
         ) : (
-          <div className="offline-list">{items.map(renderItem)}</div>
+          <>
+            {notice}
+            <div className="offline-list">{items.map(renderItem)}</div>
+          </>
         )}
       </IonContent>
     </>

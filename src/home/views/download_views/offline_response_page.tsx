@@ -1,5 +1,5 @@
 import { IonAlert, IonButton, IonButtons, IonCard, IonCardContent, IonCheckbox, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, sync } from 'ionicons/icons';
+import { arrowBack, cloudUploadOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useStore } from 'zustand';
 import { storedToken } from '../../../auth/controllers/session';
@@ -9,16 +9,21 @@ import { ReusableSnackbar } from '../../../global/snackbar';
 import { useScreen } from '../../../navigation/screen';
 import { platform } from '../../../platform/registry';
 import { ConnectionController, lastReportedOnline } from '../../../services/connectivity_service';
+import { lastSentOf } from '../../../services/last_sent_service';
 import { releaseFiles } from '../../../services/stored_files_service';
+import { lastSentText } from '../../model/offline/waiting_texts';
 import { DownloadSurveyController } from '../../controllers/download_survey_controller';
 import { barStyle } from '../../widgets/common/bar_colors';
 import { SomethingWentWrong } from '../../widgets/common/something_went_wrong';
 import { TimerWidget } from '../../widgets/offline_widget/timer_widget';
+import type { AnswerDataRow } from '../../model/offline/offline_response';
 import { OfflineFormHeader } from './offline_form_header';
 import {
+  areAllSelected,
   createOfflineResponsesStore,
   dueCount,
   isAnySurveySelected,
+  selectedCount,
   type OfflineResponseCard,
   type OfflineResponsesDependencies,
   type OfflineResponsesStore,
@@ -28,10 +33,12 @@ import './download_views.css';
 export interface OfflineResponsePageProps {
   readonly userId: number;
   readonly appBarColor: Argb;
+  /** Every response is ticked and sent as soon as the list is read. */
+  readonly sendNow?: boolean;
   readonly dependencies?: Partial<OfflineResponsesDependencies>;
 }
 
-function ResponseCard({ store, card }: { store: OfflineResponsesStore; card: OfflineResponseCard }) {
+function ResponseCard({ store, card, onView }: { store: OfflineResponsesStore; card: OfflineResponseCard; onView: () => void }) {
   const id = card.row.id;
   const selected = useStore(store, (s) => s.selectedSurveys.get(id) === true);
   return (
@@ -41,6 +48,18 @@ function ResponseCard({ store, card }: { store: OfflineResponsesStore; card: Off
           <div className="offline-card-date">Answered on: {card.row.answer_date}</div>
           <IonCheckbox aria-label={`Select the response of ${card.row.answer_date}`} checked={selected} onIonChange={(e) => store.getState().setSelected(id, e.detail.checked)} />
         </div>
+        {card.summary.length > 0 && (
+          <ul className="offline-summary">
+            {card.summary.map((entry, index) => (
+              <li key={index}>
+                <span className="offline-summary-question">{entry.question}:</span> {entry.answer}
+              </li>
+            ))}
+          </ul>
+        )}
+        <IonButton className="offline-view-answers" fill="clear" size="small" onClick={onView}>
+          View answers
+        </IonButton>
         {card.age === 'lastDay' && <p className="offline-last-day">Less than a day left: sync this response now.</p>}
         {card.answeredAt !== null && <TimerWidget start={card.answeredAt} />}
         {card.age === 'expired' && (
@@ -78,7 +97,25 @@ function DueOffer({ store }: { store: OfflineResponsesStore }) {
   );
 }
 
-function ResponseList({ store }: { store: OfflineResponsesStore }) {
+/** "Select all" (with responses to tick) and when the user's responses last went. */
+function ListBar({ store, selectAll }: { store: OfflineResponsesStore; selectAll: boolean }) {
+  const allSelected = useStore(store, areAllSelected);
+  const isSyncing = useStore(store, (s) => s.isSyncing);
+  const lastSentAt = useStore(store, (s) => s.lastSentAt);
+  const [shownAt] = useState(Date.now);
+  return (
+    <div className="offline-list-bar">
+      {selectAll && (
+        <IonButton fill="outline" size="small" disabled={isSyncing} onClick={() => store.getState().setAllSelected(!allSelected)}>
+          {allSelected ? 'Deselect all' : 'Select all'}
+        </IonButton>
+      )}
+      <span className="offline-last-sent">{lastSentText(lastSentAt, shownAt)}</span>
+    </div>
+  );
+}
+
+function ResponseList({ store, onView }: { store: OfflineResponsesStore; onView: (row: AnswerDataRow) => void }) {
   const surveys = useStore(store, (s) => s.surveys);
   const isLoading = useStore(store, (s) => s.isLoading);
   const isSyncing = useStore(store, (s) => s.isSyncing);
@@ -90,7 +127,14 @@ function ResponseList({ store }: { store: OfflineResponsesStore }) {
       </div>
     );
   }
-  if (surveys.length === 0) return <SomethingWentWrong title="No Offline Responses" message="Please ensure the user has submitted responses." />;
+  if (surveys.length === 0) {
+    return (
+      <>
+        <ListBar store={store} selectAll={false} />
+        <SomethingWentWrong title="No Offline Responses" message="Please ensure the user has submitted responses." />
+      </>
+    );
+  }
   return (
     <div className="offline-body">
       {isSyncing && (
@@ -99,9 +143,10 @@ function ResponseList({ store }: { store: OfflineResponsesStore }) {
         </div>
       )}
       <DueOffer store={store} />
+      <ListBar store={store} selectAll />
       <div className="offline-list">
         {surveys.map((card) => (
-          <ResponseCard key={card.row.id} store={store} card={card} />
+          <ResponseCard key={card.row.id} store={store} card={card} onView={() => onView(card.row)} />
         ))}
       </div>
       {isSyncing && (
@@ -160,7 +205,7 @@ function OfflineNotice() {
 }
 
 /** "My Offline Responses": the responses waiting on the device, ticked and sent one after another. */
-export function OfflineResponsePage({ userId, appBarColor, dependencies }: OfflineResponsePageProps) {
+export function OfflineResponsePage({ userId, appBarColor, sendNow = false, dependencies }: OfflineResponsePageProps) {
   const screen = useScreen();
   const [store] = useState(() =>
     createOfflineResponsesStore({
@@ -174,16 +219,25 @@ export function OfflineResponsePage({ userId, appBarColor, dependencies }: Offli
       showError: ReusableSnackbar.showErrorSnackbar,
       isOnScreen: screen.isMounted,
       replaceWithHome: () => screen.navigator.replace('home'),
+      lastSent: lastSentOf(userId),
       ...dependencies,
     }),
   );
   const canSync = useStore(store, (s) => isAnySurveySelected(s) && !s.isSyncing);
+  const ticked = useStore(store, selectedCount);
   const textColor = getTextColor(appBarColor);
   // Blue that reads on the bar: a light one on a dark bar.
   const activeColor = textColor === WHITE ? '#90caf9' : '#1565c0';
 
   useEffect(() => {
-    void store.getState().load();
+    void store
+      .getState()
+      .load()
+      .then(() => {
+        if (sendNow) return store.getState().syncAllSurveys();
+      });
+    // Read and, for "Send now", sent once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
 
   return (
@@ -199,19 +253,19 @@ export function OfflineResponsePage({ userId, appBarColor, dependencies }: Offli
           <IonButtons slot="end">
             <IonButton
               className="sync-button"
-              aria-label="Sync the ticked responses"
               disabled={!canSync}
               style={syncButtonStyle(canSync ? activeColor : argbToCss(textColor))}
               onClick={() => void store.getState().syncSelectedSurveys()}
             >
-              <IonIcon slot="icon-only" icon={sync} aria-hidden="true" />
+              <IonIcon slot="start" icon={cloudUploadOutline} aria-hidden="true" />
+              {ticked > 0 ? `Send (${ticked})` : 'Send'}
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent>
         <OfflineNotice />
-        <ResponseList store={store} />
+        <ResponseList store={store} onView={(row) => void screen.navigator.push('offlineResponseView', { row, appBarColor })} />
       </IonContent>
       <DeleteDialog store={store} />
     </>

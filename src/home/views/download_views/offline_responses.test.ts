@@ -15,7 +15,8 @@ import type { AnswerMap } from '../../model/interview/answer_map';
 import type { InterviewFiles } from '../../model/interview/interview_state';
 import { ElementKind, type FormQuestionElement } from '../../model/questions_data';
 import { createOfflineInterview } from './offline_interview';
-import { createOfflineResponsesStore, type OfflineResponsesDependencies } from './offline_responses_store';
+import { areAllSelected, createOfflineResponsesStore, selectedCount, type OfflineResponsesDependencies } from './offline_responses_store';
+import { lastSentOf } from '../../../services/last_sent_service';
 
 const USER = 9;
 const survey = DownloadSurvey.fromMap(
@@ -140,6 +141,7 @@ describe('sending offline responses', () => {
       showError: shown.error,
       isOnScreen: () => true,
       replaceWithHome,
+      lastSent: lastSentOf(USER),
       now,
     };
     return { store: createOfflineResponsesStore(deps), sent, shown, replaceWithHome };
@@ -275,6 +277,49 @@ describe('sending offline responses', () => {
     expect(sent).toHaveLength(1);
     expect(await waiting()).toHaveLength(1);
   });
+
+  it('each card carries its first answers, typed ones first, so that responses to one form are told apart', async () => {
+    await answerOffline('first household');
+    await answerOffline('second household');
+    const { store } = syncStore();
+    await store.getState().load();
+    expect(store.getState().surveys.map((card) => card.summary.map((q) => `${q.question}: ${q.answer}`))).toEqual([
+      ['Question 57: first household', 'Question 4: A: Yes; B: No'],
+      ['Question 57: second household', 'Question 4: A: Yes; B: No'],
+    ]);
+  });
+
+  it('"Select all" ticks every response and clears them again', async () => {
+    for (const text of ['a', 'b', 'c']) await answerOffline(text);
+    const { store } = syncStore();
+    await store.getState().load();
+    store.getState().setSelected(store.getState().surveys[1]!.row.id, true);
+    expect([selectedCount(store.getState()), areAllSelected(store.getState())]).toEqual([1, false]);
+    store.getState().setAllSelected(true);
+    expect([selectedCount(store.getState()), areAllSelected(store.getState())]).toEqual([3, true]);
+    store.getState().setAllSelected(false);
+    expect([selectedCount(store.getState()), areAllSelected(store.getState())]).toEqual([0, false]);
+  });
+
+  it('the time of sending is kept per user once a response is accepted, and a batch with none accepted keeps the earlier one', async () => {
+    await answerOffline('one');
+    await answerOffline('two');
+    const sentAt = ANSWERED_AT.epochMs + 3_600_000;
+    const first = syncStore((call) => (call === 2 ? refused() : null), () => sentAt);
+    await first.store.getState().load();
+    expect(first.store.getState().lastSentAt).toBeNull();
+    await first.store.getState().syncAllSurveys();
+    expect(first.sent).toHaveLength(2);
+    expect(first.store.getState().lastSentAt).toBe(sentAt);
+    expect(await lastSentOf(USER).read()).toBe(sentAt);
+    expect(await lastSentOf(USER + 1).read()).toBeNull();
+
+    const later = syncStore(refused, () => sentAt + 60_000);
+    await later.store.getState().load();
+    await vi.waitFor(() => expect(later.store.getState().lastSentAt).toBe(sentAt));
+    await later.store.getState().syncAllSurveys();
+    expect(await lastSentOf(USER).read()).toBe(sentAt);
+  });
 });
 
 describe('a response past its 7 days', () => {
@@ -324,6 +369,7 @@ describe('a response past its 7 days', () => {
       showError: shown.error,
       isOnScreen: () => true,
       replaceWithHome: () => undefined,
+      lastSent: lastSentOf(USER),
       now,
     });
     return { store, shown };

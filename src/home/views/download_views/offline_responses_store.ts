@@ -9,6 +9,8 @@ import { interviewFilePaths } from '../../model/interview/owned_files';
 import { isDue, parseAnswerDate, responseAge, type ResponseAge } from '../../model/offline/expiry';
 import { answerDataRowFromRow, decodeOfflineResponse, offlineResponseSurvey, offlineResponseUuid, type AnswerDataRow } from '../../model/offline/offline_response';
 import { syncFailureReason, syncSummary, UNREADABLE_RESPONSE } from '../../model/offline/sync_messages';
+import type { LastSent } from '../../../services/last_sent_service';
+import { answeredQuestions, responseSummary, type AnsweredQuestion } from '../../model/offline/response_summary';
 
 /** One waiting response as its card shows it; the form or date may be unreadable, the row still lists. */
 export interface OfflineResponseCard {
@@ -17,6 +19,8 @@ export interface OfflineResponseCard {
   readonly survey: DownloadSurvey | null;
   /** Its 7 days nearly or wholly over: marked, and listed first, so that it is sent now. Null when its date cannot be read. */
   readonly age: ResponseAge | null;
+  /** Its first answers, which tell it from another response to the same form; empty when they cannot be read. */
+  readonly summary: readonly AnsweredQuestion[];
 }
 
 export interface OfflineResponsesState {
@@ -29,11 +33,15 @@ export interface OfflineResponsesState {
   readonly totalToSync: number;
   /** The response whose deletion waits for the user's word. */
   readonly confirmingDelete: number | null;
+  /** When the user's responses last reached the backend (epoch ms), null before the first time. */
+  readonly lastSentAt: number | null;
 }
 
 export interface OfflineResponsesActions {
   load(): Promise<void>;
   setSelected(id: number, selected: boolean): void;
+  /** "Select all": ticks every listed response, or clears every tick. */
+  setAllSelected(selected: boolean): void;
   /** Asks the user whether the response is to be deleted unsent. */
   askDelete(id: number): void;
   cancelDelete(): void;
@@ -47,6 +55,8 @@ export interface OfflineResponsesActions {
   syncSelectedSurveys(): Promise<void>;
   /** Ticks only the responses that are due and sends them. */
   syncDueSurveys(): Promise<void>;
+  /** "Send now" on the home screen: ticks every listed response and sends them. */
+  syncAllSurveys(): Promise<void>;
 }
 
 export type OfflineResponsesStore = StoreApi<OfflineResponsesState & OfflineResponsesActions>;
@@ -64,6 +74,7 @@ export interface OfflineResponsesDependencies {
   readonly showError: (message: string) => void;
   readonly isOnScreen: () => boolean;
   readonly replaceWithHome: () => void;
+  readonly lastSent: LastSent;
   readonly now?: () => number;
 }
 
@@ -74,6 +85,13 @@ export const dueCount = (state: Pick<OfflineResponsesState, 'surveys'>): number 
 
 export const isAnySurveySelected = (state: Pick<OfflineResponsesState, 'selectedSurveys'>): boolean =>
   [...state.selectedSurveys.values()].some(Boolean);
+
+/** How many listed responses are ticked. */
+export const selectedCount = (state: Pick<OfflineResponsesState, 'surveys' | 'selectedSurveys'>): number =>
+  state.surveys.filter((card) => state.selectedSurveys.get(card.row.id) === true).length;
+
+export const areAllSelected = (state: Pick<OfflineResponsesState, 'surveys' | 'selectedSurveys'>): boolean =>
+  state.surveys.length > 0 && selectedCount(state) === state.surveys.length;
 
 function cardOf(row: AnswerDataRow, nowMs: number): OfflineResponseCard {
   let survey: DownloadSurvey | null = null;
@@ -88,13 +106,22 @@ function cardOf(row: AnswerDataRow, nowMs: number): OfflineResponseCard {
   } catch (error) {
     console.warn(`The date of response ${row.id} cannot be read: ${errorText(error)}`);
   }
-  return { row, answeredAt, survey, age: answeredAt === null ? null : responseAge(answeredAt, nowMs) };
+  let summary: AnsweredQuestion[] = [];
+  try {
+    const response = decodeOfflineResponse(row);
+    summary = responseSummary(answeredQuestions(response.formQuestions.values(), response.answers));
+  } catch (error) {
+    // Reported when it is about to be sent; the card still lists it.
+    console.warn(`The answers of response ${row.id} cannot be read: ${errorText(error)}`);
+  }
+  return { row, answeredAt, survey, age: answeredAt === null ? null : responseAge(answeredAt, nowMs), summary };
 }
 
 /** Why a row was not sent, or null when the backend accepted it and it left the device. */
 type SyncResult = string | null;
 
 export function createOfflineResponsesStore(deps: OfflineResponsesDependencies): OfflineResponsesStore {
+  const now = deps.now ?? Date.now;
   return createStore<OfflineResponsesState & OfflineResponsesActions>()((set, get) => {
     /** True once the row is gone from the store and the list. */
     const deleteSurvey = async (id: number): Promise<boolean> => {
@@ -137,11 +164,16 @@ export function createOfflineResponsesStore(deps: OfflineResponsesDependencies):
       syncedCount: 0,
       totalToSync: 0,
       confirmingDelete: null,
+      lastSentAt: null,
 
       async load() {
+        deps.lastSent.read().then(
+          (lastSentAt) => set({ lastSentAt }),
+          (error: unknown) => console.warn(`The time of the last sending could not be read: ${errorText(error)}`),
+        );
         try {
           const rows = await deps.store.getUserAnswerOffline(deps.userId, answerDataRowFromRow);
-          const nowMs = (deps.now ?? Date.now)();
+          const nowMs = now();
           const cards = rows.map((row) => cardOf(row, nowMs));
           set({ surveys: [...cards.filter(isDueCard), ...cards.filter((card) => !isDueCard(card))], isLoading: false });
         } catch (error) {
@@ -153,6 +185,11 @@ export function createOfflineResponsesStore(deps: OfflineResponsesDependencies):
       setSelected(id, selected) {
         if (get().isSyncing) return;
         set((state) => ({ selectedSurveys: new Map(state.selectedSurveys).set(id, selected) }));
+      },
+
+      setAllSelected(selected) {
+        if (get().isSyncing) return;
+        set((state) => ({ selectedSurveys: new Map(selected ? state.surveys.map((card) => [card.row.id, true]) : []) }));
       },
 
       askDelete(id) {
@@ -203,6 +240,11 @@ export function createOfflineResponsesStore(deps: OfflineResponsesDependencies):
         }
         const { syncedCount, totalToSync } = get();
         set({ isSyncing: false, selectedSurveys: new Map() });
+        if (syncedCount > 0) {
+          const sentAt = now();
+          set({ lastSentAt: sentAt });
+          await deps.lastSent.record(sentAt).catch((error: unknown) => console.warn(`The time of this sending could not be kept: ${errorText(error)}`));
+        }
         if (!deps.isOnScreen()) return;
         const summary = syncSummary(syncedCount, totalToSync, reasons);
         if (!summary.succeeded) {
@@ -217,6 +259,12 @@ export function createOfflineResponsesStore(deps: OfflineResponsesDependencies):
         const state = get();
         if (state.isSyncing) return;
         set({ selectedSurveys: new Map(state.surveys.filter(isDueCard).map((card) => [card.row.id, true])) });
+        await get().syncSelectedSurveys();
+      },
+
+      async syncAllSurveys() {
+        if (get().isSyncing) return;
+        get().setAllSelected(true);
         await get().syncSelectedSurveys();
       },
     };

@@ -34,6 +34,7 @@ export function ViewDownloadedSurveys({ userId, roleId, appBarColor, dependencie
   );
   const downloads = useStore(store, (s) => s.downloads);
   const isLoading = useStore(store, (s) => s.isLoading);
+  const expiringSoon = useStore(store, (s) => s.expiringSoon);
   const actions = store.getState();
 
   useEffect(() => {
@@ -48,6 +49,15 @@ export function ViewDownloadedSurveys({ userId, roleId, appBarColor, dependencie
       items={downloads}
       emptyTitle="No Files Downloaded"
       emptyMessage="No downloads available yet. Start by downloading your first survey form!"
+      notice={
+        expiringSoon > 0 && (
+          <p className="download-expiry-warning" role="status">
+            {expiringSoon === 1
+              ? '1 download expires within a day. Answer it now; once online, download it again to keep it.'
+              : `${expiringSoon} downloads expire within a day. Answer them now; once online, download them again to keep them.`}
+          </p>
+        )
+      }
       renderItem={(card) => (
         <OfflineFormsViewDetails
           key={card.id}

@@ -18,6 +18,7 @@ import { RecoveryFile, type InterviewRecovery } from '../../model/interview/reco
 import { platform } from '../../../platform/registry';
 import { textColumn } from '../../../global/stored_row';
 import { isDue, parseAnswerDate, responseAge } from '../../model/offline/expiry';
+import { lastSentOf, type LastSent } from '../../../services/last_sent_service';
 
 /** What the home screen needs from the accounts controller. */
 export interface HomeUsers {
@@ -61,6 +62,12 @@ export interface HomeState {
   readonly accessDialog: AccessDialog;
   /** Offline responses whose 7 days are over or nearly over. */
   readonly dueResponses: number;
+  /** Offline responses of the user not yet sent. */
+  readonly waitingResponses: number;
+  /** When the user's responses last reached the backend (epoch ms), null before the first time. */
+  readonly lastSentAt: number | null;
+  /** The connection came back while this screen was shown: waiting responses are offered for sending. */
+  readonly backOnline: boolean;
   /** An interview the app closed on, offered for resuming. */
   readonly recovery: InterviewRecovery | null;
   /** "Discard" was chosen on the resume offer: it asks once more before the interview goes. */
@@ -86,6 +93,10 @@ export interface HomeActions {
   keepRecovery(): void;
   /** "Discard" confirmed: the recovered interview is dropped. */
   discardRecovery(): Promise<void>;
+  /** Counts the waiting responses again: the screen is shown again after a page above it sent or deleted some. */
+  refreshOfflineResponses(): void;
+  /** "Send now": every waiting response is sent, on the offline responses page that shows the progress. */
+  sendWaitingResponses(screen: Screen): void;
 }
 
 export type HomeStore = StoreApi<HomeState & HomeActions>;
@@ -97,6 +108,8 @@ export interface HomeDependencies {
   /** The process checker's last reported status (true = online), null before its first report. */
   readonly lastReportedOnline: () => boolean | null;
   readonly recovery?: HomeRecovery;
+  /** The user's time of last sending; kept in the preference store unless given. */
+  readonly lastSent?: (usrId: number) => LastSent;
 }
 
 /** The recovery file as the home screen sees it. */
@@ -152,6 +165,9 @@ const INITIAL_STATE: HomeState = {
   recovery: null,
   dueResponses: 0,
   confirmingDiscard: false,
+  waitingResponses: 0,
+  lastSentAt: null,
+  backOnline: false,
 };
 
 /**
@@ -167,6 +183,9 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
   let shownFromBackend = false;
   let unsubscribe: (() => void) | null = null;
   let disposed = false;
+  /** An offline status was heard: the next online one is a return. */
+  let heardOffline = false;
+  const lastSent = deps.lastSent ?? lastSentOf;
 
   return createStore<HomeState & HomeActions>()((set, get) => {
     const update = (changes: Partial<HomeState>) => {
@@ -177,7 +196,7 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
       update({ initialConnectivity: online });
       if (online) {
         if (get().isOnline) return;
-        update({ isOnline: true });
+        update({ isOnline: true, backOnline: heardOffline });
         if (!fetchedOnline) {
           fetchedOnline = true;
           void getUserAuthenticated().catch((error: unknown) => console.warn('Fetching the user failed: ', error));
@@ -185,7 +204,8 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
         return;
       }
       fetchedOnline = false;
-      update({ isOnline: false });
+      heardOffline = true;
+      update({ isOnline: false, backOnline: false });
       if (get().authUser === null && !localLoaded) void loadUserFromLocalDatabase();
     };
 
@@ -216,7 +236,7 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
 
     const loadUserData = async (user: User) => {
       await getAnswerDraft(user.usrId);
-      await countDueResponses(user.usrId);
+      await countOfflineResponses(user.usrId);
       await loadActiveTheme(user.usrId);
       await loadActiveSystemTheme(user.usrId);
     };
@@ -290,7 +310,12 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
       }
     };
 
-    const countDueResponses = async (usrId: number) => {
+    const countOfflineResponses = async (usrId: number) => {
+      try {
+        update({ lastSentAt: await lastSent(usrId).read() });
+      } catch (error) {
+        console.warn('The time of the last sending could not be read: ', error);
+      }
       try {
         const dates = await deps.store.getUserAnswerOffline(usrId, (row) => textColumn(row, 'answer_date'));
         const nowMs = Date.now();
@@ -302,7 +327,7 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
             return false;
           }
         };
-        update({ dueResponses: dates.filter(due).length });
+        update({ dueResponses: dates.filter(due).length, waitingResponses: dates.length });
       } catch (error) {
         console.warn('Error counting offline responses: ', error);
       }
@@ -407,6 +432,14 @@ export function createHomeStore(deps: HomeDependencies): HomeStore {
       async discardRecovery() {
         update({ recovery: null, confirmingDiscard: false });
         await deps.recovery?.discard();
+      },
+      refreshOfflineResponses() {
+        const user = get().authUser;
+        if (user !== null) void countOfflineResponses(user.usrId);
+      },
+      sendWaitingResponses(screen) {
+        const { authUser: user, appBarColor } = get();
+        if (user !== null) void screen.navigator.push('offlineResponses', { userId: user.usrId, appBarColor: appBarColor ?? WHITE, sendNow: true });
       },
     };
   });

@@ -13,6 +13,7 @@ import { SystemView } from './system_themes/system_view';
 import { CreateThemesView } from './themes/create_themes_view';
 import { ThemesView } from './themes/themes_view';
 import { UtilityScreen } from './utility_screen';
+import { APP_VERSION } from '../../../global/app_version';
 import type { StoredRow } from '../../../db/database_helper_15';
 
 const raw = (row: StoredRow) => row;
@@ -70,6 +71,28 @@ describe('UtilityScreen', () => {
     fireEvent.click(screen.getByLabelText(`Open ${card}`));
     expect(view.stack.depth).toBe(2);
     expect(await within(view.top()).findByText(title)).toBeInTheDocument();
+  });
+
+  it("says what the user keeps on the phone and the app's version", async () => {
+    await store.saveUserAnswer('{}', '{}', USER, 3, DATE, '"{}"');
+    const photo = await fakes.files.writeDocument('p.jpg', new Uint8Array(2_500));
+    await store.saveIntoAnswerHistory(JSON.stringify({ '1': [photo] }), USER, DATE, '[]', '"{}"');
+    renderScreen(() => <UtilityScreen accentColor={ACCENT} usrId={USER} />);
+    const fact = async (label: string) => (await screen.findByText(label)).nextElementSibling?.textContent;
+    expect(await fact('Downloaded forms')).toBe('0 · 0 bytes');
+    expect(await fact('Responses waiting to be sent')).toBe('1 · 8 bytes');
+    expect(await fact('Files of answers')).toBe('1 · 2.5 kB');
+    expect(await fact('App version')).toBe(APP_VERSION);
+    expect(APP_VERSION).toMatch(/^\d+\.\d+\.\d+/);
+  });
+
+  it('a store it cannot read says so and still gives the version', async () => {
+    fakes.database.failure = databaseInOtherTab();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderScreen(() => <UtilityScreen accentColor={ACCENT} usrId={USER} />);
+    expect((await screen.findByText('Storage used')).nextElementSibling?.textContent).toBe('Cannot be read');
+    expect(screen.getByText('App version')).toBeInTheDocument();
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^The storage used could not be read: The survey database is open in another tab/));
   });
 });
 

@@ -1,5 +1,5 @@
 import { IonFooter, IonIcon } from '@ionic/react';
-import { cameraOutline, folderOpen, home } from 'ionicons/icons';
+import { cameraOutline, cloudOfflineOutline, folderOpen, home } from 'ionicons/icons';
 import { useState } from 'react';
 import { argbToCss, getTextColor, type Argb } from '../../../global/get_text_color';
 import { ReusableSnackbar } from '../../../global/snackbar';
@@ -60,12 +60,26 @@ export function CustomBottomNav({ color, internetConnectionStream, initialOnline
   return (
     <IonFooter>
       <nav className="zelvar-bottom-nav" style={{ background: argbToCss(color), color: textColor }} aria-label="Main">
-        {tabs.map((tab, index) => (
-          <button key={tab.label} type="button" aria-current={index === selectedIndex ? 'page' : undefined} onClick={() => tap(tab, index)}>
-            <IonIcon icon={tab.icon} aria-hidden="true" style={{ fontSize: `${tab.iconSize ?? 24}px` }} />
-            <span className="zelvar-bottom-nav-label">{tab.label}</span>
-          </button>
-        ))}
+        {tabs.map((tab, index) => {
+          // Offline, a tab that needs a connection says so before it is tapped.
+          const unavailable = tab.needsConnection && !isOnline;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              aria-current={index === selectedIndex ? 'page' : undefined}
+              aria-description={unavailable ? 'Needs an internet connection' : undefined}
+              data-unavailable={unavailable || undefined}
+              onClick={() => tap(tab, index)}
+            >
+              <span className="zelvar-bottom-nav-icon">
+                <IonIcon icon={tab.icon} aria-hidden="true" style={{ fontSize: `${tab.iconSize ?? 24}px` }} />
+                {unavailable && <IonIcon className="zelvar-bottom-nav-offline" icon={cloudOfflineOutline} aria-hidden="true" />}
+              </span>
+              <span className="zelvar-bottom-nav-label">{tab.label}</span>
+            </button>
+          );
+        })}
       </nav>
     </IonFooter>
   );

@@ -20,6 +20,8 @@ export interface CustomDrawerProps {
   readonly onOpenPage: (page: DrawerPage) => void;
   /** "Yes" in the logout dialog; the progress dialog shows until it settles, and the caller shows the outcome. */
   readonly onSignOut: () => Promise<unknown>;
+  /** A count shown on an entry (what waits there); none or 0 shows nothing. */
+  readonly badges?: Readonly<Partial<Record<DrawerPage, number>>>;
 }
 
 function DrawerLogo({ path }: { path: string }) {
@@ -34,10 +36,11 @@ function DrawerLogo({ path }: { path: string }) {
   );
 }
 
-function Entry({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
+function Entry({ label, icon, onClick, badge = 0 }: { label: string; icon: string; onClick: () => void; badge?: number }) {
   return (
     <button type="button" className="zelvar-drawer-entry" onClick={onClick}>
       <span>{label}</span>
+      {badge > 0 && <span className="zelvar-drawer-badge">{badge}</span>}
       <IonIcon icon={icon} aria-hidden="true" />
     </button>
   );
@@ -57,7 +60,7 @@ type SignOutStep = 'idle' | 'confirming' | 'signingOut';
 /**
  * The home screen's side drawer.
  */
-export function CustomDrawer({ color, title, logoPath, onClose, onOpenPage, onSignOut }: CustomDrawerProps) {
+export function CustomDrawer({ color, title, logoPath, onClose, onOpenPage, onSignOut, badges = {} }: CustomDrawerProps) {
   // The text colour is fixed from the background the drawer was created with.
   const [textColor] = useState(() => argbToCss(getTextColor(color)));
   const [step, setStep] = useState<SignOutStep>('idle');
@@ -96,7 +99,7 @@ export function CustomDrawer({ color, title, logoPath, onClose, onOpenPage, onSi
         </Section>
         <Section title="Content">
           <Entry label="My Downloads" icon={chevronForward} onClick={() => open('downloads')} />
-          <Entry label="My Offline Responses" icon={chevronForward} onClick={() => open('offlineResponses')} />
+          <Entry label="My Offline Responses" icon={chevronForward} badge={badges.offlineResponses} onClick={() => open('offlineResponses')} />
           <Entry label="My Draft Responses" icon={chevronForward} onClick={() => open('drafts')} />
         </Section>
         <Section title="More Actions">

@@ -3,7 +3,7 @@ import type { DateTime } from '../../../global/dates';
 import { useScreenVisible } from '../../../platform/navigation/stack';
 import {
   countdownText,
-  DOWNLOAD_COUNTDOWN_LEAD,
+  downloadExpiryText,
   DOWNLOAD_PERIOD_SECONDS,
   LAST_DAY_SECONDS,
   RESPONSE_COUNTDOWN_LEAD,
@@ -21,9 +21,8 @@ interface CountdownProps {
 
 interface CountdownRules {
   readonly periodSeconds: number;
-  readonly lead: string;
-  /** Shown instead of the figures once the time is over; without it the figures stay at 00. */
-  readonly expiredText?: string;
+  /** What the countdown reads with so many whole seconds left. */
+  readonly text: (remainingSeconds: number) => string;
   /** The period had already run out when the card was built: the owner deletes the item. */
   readonly onExpired?: () => void;
 }
@@ -33,7 +32,7 @@ interface CountdownRules {
  * screen is shown. The time left is taken from the clock on every tick, so a
  * hidden screen that comes back shows the right figure at once.
  */
-function Countdown({ start, onExpired, now = Date.now, periodSeconds, lead, expiredText }: CountdownProps & CountdownRules) {
+function Countdown({ start, onExpired, now = Date.now, periodSeconds, text }: CountdownProps & CountdownRules) {
   const visible = useScreenVisible();
   const [first] = useState(() => startCountdown(start, periodSeconds, now()));
   const [remainingSeconds, setRemaining] = useState(first.remainingSeconds);
@@ -61,17 +60,19 @@ function Countdown({ start, onExpired, now = Date.now, periodSeconds, lead, expi
   const lastDay = remainingSeconds < LAST_DAY_SECONDS;
   return (
     <div className={lastDay ? 'countdown countdown-last-day' : 'countdown'} role="timer" aria-live="off">
-      {expiredText !== undefined && remainingSeconds < 1 ? expiredText : countdownText(remainingSeconds, lead)}
+      {text(remainingSeconds)}
     </div>
   );
 }
 
-/** A download's 15 days: once they are over, the owner deletes it as its card is built. */
+const responseText = (remainingSeconds: number) => (remainingSeconds < 1 ? RESPONSE_EXPIRED_TEXT : countdownText(remainingSeconds, RESPONSE_COUNTDOWN_LEAD));
+
+/** A download's 15 days, in whole days: once they are over, the owner deletes it as its card is built. */
 export function DownloadFormsTimerWidget(props: CountdownProps & { readonly onExpired: () => void }) {
-  return <Countdown {...props} periodSeconds={DOWNLOAD_PERIOD_SECONDS} lead={DOWNLOAD_COUNTDOWN_LEAD} />;
+  return <Countdown {...props} periodSeconds={DOWNLOAD_PERIOD_SECONDS} text={downloadExpiryText} />;
 }
 
 /** An offline response's 7 days: once they are over it is marked, never deleted by the countdown. */
 export function TimerWidget(props: CountdownProps) {
-  return <Countdown {...props} periodSeconds={RESPONSE_PERIOD_SECONDS} lead={RESPONSE_COUNTDOWN_LEAD} expiredText={RESPONSE_EXPIRED_TEXT} />;
+  return <Countdown {...props} periodSeconds={RESPONSE_PERIOD_SECONDS} text={responseText} />;
 }
