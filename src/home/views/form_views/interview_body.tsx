@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { TTSService } from '../../../services/tts_service';
 import { INTERVIEW_MODES } from '../../model/interview/interview_modes';
@@ -69,7 +69,6 @@ function PageControls({ store }: { store: InterviewStore }) {
   );
 }
 
-/** The body every answering page shares: the page's cards, "Page N of M", the buttons and the progress indicator. */
 /** Starts the page's interview once and gives it a speech service of its own, released with the page. */
 export function useStartedInterview(store: InterviewStore): TTSService {
   const [ttsService] = useState(() => new TTSService());
@@ -80,10 +79,22 @@ export function useStartedInterview(store: InterviewStore): TTSService {
   return ttsService;
 }
 
+/** Every page opens at its top: the scroll position of the page left behind would hide its first questions. */
+function useTopOnNewPage(store: InterviewStore) {
+  const content = useRef<HTMLIonContentElement>(null);
+  const currentPage = useStore(store, (state) => state.currentPage);
+  useEffect(() => {
+    void content.current?.scrollToTop(0);
+  }, [currentPage]);
+  return content;
+}
+
+/** The body every answering page shares: the page's cards, "Page N of M", the buttons and the progress indicator. */
 export function InterviewBody({ store, ttsService }: InterviewBodyProps) {
+  const content = useTopOnNewPage(store);
   return (
     <>
-      <IonContent className="interview-content">
+      <IonContent ref={content} className="interview-content">
         <QuestionPage store={store} ttsService={ttsService} />
       </IonContent>
       <IonFooter className="interview-footer">
