@@ -1,8 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { EVERY_KIND_FORM } from '../server/src/demo_forms';
-import { openSignedIn, topScreen } from './app_driver';
+import { DEMO_FORMS, EVERY_KIND_FORM, type DemoForm } from '../server/src/demo_forms';
+import { openSignedIn, snackbar, topScreen } from './app_driver';
 import { expect, test } from './fixtures';
-import { card, forward, pageIndicator, previous, takeSurvey, textField } from './interview_driver';
+import { card, expectSnackbar, forward, pageIndicator, previous, takeSurvey, textField } from './interview_driver';
+
+const HEALTH = DEMO_FORMS.find((form) => form.accessCode === 'HEALTH-01')!;
+const SCHOOL = DEMO_FORMS.find((form) => form.accessCode === 'SCHOOL-7')!;
 
 const PAGES = EVERY_KIND_FORM.pages.length;
 
@@ -11,9 +14,9 @@ const content = (page: Page) => topScreen(page).locator('ion-content.interview-c
 
 const scrollTop = (page: Page) => content(page).evaluate(async (element) => (await (element as HTMLIonContentElement).getScrollElement()).scrollTop);
 
-/** How far the page has scrolled once a wheel's smooth scroll has come to rest (two frames without a move). */
-const restingScrollTop = (page: Page) =>
-  content(page).evaluate(async (element) => {
+/** How far a scrolling area has scrolled once a wheel's smooth scroll has come to rest (two frames without a move). */
+const restingScrollTop = (area: Locator) =>
+  area.evaluate(async (element) => {
     const scroller = await (element as HTMLIonContentElement).getScrollElement();
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     let last = -1;
@@ -25,19 +28,45 @@ const restingScrollTop = (page: Page) =>
     return last;
   });
 
-/** Scrolls the page down with the wheel, as a person does, and lets it come to rest. */
-async function scrollDown(page: Page): Promise<void> {
-  const box = (await content(page).boundingBox())!;
+/** Scrolls an area to its end with the wheel, as a person does, and lets it come to rest. */
+async function scrollToEnd(page: Page, area: Locator): Promise<void> {
+  const box = (await area.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 2_000);
-  await expect.poll(() => restingScrollTop(page)).toBeGreaterThan(100);
+  await page.mouse.wheel(0, 5_000);
+  await expect.poll(() => restingScrollTop(area)).toBeGreaterThan(100);
 }
+
+const scrollDown = (page: Page) => scrollToEnd(page, content(page));
 
 /** Answers the required questions of the first page. */
 async function answerFirstPage(page: Page): Promise<void> {
   await textField(page, 'Your full name').fill('Maria Santos');
   await textField(page, 'How many households did you visit?').fill('12');
   await textField(page, 'Date of the practice').fill('7-12-2026');
+}
+
+/** Downloads a form by its access code and goes back to the home screen. */
+async function download(page: Page, form: DemoForm): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Access Forms' }).click();
+  await page.getByRole('button', { name: 'Enter Access Code' }).click();
+  await page.getByPlaceholder('Access Code').fill(form.accessCode);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Download Survey' }).click();
+  await expectSnackbar(page, 'Download Successfully');
+  await topScreen(page).getByRole('button', { name: 'Home' }).click();
+}
+
+async function openMyDownloads(page: Page): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
+  await topScreen(page).getByRole('navigation', { name: 'Menu' }).getByText('My Downloads').click();
+  await expect(topScreen(page).locator('ion-title')).toHaveText('My Downloads');
+}
+
+/** The snackbar shown now and a control lie one above the other, without overlapping. */
+async function expectClearOf(page: Page, control: Locator): Promise<void> {
+  const bar = (await snackbar(page).boundingBox())!;
+  const box = (await control.boundingBox())!;
+  expect(bar.y + bar.height <= box.y || box.y + box.height <= bar.y, `the snackbar (${bar.y}–${bar.y + bar.height}) covers a control (${box.y}–${box.y + box.height})`).toBe(true);
 }
 
 /** A style of an element, as the browser computed it. */
@@ -90,5 +119,44 @@ test.describe('answering a form, as a field worker sees it', () => {
     expect(await style(likert.getByRole('radio', { name: /^Neutral/ }), 'background-color')).toBe('rgba(0, 0, 0, 0)');
     await likert.scrollIntoViewIfNeeded();
     await checkScreen('answering-likert-chosen');
+  });
+
+  test('a snackbar leaves the page’s own controls free: Next, Previous and "Page X of N", and "Interview Mode" in My Downloads', async ({ page, backend, checkScreen }) => {
+    await openSignedIn(page, backend.url);
+    await takeSurvey(page, EVERY_KIND_FORM);
+    await answerFirstPage(page);
+    await forward(page, 'Next');
+    await forward(page, 'Next');
+    await expectSnackbar(page, 'Please answer all the required questions');
+    for (const control of [topScreen(page).locator('ion-button.page-forward'), topScreen(page).locator('ion-button.page-previous'), pageIndicator(page, 2, PAGES)]) {
+      await expectClearOf(page, control);
+    }
+    // The buttons work while it shows.
+    await previous(page);
+    await expect(pageIndicator(page, 1, PAGES)).toBeVisible();
+    await checkScreen('answering-snackbar-above-controls');
+    await expect(snackbar(page)).toBeHidden({ timeout: 15_000 });
+
+    // A form answered on the device: "Take Survey" is refused, and "Interview Mode" stays free to tap.
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Discard' }).click();
+    await download(page, HEALTH);
+    await openMyDownloads(page);
+    await topScreen(page).getByRole('button', { name: 'Take Survey' }).click();
+    await card(page, 'Do you agree to take part').getByText('I agree').click();
+    await card(page, 'Age of the respondent').locator('input').fill('34');
+    await card(page, 'When did you last visit').getByText('This month').click();
+    await forward(page, 'Submit');
+    await expectSnackbar(page, 'Your response has been saved offline');
+    // A second download above it puts the answered form's buttons at the foot of the scrolled list.
+    await download(page, SCHOOL);
+    await openMyDownloads(page);
+    const answered = topScreen(page).locator('ion-card', { hasText: HEALTH.title });
+    await scrollToEnd(page, topScreen(page).locator('ion-content'));
+    await expect(snackbar(page)).toBeHidden({ timeout: 15_000 });
+    await answered.getByRole('button', { name: 'Take Survey' }).click();
+    await expectSnackbar(page, 'This survey has already been answered.');
+    await expectClearOf(page, answered.getByRole('button', { name: 'Interview Mode' }));
+    await checkScreen('downloads-snackbar-above-interview-mode');
   });
 });

@@ -34,7 +34,8 @@ export function OfflineFormsViewDetails({ card, roleId, onExpired, onTakeSurvey,
         {expired ? (
           <p className="offline-last-day">This download has expired and was removed from the device.</p>
         ) : (
-        <div className="offline-card-buttons">
+        // A refused "Take Survey" is told in a snackbar that must leave "Interview Mode" free beside it.
+        <div className="offline-card-buttons" data-snackbar-clear>
           <IonButton className="take-survey" expand="block" onClick={() => onTakeSurvey(card)}>
             Take Survey
           </IonButton>
