@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_FORMS, EVERY_KIND_FORM, type DemoForm } from '../server/src/demo_forms';
 import { openSignedIn, snackbar, topScreen } from './app_driver';
 import { expect, test } from './fixtures';
-import { card, expectSnackbar, forward, pageIndicator, previous, takeSurvey, textField } from './interview_driver';
+import { card, choose, expectSnackbar, forward, pageIndicator, previous, takeSurvey, textField } from './interview_driver';
 
 const HEALTH = DEMO_FORMS.find((form) => form.accessCode === 'HEALTH-01')!;
 const SCHOOL = DEMO_FORMS.find((form) => form.accessCode === 'SCHOOL-7')!;
@@ -158,5 +158,33 @@ test.describe('answering a form, as a field worker sees it', () => {
     await expectSnackbar(page, 'This survey has already been answered.');
     await expectClearOf(page, answered.getByRole('button', { name: 'Interview Mode' }));
     await checkScreen('downloads-snackbar-above-interview-mode');
+  });
+
+  test('a refused page marks its unanswered required questions, brings the first into view, and a mark goes once answered', async ({ page, backend, checkScreen }) => {
+    await openSignedIn(page, backend.url);
+    await takeSurvey(page, EVERY_KIND_FORM);
+    await answerFirstPage(page);
+    await forward(page, 'Next');
+    await choose(page, 'Devices you carry', 'Phone');
+    await scrollDown(page);
+    const role = card(page, 'Your role in the team');
+    const training = card(page, 'The training prepared me');
+    await expect(role).not.toBeInViewport();
+    await forward(page, 'Next');
+    await expectSnackbar(page, 'Please answer all the required questions');
+    await expect(role).toBeInViewport({ ratio: 1 });
+    for (const missing of [role, training]) {
+      await expect(missing.getByText('Please answer this question.')).toBeVisible();
+      expect(await style(missing, 'border-top-color')).toBe('rgb(198, 40, 40)');
+    }
+    for (const other of ['Devices you carry', 'Region you work in', 'The app is easy to use']) {
+      await expect(card(page, other).getByText('Please answer this question.')).toHaveCount(0);
+    }
+    await checkScreen('answering-required-marked');
+
+    await choose(page, 'Your role in the team', 'Supervisor');
+    await expect(role.getByText('Please answer this question.')).toHaveCount(0);
+    expect(await style(role, 'border-top-color')).not.toBe('rgb(198, 40, 40)');
+    await expect(training.getByText('Please answer this question.')).toBeVisible();
   });
 });

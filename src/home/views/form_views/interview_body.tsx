@@ -90,8 +90,19 @@ function useTopOnNewPage(store: InterviewStore) {
 }
 
 /** The body every answering page shares: the page's cards, "Page N of M", the buttons and the progress indicator. */
+/** A refused press brings the first required question it found unanswered into view. */
+function useFirstMissingInView(store: InterviewStore, content: { readonly current: HTMLIonContentElement | null }) {
+  const refusals = useStore(store, (state) => state.refusals);
+  useEffect(() => {
+    const [first] = store.getState().missingRequired;
+    if (refusals === 0 || first === undefined) return;
+    content.current?.querySelector(`.question-card[data-question-key="${CSS.escape(first)}"]`)?.scrollIntoView({ block: 'start' });
+  }, [store, content, refusals]);
+}
+
 export function InterviewBody({ store, ttsService }: InterviewBodyProps) {
   const content = useTopOnNewPage(store);
+  useFirstMissingInView(store, content);
   return (
     <>
       <IonContent ref={content} className="interview-content">
