@@ -16,3 +16,6 @@ window.requestIdleCallback = (callback: IdleRequestCallback): number =>
   window.setTimeout(() => {
     if (typeof window !== 'undefined') callback({ didTimeout: false, timeRemaining: () => 0 });
   }, 0);
+
+// jsdom lays nothing out and has no scrolling into view; a page that brings a card into view must still run.
+Element.prototype.scrollIntoView ??= function scrollIntoView() {};
