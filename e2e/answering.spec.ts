@@ -45,6 +45,13 @@ async function answerFirstPage(page: Page): Promise<void> {
   await textField(page, 'Date of the practice').fill('7-12-2026');
 }
 
+/** Answers the required questions of the second page. */
+async function answerSecondPage(page: Page): Promise<void> {
+  await choose(page, 'Your role in the team', 'Enumerator');
+  await choose(page, 'Devices you carry', 'Phone');
+  await card(page, 'The training prepared me').getByRole('radio', { name: /^Agree/ }).click();
+}
+
 /** Downloads a form by its access code and goes back to the home screen. */
 async function download(page: Page, form: DemoForm): Promise<void> {
   await topScreen(page).getByRole('button', { name: 'Access Forms' }).click();
@@ -186,5 +193,38 @@ test.describe('answering a form, as a field worker sees it', () => {
     await expect(role.getByText('Please answer this question.')).toHaveCount(0);
     expect(await style(role, 'border-top-color')).not.toBe('rgb(198, 40, 40)');
     await expect(training.getByText('Please answer this question.')).toBeVisible();
+  });
+
+  test('an untouched required slider and star rating read "Not answered" and are marked when refused, until touched', async ({ page, backend, checkScreen }) => {
+    await openSignedIn(page, backend.url);
+    await takeSurvey(page, EVERY_KIND_FORM);
+    await answerFirstPage(page);
+    await forward(page, 'Next');
+    await answerSecondPage(page);
+    await forward(page, 'Next');
+    await expect(pageIndicator(page, 3, PAGES)).toBeVisible();
+    const slider = card(page, 'How confident are you?');
+    const rating = card(page, 'Rate the training');
+    await expect(slider.locator('.range-value')).toHaveText('Not answered');
+    await expect(rating.locator('.star-caption')).toHaveText('Not answered');
+    // The caption is text, not a button that does nothing.
+    await expect(rating.getByRole('button', { name: /out of/ })).toHaveCount(0);
+    await slider.scrollIntoViewIfNeeded();
+    await checkScreen('answering-slider-untouched');
+
+    await forward(page, 'Next');
+    await expectSnackbar(page, 'Please answer all the required questions');
+    await expect(slider.getByText('Please answer this question.')).toBeVisible();
+    await expect(rating.getByText('Please answer this question.')).toBeVisible();
+
+    // A tap where the untouched knob rests answers 1.
+    const knob = (await slider.locator('ion-range').boundingBox())!;
+    await page.mouse.click(knob.x + 2, knob.y + knob.height / 2);
+    await expect(slider.locator('.range-value')).toHaveText('1.0');
+    await expect(slider.getByText('Please answer this question.')).toHaveCount(0);
+    await rating.getByRole('button', { name: '3 stars' }).click();
+    await expect(rating.locator('.star-caption')).toHaveText('3 out of 5');
+    await forward(page, 'Next');
+    await expect(pageIndicator(page, 4, PAGES)).toBeVisible();
   });
 });

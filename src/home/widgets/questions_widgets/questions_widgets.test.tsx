@@ -269,24 +269,27 @@ describe('choice inputs', () => {
 });
 
 describe('range slider and star rating', () => {
-  it('two sliders on a page each show their own value; an untouched one stores nothing', () => {
-    const { encoded } = show([[{ id: 1, kind: ElementKind.range }, { id: 2, kind: ElementKind.range }]]);
-    expect(within(card('1')).getByText('1.0')).toBeInTheDocument();
+  it('two sliders on a page each show their own value; an untouched one stores nothing and says "Not answered"', () => {
+    const { encoded } = show([[{ id: 1, kind: ElementKind.range }, { id: 2, kind: ElementKind.range }, { id: 3, kind: ElementKind.range }]]);
+    expect(within(card('1')).getByText('Not answered')).toBeInTheDocument();
     ionEvent(card('1').querySelector('ion-range')!, 'ionInput', { value: 7 });
     expect(within(card('1')).getByText('7.0')).toBeInTheDocument();
-    expect(within(card('2')).getByText('1.0')).toBeInTheDocument();
-    expect(encoded()).toBe('{"1":7.0}');
+    expect(within(card('2')).getByText('Not answered')).toBeInTheDocument();
+    // Released where the knob rests untouched: 1 is an answer too.
+    ionEvent(card('3').querySelector('ion-range')!, 'ionChange', { value: 1 });
+    expect(within(card('3')).getByText('1.0')).toBeInTheDocument();
+    expect(encoded()).toBe('{"1":7.0,"3":1.0}');
   });
 
   it('star ratings show their own value, half stars included, and a tap stores a double', () => {
     const { store, encoded } = show([[{ id: 1, kind: ElementKind.starRating, extra: choices.rating(5) }, { id: 2, kind: ElementKind.starRating, extra: choices.rating(5) }]]);
-    expect(within(card('1')).getByText('0 out of 5')).toBeInTheDocument();
+    expect(within(card('1')).getByText('Not answered')).toBeInTheDocument();
     act(() => store.getState().setAnswer('1', 2.5));
     expect([...card('1').querySelectorAll('button.star')].map((b) => b.className.replace('star star-', ''))).toEqual(['full', 'full', 'half', 'empty', 'empty']);
     expect(within(card('1')).getByText('2 out of 5')).toBeInTheDocument();
     act(() => within(card('1')).getByLabelText('4 stars').click());
     expect(within(card('1')).getByText('4 out of 5')).toBeInTheDocument();
-    expect(within(card('2')).getByText('0 out of 5')).toBeInTheDocument();
+    expect(within(card('2')).getByText('Not answered')).toBeInTheDocument();
     expect(encoded()).toBe('{"1":4.0}');
     expect(store.getState().answers.get('1')).toEqual(new JsonDouble(4));
   });
