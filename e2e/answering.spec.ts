@@ -227,4 +227,48 @@ test.describe('answering a form, as a field worker sees it', () => {
     await forward(page, 'Next');
     await expect(pageIndicator(page, 4, PAGES)).toBeVisible();
   });
+
+  test('the date picker reopens on the day the question holds, and a birth date can be neither in the future nor far from a birth year', async ({ page, backend, checkScreen }) => {
+    // "Today" is 10 March 2026 on this phone, whatever the day of the run.
+    await page.clock.setFixedTime(new Date(2026, 2, 10, 10, 0));
+    await openSignedIn(page, backend.url);
+    await takeSurvey(page, EVERY_KIND_FORM);
+    const picker = page.locator('ion-modal.answer-picker-modal:not(.overlay-hidden)');
+    const day = (d: number, m: number, y: number) => picker.locator(`ion-datetime button[data-day="${d}"][data-month="${m}"][data-year="${y}"]`);
+    const openPicker = async () => {
+      await card(page, 'Date of the practice').locator('input').click();
+      await expect(picker.locator('ion-datetime.datetime-ready')).toHaveCount(1);
+    };
+
+    await openPicker();
+    await expect(day(10, 3, 2026)).toHaveClass(/calendar-day-today/);
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await expect(picker).toHaveCount(0);
+
+    // A typed day, month-day-year as the field shows it, is where the picker opens.
+    await textField(page, 'Date of the practice').fill('7-12-2025');
+    await openPicker();
+    await expect(day(12, 7, 2025)).toHaveClass(/calendar-day-active/);
+    await day(20, 7, 2025).click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(textField(page, 'Date of the practice')).toHaveValue('7-20-2025');
+    await openPicker();
+    await expect(day(20, 7, 2025)).toHaveClass(/calendar-day-active/);
+    await checkScreen('answering-date-picker-reopened');
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await expect(picker).toHaveCount(0);
+
+    // The birth date of the profile: no day after today, and opened on a year 30 years back.
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Discard' }).click();
+    await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
+    await topScreen(page).getByRole('navigation', { name: 'Menu' }).getByText('Personal Details').click();
+    await topScreen(page).getByPlaceholder('null', { exact: true }).click();
+    const birth = page.locator('ion-modal.birth-date-modal');
+    await expect(birth.locator('ion-datetime.datetime-ready')).toHaveCount(1);
+    await expect(birth.locator('ion-datetime button[data-day="15"][data-month="1"][data-year="1996"]')).toBeVisible();
+    await expect(birth.locator('ion-datetime')).toHaveJSProperty('max', '2026-03-10');
+    await checkScreen('birth-date-picker-opened-back');
+  });
 });
