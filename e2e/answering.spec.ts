@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_FORMS, EVERY_KIND_FORM, type DemoForm } from '../server/src/demo_forms';
+import { GREY_TILE } from './answer_media';
 import { openSignedIn, snackbar, topScreen } from './app_driver';
 import { expect, test } from './fixtures';
-import { card, choose, expectSnackbar, forward, pageIndicator, previous, takeSurvey, textField } from './interview_driver';
+import { attachDialog, card, choose, expectSnackbar, gridRow, pickFiles, forward, pageIndicator, previous, takeSurvey, textField } from './interview_driver';
 
 const HEALTH = DEMO_FORMS.find((form) => form.accessCode === 'HEALTH-01')!;
 const SCHOOL = DEMO_FORMS.find((form) => form.accessCode === 'SCHOOL-7')!;
@@ -270,5 +271,99 @@ test.describe('answering a form, as a field worker sees it', () => {
     await expect(birth.locator('ion-datetime button[data-day="15"][data-month="1"][data-year="1996"]')).toBeVisible();
     await expect(birth.locator('ion-datetime')).toHaveJSProperty('max', '2026-03-10');
     await checkScreen('birth-date-picker-opened-back');
+  });
+});
+
+/** Where the phone's fixed position puts it: Dagupan City, to within 12 metres. */
+const HERE = { latitude: 16.0433, longitude: 120.3333, accuracy: 12 };
+const HERE_TEXT = 'Latitude 16.04330, Longitude 120.33330';
+
+test.describe('media and location inputs show what they hold', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation', 'microphone', 'camera'] });
+
+  test('the map tells its coordinates and accuracy and finds the phone again; a photo shows its thumbnail, a drawing its saved picture, a recording its time', async ({
+    page,
+    backend,
+    checkScreen,
+  }) => {
+    test.setTimeout(120_000);
+    await openSignedIn(page, backend.url);
+    await takeSurvey(page, EVERY_KIND_FORM);
+    await answerFirstPage(page);
+    await forward(page, 'Next');
+    await answerSecondPage(page);
+    await forward(page, 'Next');
+    await card(page, 'How confident are you?').locator('ion-range').click();
+    await card(page, 'Rate the training').getByRole('button', { name: '4 stars' }).click();
+    await forward(page, 'Next');
+    await expect(pageIndicator(page, 4, PAGES)).toBeVisible();
+
+    const location = card(page, 'Mark where you are now');
+    const readout = location.locator('.location-coordinates');
+    await expect(readout).toHaveText(`${HERE_TEXT}Accuracy ±12 m`);
+    await expect(location.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    await location.scrollIntoViewIfNeeded();
+    await checkScreen('answering-location-readout');
+    // A tap moves the pin: new coordinates, and no accuracy, since no device measured them.
+    const map = (await location.locator('.location-map').boundingBox())!;
+    await page.mouse.click(map.x + map.width * 0.25, map.y + map.height * 0.75);
+    await expect(readout).not.toContainText(HERE_TEXT);
+    await expect(readout).not.toContainText('Accuracy');
+    await location.getByRole('button', { name: 'Go to my position' }).click();
+    await expect(readout).toHaveText(`${HERE_TEXT}Accuracy ±12 m`);
+
+    for (const row of ['Charged the phone', 'Checked the map', 'Wore the ID']) {
+      await gridRow(page, 'Did you do each of these today?', row).getByText('Yes', { exact: true }).click();
+    }
+    await forward(page, 'Next');
+    await expect(pageIndicator(page, 5, PAGES)).toBeVisible();
+
+    // A photo: its thumbnail, which opens it whole.
+    const image = card(page, 'Take a photo of your work area');
+    await image.getByLabel('Attach an Image').click();
+    await pickFiles(page, () => attachDialog(page, 'Attach an Image').getByText('Choose from Gallery').click(), [{ name: 'street.png', mimeType: 'image/png', buffer: GREY_TILE }]);
+    const thumbnail = image.getByRole('button', { name: 'View street.png' });
+    await expect(thumbnail.locator('img')).toHaveJSProperty('naturalWidth', 256);
+    await checkScreen('answering-photo-thumbnail');
+    await thumbnail.click();
+    const viewer = page.getByRole('dialog', { name: 'Picture' });
+    await expect(viewer.getByRole('img', { name: 'Answer picture, zoomable' })).toBeVisible();
+    // The zoom layer takes the taps on the picture.
+    await viewer.locator('.react-transform-component').click();
+    await expect(viewer).toHaveCount(0);
+
+    // A drawing, once saved, shows the picture kept as the answer.
+    const drawing = card(page, 'Draw a map of the street');
+    await drawing.scrollIntoViewIfNeeded();
+    const board = (await drawing.locator('.drawing-surface canvas').boundingBox())!;
+    await page.mouse.move(board.x + 40, board.y + 60);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(board.x + 40 + i * 20, board.y + 60 + i * 15);
+    await page.mouse.up();
+    await expect(drawing.getByText('Saved as your answer')).toHaveCount(0);
+    await drawing.getByRole('button', { name: 'Save as answer' }).click();
+    await expect(drawing.getByText('Saved as your answer')).toBeVisible();
+    await expect(drawing.locator('.drawing-saved img')).toHaveJSProperty('complete', true);
+    await drawing.locator('.drawing-saved').scrollIntoViewIfNeeded();
+    await expect(snackbar(page)).toBeHidden({ timeout: 15_000 });
+    await checkScreen('answering-drawing-saved');
+
+    // A recording counts its time, in the dialog and on the bar.
+    const audio = card(page, 'Record a short greeting');
+    await audio.scrollIntoViewIfNeeded();
+    await audio.locator('.audio-bar').click();
+    const recorder = attachDialog(page, 'Attached Audio');
+    await expect(recorder.getByRole('button', { name: 'Cancel' })).toBeVisible();
+    await recorder.getByText('Start Recording').click();
+    await expect(recorder.getByRole('timer')).toHaveText('00:00');
+    // The count goes on as the recording runs.
+    await expect(recorder.getByRole('timer')).toHaveText(/^00:0[1-9]$/);
+    await checkScreen('answering-recording-time');
+    await recorder.getByRole('button', { name: 'Cancel' }).click();
+    await expect(recorder).toBeHidden();
+    await expect(audio.getByRole('timer')).toHaveText(/^Recording… 00:0[1-9]$/);
+    await audio.locator('.audio-bar').click();
+    await recorder.getByText('Stop Recording').click();
+    await expect(audio.getByRole('button', { name: 'Play (audio_105629.mp3)' })).toBeVisible();
   });
 });

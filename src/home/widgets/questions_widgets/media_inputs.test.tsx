@@ -272,7 +272,7 @@ describe('audio input', () => {
     await record('22');
     expect(shown).toEqual([{ title: 'Error', message: 'The microphone is in use. Stop the other recording first.' }]);
     await act(async () => (await openDialog() as HTMLIonModalElement).dismiss());
-    expect(within(card('21')).getByText('Recording…')).toBeInTheDocument();
+    expect(within(card('21')).getByText(/^Recording… 00:0\d$/)).toBeInTheDocument();
     await record('21');
     await waitFor(() => expect(answer('21')).toBe(`${FAKE_DOCUMENTS}/audio_21.mp3`));
     expect(answer('22')).toBeUndefined();
