@@ -358,6 +358,9 @@ test.describe('media and location inputs show what they hold', () => {
     await expect(recorder.getByRole('timer')).toHaveText('00:00');
     // The count goes on as the recording runs.
     await expect(recorder.getByRole('timer')).toHaveText(/^00:0[1-9]$/);
+    // The loudness bar follows the microphone's tone.
+    const loudness = recorder.locator('.recording-level span');
+    await expect.poll(() => loudness.evaluate((bar) => new DOMMatrix(getComputedStyle(bar).transform).a)).toBeGreaterThan(0.05);
     await checkScreen('answering-recording-time');
     await recorder.getByRole('button', { name: 'Cancel' }).click();
     await expect(recorder).toBeHidden();

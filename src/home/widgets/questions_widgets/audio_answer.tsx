@@ -118,7 +118,26 @@ function useQuestionAudio(store: InterviewStore, key: string) {
     [stopRecording, player],
   );
 
-  return { recording, recordingSince, playing, toggle, togglePlayback };
+  return { recorder, recording, recordingSince, playing, toggle, togglePlayback };
+}
+
+/** A bar as long as the microphone is loud, redrawn every frame while it records; nothing where the device does not tell. */
+function LoudnessBar({ recorder }: { recorder: AudioRecorder }) {
+  const bar = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    if (!recorder.level) return;
+    let frame = requestAnimationFrame(function draw() {
+      if (bar.current) bar.current.style.transform = `scaleX(${recorder.level?.() ?? 0})`;
+      frame = requestAnimationFrame(draw);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [recorder]);
+  if (!recorder.level) return null;
+  return (
+    <span className="recording-level" aria-hidden="true">
+      <span ref={bar} />
+    </span>
+  );
 }
 
 /** How long the recording started at since has run, "mm:ss", counted on while it runs. */
@@ -143,13 +162,16 @@ function RecordIcon({ recording }: { recording: boolean }) {
   );
 }
 
-/** The running recording's length in the recording dialog. */
-function RecordingStatus({ elapsed }: { elapsed: string }) {
+/** The running recording's length and loudness in the recording dialog. */
+function RecordingStatus({ elapsed, recorder }: { elapsed: string; recorder: AudioRecorder }) {
   return (
-    <p className="recording-status" role="timer" aria-label={`Recording, ${elapsed}`}>
+    <div className="recording-status">
       <span className="recording-dot" aria-hidden="true" />
-      {elapsed}
-    </p>
+      <span role="timer" aria-label={`Recording, ${elapsed}`}>
+        {elapsed}
+      </span>
+      <LoudnessBar recorder={recorder} />
+    </div>
   );
 }
 
@@ -157,7 +179,7 @@ function RecordingStatus({ elapsed }: { elapsed: string }) {
 export function AudioAnswer({ store, questionKey }: AnswerFieldProps) {
   const answer = useAnswer(store, questionKey);
   const path = typeof answer === 'string' && answer !== '' ? answer : null;
-  const { recording, recordingSince, playing, toggle, togglePlayback } = useQuestionAudio(store, questionKey);
+  const { recorder, recording, recordingSince, playing, toggle, togglePlayback } = useQuestionAudio(store, questionKey);
   const elapsed = useElapsed(recordingSince);
   const [dialogOpen, setDialogOpen] = useState(false);
 
@@ -186,7 +208,7 @@ export function AudioAnswer({ store, questionKey }: AnswerFieldProps) {
         title="Attached Audio"
         isOpen={dialogOpen}
         closesOnChoice={false}
-        status={recording ? <RecordingStatus elapsed={elapsed} /> : null}
+        status={recording ? <RecordingStatus elapsed={elapsed} recorder={recorder} /> : null}
         onClosed={() => setDialogOpen(false)}
         rows={[
           {
