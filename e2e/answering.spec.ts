@@ -274,6 +274,68 @@ test.describe('answering a form, as a field worker sees it', () => {
   });
 });
 
+test.describe('small things a field worker trips on', () => {
+  test('the access code is typed at once and Enter submits it; Likert faces are pictures; dialogs cancel; a refused file is named', async ({ page, backend, checkScreen }) => {
+    await openSignedIn(page, backend.url);
+    await topScreen(page).getByRole('button', { name: 'Access Forms' }).click();
+    await page.getByRole('button', { name: 'Enter Access Code' }).click();
+    await expect(page.getByPlaceholder('Access Code')).toBeFocused();
+    await page.keyboard.type(EVERY_KIND_FORM.accessCode);
+    await page.keyboard.press('Enter');
+    await topScreen(page).getByRole('button', { name: 'Take Survey' }).click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText(EVERY_KIND_FORM.title);
+
+    await answerFirstPage(page);
+    await forward(page, 'Next');
+    // Every face is drawn from the app's own pictures, whatever fonts the phone has.
+    const faces = card(page, 'The app is easy to use').locator('img.likert-face');
+    await expect(faces).toHaveCount(4);
+    for (const face of await faces.all()) await expect(face).toHaveJSProperty('complete', true);
+    // Each is painted: its middle is not see-through.
+    const painted = await faces.evaluateAll((images) =>
+      images.map((image) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 24;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image as HTMLImageElement, 0, 0, 24, 24);
+        return context.getImageData(12, 12, 1, 1).data[3]! > 0;
+      }),
+    );
+    expect(painted).toEqual([true, true, true, true]);
+    await card(page, 'The app is easy to use').scrollIntoViewIfNeeded();
+    await checkScreen('answering-likert-faces');
+    await answerSecondPage(page);
+    await forward(page, 'Next');
+    await card(page, 'How confident are you?').locator('ion-range').click();
+    await card(page, 'Rate the training').getByRole('button', { name: '4 stars' }).click();
+    await forward(page, 'Next');
+    for (const row of ['Charged the phone', 'Checked the map', 'Wore the ID']) {
+      await gridRow(page, 'Did you do each of these today?', row).getByText('Yes', { exact: true }).click();
+    }
+    await forward(page, 'Next');
+    await expect(pageIndicator(page, 5, PAGES)).toBeVisible();
+
+    // The image source dialog can be left with "Cancel", attaching nothing.
+    const image = card(page, 'Take a photo of your work area');
+    await image.getByLabel('Attach an Image').click();
+    const source = attachDialog(page, 'Attach an Image');
+    await checkScreen('answering-image-source-cancel');
+    await source.getByRole('button', { name: 'Cancel' }).click();
+    await expect(source).toBeHidden();
+    await expect(image.locator('.attachment-row')).toHaveCount(0);
+
+    // A file of a type that cannot be attached is named, not dropped without a word.
+    const documents = card(page, 'Attach your daily plan');
+    await documents.getByLabel('Attached File').click();
+    await pickFiles(page, () => attachDialog(page, 'Attached File').getByText('Upload file').click(), [
+      { name: 'plan.txt', mimeType: 'text/plain', buffer: Buffer.from('plan') },
+      { name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 plan') },
+    ]);
+    await expect(documents.locator('.attachment-name')).toHaveText(['plan.pdf']);
+    await expectSnackbar(page, 'Not attached: plan.txt. Only .doc, .docx, .pdf and .xls files can be attached.');
+  });
+});
+
 /** Where the phone's fixed position puts it: Dagupan City, to within 12 metres. */
 const HERE = { latitude: 16.0433, longitude: 120.3333, accuracy: 12 };
 const HERE_TEXT = 'Latitude 16.04330, Longitude 120.33330';

@@ -23,8 +23,11 @@ const card = () => screen.getByTestId('card');
 // Ionic moves aria labels into its buttons' shadow roots: they are found by class.
 const ionButton = (selector: string) => card().querySelector<HTMLElement>(selector)!;
 /** The rows of a group with whether each shows selected. */
+/** A row's text, a face drawn as a picture read as its emoji. */
+const shownText = (row: HTMLElement) => (row.querySelector('img[data-face]')?.getAttribute('data-face') ?? '') + row.textContent;
+
 const marks = (role: string, container: HTMLElement = card()) =>
-  within(container).getAllByRole(role).map((row) => [row.textContent, row.getAttribute('aria-checked') === 'true']);
+  within(container).getAllByRole(role).map((row) => [shownText(row), row.getAttribute('aria-checked') === 'true']);
 
 let fakes: FakePlatform;
 beforeEach(() => {

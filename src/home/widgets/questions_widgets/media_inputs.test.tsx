@@ -145,7 +145,7 @@ describe('video input', () => {
 });
 
 describe('file input', () => {
-  it('keeps only the accepted extensions, exactly as written, from a multiple pick', async () => {
+  it('keeps only the accepted extensions, exactly as written, from a multiple pick, and names the files left out', async () => {
     const { answer } = show([[{ id: 16, kind: ElementKind.file }]]);
     fakes.documentPicker.queuePick([media('report.PDF'), media('notes.docx'), media('sheet.xlsx')], [media('plan.doc')]);
     for (let i = 0; i < 2; i++) {
@@ -153,11 +153,12 @@ describe('file input', () => {
       await choose('Upload file');
     }
     await waitFor(() => expect(rowNames('16')).toEqual(['notes.docx', 'plan.doc']));
-    expect(fakes.documentPicker.requests[0]).toEqual({ extensions: ['docx', 'pdf', 'xls', 'doc'], multiple: true });
+    expect(fakes.documentPicker.requests[0]).toMatchObject({ extensions: ['docx', 'pdf', 'xls', 'doc'], multiple: true });
     expect(answer('16')).toEqual([`${FAKE_DOCUMENTS}/kept/1/notes.docx`, `${FAKE_DOCUMENTS}/kept/2/plan.doc`]);
+    expect(shown).toEqual([{ title: 'Error', message: 'Not attached: report.PDF, sheet.xlsx. Only .doc, .docx, .pdf and .xls files can be attached.' }]);
   });
 
-  it('a pick with nothing acceptable changes nothing', async () => {
+  it('a pick with nothing acceptable changes nothing but says so', async () => {
     const { answer } = show([[{ id: 16, kind: ElementKind.file }]]);
     fakes.documentPicker.queuePick([media('report.PDF')]);
     await tap(within(card('16')).getByLabelText('Attached File'));
@@ -165,7 +166,7 @@ describe('file input', () => {
     await flush();
     expect(answer('16')).toBeUndefined();
     expect(rowNames('16')).toEqual([]);
-    expect(shown).toEqual([]);
+    expect(shown).toEqual([{ title: 'Error', message: 'Not attached: report.PDF. Only .doc, .docx, .pdf and .xls files can be attached.' }]);
   });
 });
 

@@ -247,7 +247,10 @@ describe('choice inputs', () => {
   it('a Likert tap stores the whole-number score and makes its label bold', () => {
     const { encoded } = show([[{ id: 1, kind: ElementKind.likertScale, extra: choices.likert(5, [10, 20, 30, 40, 50]) }]]);
     const points = within(card('1')).getAllByRole('radio');
-    expect(points.map((p) => p.textContent)).toEqual(['\u{1F621}Strongly\nDisagree', '\u{1F61F}Disagree\n', '\u{1F610}Neutral\n', '\u{1F60A}Agree\n', '\u{1F929}Strongly\nAgree']);
+    // Each face is a picture of its emoji, shipped with the app.
+    const art = points.map((p) => decodeURIComponent(p.querySelector('img')!.getAttribute('src')!));
+    expect(art.every((src) => /^data:image\/svg\+xml,<svg [^>]*viewBox="0 0 128 128"><radialGradient /.test(src))).toBe(true);
+    expect(points.map((p) => p.querySelector('img')!.dataset.face + p.textContent)).toEqual(['\u{1F621}Strongly\nDisagree', '\u{1F61F}Disagree\n', '\u{1F610}Neutral\n', '\u{1F60A}Agree\n', '\u{1F929}Strongly\nAgree']);
     act(() => points[2]!.click());
     expect(encoded()).toBe('{"1":30}');
     expect(points[2]).toHaveClass('is-chosen');
