@@ -203,6 +203,8 @@ describe('LikertAnswerWidget', () => {
 describe('RatingAnswerWidget', () => {
   it.each<[string, number, string[], string]>([
     ['3.5', 5, ['full', 'full', 'full', 'half', 'empty'], '3 out of 5'],
+    ['3.2', 5, ['full', 'full', 'full', 'half', 'empty'], '3 out of 5'],
+    ['0.1', 3, ['half', 'empty', 'empty'], '0 out of 3'],
     ['4', 4, ['full', 'full', 'full', 'full'], '4 out of 4'],
     ['great', 3, ['empty', 'empty', 'empty'], '0 out of 3'],
   ])('an answer of %j with %i stars', (answer, stars, shapes, caption) => {

@@ -4,7 +4,8 @@ import { encodeJson, JsonDouble } from '../../../global/json';
 import { TTSService } from '../../../services/tts_service';
 import { installFakePlatform } from '../../../test/fake_platform';
 import { choices, interviewPages, type QuestionSpec } from '../../../test/interview_fixtures';
-import { recordSnackbars, renderScreen, typeInto } from '../../../test/render_screen';
+import { ReusableSnackbar } from '../../../global/snackbar';
+import { renderScreen, typeInto } from '../../../test/render_screen';
 import { createInterviewStore, type InterviewData } from '../../model/interview/interview_state';
 import type { InterviewMode } from '../../model/interview/interview_modes';
 import { ElementKind } from '../../model/questions_data';
@@ -362,11 +363,11 @@ describe('conditional question', () => {
     expect([...finish.mock.calls[0]![0].formQuestionElements.keys()]).toEqual(['5001']);
   });
 
-  it('a choice whose condition is not handled stores it and says something went wrong', () => {
-    const shown = recordSnackbars();
+  it('a choice whose condition is not handled stores it and says something went wrong, on red for 4 seconds', () => {
+    const snackbar = vi.spyOn(ReusableSnackbar, 'showSnackBar').mockImplementation(() => undefined);
     const { answer } = show([[{ id: 1, kind: ElementKind.conditional, extra: choices.conditional('Maybe', 1, 'Later', null) }]]);
     choose('Later');
     expect(answer('1')).toBe('Later');
-    expect(shown).toEqual([{ title: 'Error', message: 'Something went wrong. Please try again.' }]);
+    expect(snackbar.mock.calls).toEqual([['Something went wrong. Please try again.', 'Error', expect.any(String), expect.any(String), '#c62828', 4_000]]);
   });
 });
