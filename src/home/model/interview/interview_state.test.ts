@@ -7,6 +7,7 @@ import {
   areRequiredQuestionsAnswered,
   createInterviewStore,
   pageIndicator,
+  pageProgress,
   selectAnswer,
   selectIsMarkedMissing,
   type InterviewData,
@@ -105,6 +106,18 @@ describe('navigation', () => {
     expect(finish).toHaveBeenCalledTimes(1);
     expect(afterSuccess).toHaveBeenCalledTimes(1);
     expect(messages).toEqual(['success: Answer Submitted Successfully']);
+  });
+});
+
+describe('page progress', () => {
+  it.each([
+    [0, 7, 1 / 7],
+    [3, 7, 4 / 7],
+    [6, 7, 1],
+    [0, 1, 1],
+    [0, 0, 1],
+  ])('page index %i of %i pages is %d of the way', (currentPage, totalPage, expected) => {
+    expect(pageProgress({ currentPage, totalPage })).toBeCloseTo(expected);
   });
 });
 

@@ -110,6 +110,11 @@ export function pageIndicator(state: Pick<InterviewData, 'currentPage' | 'totalP
   return `Page ${state.currentPage + 1} of ${state.totalPage}`;
 }
 
+/** How far through the form the page shown is, 0 to 1: page N of M is N / M; a form without pages is done. */
+export function pageProgress(state: Pick<InterviewData, 'currentPage' | 'totalPage'>): number {
+  return state.totalPage === 0 ? 1 : Math.min(1, (state.currentPage + 1) / state.totalPage);
+}
+
 /** Some answer key continues key with a special suffix: location, drawing and media answers live there. */
 export function isSpecialQuestion(key: string, answers: AnswerMap): boolean {
   const prefixes = SPECIAL_SUFFIXES.map((suffix) => key + suffix);

@@ -1,10 +1,10 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonProgressBar, IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { TTSService } from '../../../services/tts_service';
 import { INTERVIEW_MODES } from '../../model/interview/interview_modes';
-import { isEmptyPage, isLastPage, pageIndicator, type InterviewStore } from '../../model/interview/interview_state';
+import { isEmptyPage, isLastPage, pageIndicator, pageProgress, type InterviewStore } from '../../model/interview/interview_state';
 import { questionKey } from '../../model/interview/question_key';
 import { QuestionCard } from '../../widgets/questions_widgets/question_card';
 import './form_views.css';
@@ -30,6 +30,13 @@ function QuestionPage({ store, ttsService }: InterviewBodyProps) {
       ))}
     </div>
   );
+}
+
+/** A thin bar under the app bar: how far through its pages the form is. */
+function PageProgress({ store }: { store: InterviewStore }) {
+  const progress = useStore(store, pageProgress);
+  const indicator = useStore(store, pageIndicator);
+  return <IonProgressBar className="interview-progress" value={progress} aria-label="Progress" aria-valuetext={indicator} />;
 }
 
 function PageControls({ store }: { store: InterviewStore }) {
@@ -105,6 +112,7 @@ export function InterviewBody({ store, ttsService }: InterviewBodyProps) {
   useFirstMissingInView(store, content);
   return (
     <>
+      <PageProgress store={store} />
       <IonContent ref={content} className="interview-content">
         <QuestionPage store={store} ttsService={ttsService} />
       </IonContent>
