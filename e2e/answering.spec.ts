@@ -274,6 +274,36 @@ test.describe('answering a form, as a field worker sees it', () => {
   });
 });
 
+test.describe('beyond the pages themselves', () => {
+  test('a thin bar shows how far through its pages the form is, and a number field takes a number keypad and refuses letters', async ({ page, backend, checkScreen }) => {
+    await openSignedIn(page, backend.url);
+    await takeSurvey(page, EVERY_KIND_FORM);
+    const progress = topScreen(page).locator('ion-progress-bar.interview-progress');
+    await expect(progress).toHaveJSProperty('value', 1 / PAGES);
+    await expect(progress).toHaveAttribute('aria-valuetext', `Page 1 of ${PAGES}`);
+    // Under the app bar, across the screen.
+    const bar = (await topScreen(page).locator('ion-header').boundingBox())!;
+    const box = (await progress.boundingBox())!;
+    expect([Math.round(box.y), box.width]).toEqual([Math.round(bar.y + bar.height), bar.width]);
+
+    const households = textField(page, 'How many households did you visit?');
+    await expect(households).toHaveAttribute('inputmode', 'decimal');
+    await households.click();
+    await page.keyboard.type('1e2x.5');
+    await expect(households).toHaveValue('12.5');
+    await households.press('Home');
+    await page.keyboard.type('-');
+    await expect(households).toHaveValue('-12.5');
+    await checkScreen('answering-progress-and-number');
+
+    await textField(page, 'Your full name').fill('Maria Santos');
+    await textField(page, 'Date of the practice').fill('7-12-2026');
+    await forward(page, 'Next');
+    await expect(progress).toHaveJSProperty('value', 2 / PAGES);
+    await expect(progress).toHaveAttribute('aria-valuetext', `Page 2 of ${PAGES}`);
+  });
+});
+
 test.describe('small things a field worker trips on', () => {
   test('the access code is typed at once and Enter submits it; Likert faces are pictures; dialogs cancel; a refused file is named', async ({ page, backend, checkScreen }) => {
     await openSignedIn(page, backend.url);

@@ -6,6 +6,7 @@ import {
   conditionalOutcome,
   heldDate,
   heldTime,
+  numberFieldText,
   likertPoints,
   pickedDate,
   pickedTime,
@@ -136,5 +137,23 @@ describe('the value a date or time picker reopens on', () => {
     ['3:07 PM', null],
   ])('time %s', (answer, expected) => {
     expect(heldTime(answer)).toEqual(expected);
+  });
+});
+
+describe('numberFieldText', () => {
+  it.each([
+    ['12', '12'],
+    ['-3.5', '-3.5'],
+    ['0,75', '0,75'],
+    ['12a', '12'],
+    ['abc', ''],
+    ['4-2', '42'],
+    ['--1', '-1'],
+    ['1.2.3', '1.23'],
+    ['1,2.3', '1,23'],
+    ['', ''],
+    [' 7 ', '7'],
+  ])('%j is kept as %j', (typed, kept) => {
+    expect(numberFieldText(typed)).toBe(kept);
   });
 });

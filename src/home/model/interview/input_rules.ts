@@ -145,3 +145,22 @@ export function pickedTime(hour: number, minute: number, locale?: string): { sho
   const shown = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(new Date(2000, 0, 1, hour, minute));
   return { shown, stored: `${two(hour)}:${two(minute)}` };
 }
+
+/**
+ * A number field's text as typed, with everything that cannot be part of a number taken out: digits,
+ * a minus in front and one decimal point ("." or, from a keypad of a comma locale, ","). The text
+ * stays as typed otherwise; it is not read as a number.
+ */
+export function numberFieldText(typed: string): string {
+  let text = '';
+  let hasPoint = false;
+  for (const character of typed) {
+    if (character >= '0' && character <= '9') text += character;
+    else if (character === '-' && text === '') text += character;
+    else if ((character === '.' || character === ',') && !hasPoint) {
+      hasPoint = true;
+      text += character;
+    }
+  }
+  return text;
+}
