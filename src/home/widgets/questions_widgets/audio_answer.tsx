@@ -145,11 +145,11 @@ function useElapsed(since: number | null): string {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     if (since === null) return;
-    setNow(Date.now());
     const timer = setInterval(() => setNow(Date.now()), 250);
     return () => clearInterval(timer);
   }, [since]);
-  return formatTime(since === null ? 0 : (now - since) / 1000);
+  // Until the first tick, now is from before the start: the time reads 00:00.
+  return formatTime(since === null ? 0 : Math.max(0, now - since) / 1000);
 }
 
 /** Microphone and stop icons, one fading into the other over 300 ms. */

@@ -12,8 +12,8 @@ export function ImageThumbnail({ path, name }: { path: string; name: string }) {
   const [viewing, setViewing] = useState(false);
   if (image.status !== 'ready') {
     return (
-      <span className="attachment-thumb is-empty" aria-hidden="true">
-        <IonIcon icon={imageOutline} />
+      <span className="attachment-thumb is-empty">
+        <IonIcon icon={imageOutline} aria-hidden="true" />
       </span>
     );
   }
