@@ -123,15 +123,17 @@ const openPicker = () =>
 
 describe('text inputs', () => {
   it.each([
-    [ElementKind.shortText, 'Enter your answer'],
-    [ElementKind.number, 'Enter a number'],
-    [ElementKind.date, 'Select a date'],
-  ])('kind %i stores every edit as text, hint %j', (kind, hint) => {
+    [ElementKind.shortText, 'Enter your answer', 'text', '12a'],
+    [ElementKind.number, 'Enter a number', 'decimal', '12'],
+    [ElementKind.date, 'Select a date', 'text', '12a'],
+  ])('kind %i stores every edit as text, hint %j, keypad %j', (kind, hint, keypad, kept) => {
     const { answer } = show([[{ id: 1, kind }]]);
     const input = card('1').querySelector('ion-input')!;
-    expect(input.placeholder).toBe(hint);
+    expect([input.placeholder, input.inputmode]).toEqual([hint, keypad]);
     typeInto(input, '12a');
-    expect(answer('1')).toBe('12a');
+    expect(answer('1')).toBe(kept);
+    // What the field shows is what it keeps.
+    expect(input.value).toBe(kept);
   });
 
   it('the time field is read-only', () => {
