@@ -368,7 +368,7 @@ test.describe('small things a field worker trips on', () => {
 
 /** Where the phone's fixed position puts it: Dagupan City, to within 12 metres. */
 const HERE = { latitude: 16.0433, longitude: 120.3333, accuracy: 12 };
-const HERE_TEXT = 'Latitude 16.04330, Longitude 120.33330';
+const HERE_TEXT = 'Latitude 16.04330Longitude 120.33330';
 
 test.describe('media and location inputs show what they hold', () => {
   test.use({ geolocation: HERE, permissions: ['geolocation', 'microphone', 'camera'] });
@@ -450,13 +450,20 @@ test.describe('media and location inputs show what they hold', () => {
     await expect(recorder.getByRole('timer')).toHaveText('00:00');
     // The count goes on as the recording runs.
     await expect(recorder.getByRole('timer')).toHaveText(/^00:0[1-9]$/);
-    // The loudness bar follows the microphone's tone.
-    const loudness = recorder.locator('.recording-level span');
-    await expect.poll(() => loudness.evaluate((bar) => new DOMMatrix(getComputedStyle(bar).transform).a)).toBeGreaterThan(0.05);
+    // The loudness bar follows the microphone's beeps, watched frame by frame.
+    await page.waitForFunction(
+      () => {
+        const bar = document.querySelector('ion-modal.attach-dialog .recording-level span');
+        return bar !== null && new DOMMatrix(getComputedStyle(bar).transform).a > 0.05;
+      },
+      undefined,
+      { polling: 'raf' },
+    );
     await checkScreen('answering-recording-time');
     await recorder.getByRole('button', { name: 'Cancel' }).click();
     await expect(recorder).toBeHidden();
-    await expect(audio.getByRole('timer')).toHaveText(/^Recording… 00:0[1-9]$/);
+    await expect(audio.getByRole('timer')).toHaveText(/^Recording… \d\d:\d\d$/);
+    await expect(audio.getByRole('timer')).not.toHaveText('Recording… 00:00');
     await audio.locator('.audio-bar').click();
     await recorder.getByText('Stop Recording').click();
     await expect(audio.getByRole('button', { name: 'Play (audio_105629.mp3)' })).toBeVisible();

@@ -121,13 +121,18 @@ function useQuestionAudio(store: InterviewStore, key: string) {
   return { recorder, recording, recordingSince, playing, toggle, togglePlayback };
 }
 
+/** How much of the shown loudness stays from one frame to the next: a short sound stays readable for a moment. */
+const LOUDNESS_KEPT_PER_FRAME = 0.95;
+
 /** A bar as long as the microphone is loud, redrawn every frame while it records; nothing where the device does not tell. */
 function LoudnessBar({ recorder }: { recorder: AudioRecorder }) {
   const bar = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     if (!recorder.level) return;
+    let shown = 0;
     let frame = requestAnimationFrame(function draw() {
-      if (bar.current) bar.current.style.transform = `scaleX(${recorder.level?.() ?? 0})`;
+      shown = Math.max(recorder.level?.() ?? 0, shown * LOUDNESS_KEPT_PER_FRAME);
+      if (bar.current) bar.current.style.transform = `scaleX(${shown})`;
       frame = requestAnimationFrame(draw);
     });
     return () => cancelAnimationFrame(frame);

@@ -178,15 +178,20 @@ export function LocationPageAnswer({ store, questionKey }: AnswerFieldProps) {
   );
 }
 
-/** The pin's coordinates to five decimals (about a metre), and the fix's accuracy while the pin is the device's own position. */
+/**
+ * The pin's coordinates to five decimals (about a metre), and the fix's accuracy while the pin is
+ * the device's own position. Three lines always, so that the page does not shift when one goes.
+ */
 function PinReadout({ pin, accuracy }: { pin: LatLng | null; accuracy: number | null }) {
-  if (pin === null) return <span className="location-coordinates" />;
   return (
     <span className="location-coordinates" role="status">
-      <span>
-        Latitude {pin.latitude.toFixed(5)}, Longitude {pin.longitude.toFixed(5)}
-      </span>
-      {accuracy === null ? null : <span>Accuracy ±{Math.round(accuracy)} m</span>}
+      {pin === null ? null : (
+        <>
+          <span>Latitude {pin.latitude.toFixed(5)}</span>
+          <span>Longitude {pin.longitude.toFixed(5)}</span>
+          {accuracy === null ? null : <span>Accuracy ±{Math.round(accuracy)} m</span>}
+        </>
+      )}
     </span>
   );
 }
