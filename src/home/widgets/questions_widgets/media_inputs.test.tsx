@@ -266,6 +266,25 @@ describe('audio input', () => {
     expect(within(card('14')).getByText('Play (audio_14.mp3)')).toBeInTheDocument();
   });
 
+  it('while recording, the dialog counts the time and shows how loud the microphone is', async () => {
+    // Only the clock is set by hand; the count's own timer runs, as do the waits of the test.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 2, 10, 9, 0, 0) });
+    try {
+      show([[{ id: 14, kind: ElementKind.audio }]]);
+      fakes.audio.loudness = 0.5;
+      await record('14');
+      const dialog = await openDialog();
+      expect(within(dialog).getByRole('timer')).toHaveTextContent('00:00');
+      vi.setSystemTime(new Date(2026, 2, 10, 9, 1, 5));
+      await waitFor(() => expect(within(dialog).getByRole('timer')).toHaveTextContent('01:05'));
+      expect(within(card('14')).getByText('Recording… 01:05')).toBeInTheDocument();
+      const level = dialog.querySelector<HTMLElement>('.recording-level span')!;
+      await waitFor(() => expect(level.style.transform).toBe('scaleX(0.5)'));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a recording belongs to the question it was started from; another question meanwhile finds the microphone taken', async () => {
     const { answer } = show([[{ id: 21, kind: ElementKind.audio }, { id: 22, kind: ElementKind.audio }]]);
     await record('21');
