@@ -105,15 +105,12 @@ test('a profile change is saved and the fresh home screen shows it', async ({ pa
   const picker = page.locator('ion-modal.birth-date-modal');
   await expect(picker.locator('ion-datetime')).toBeVisible();
   await checkScreen('birth-date-picker');
-  const today = new Date();
-  await picker.locator(`button[data-day="15"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`).click();
+  // Without a birth date the picker opens on January, 30 years back.
+  const year = new Date().getFullYear() - 30;
+  await picker.locator(`button[data-day="15"][data-month="1"][data-year="${year}"]`).click();
   await checkScreen('birth-date-picker-picked');
   await picker.getByRole('button', { name: 'OK' }).click();
-  const month = String(today.getMonth() + 1).padStart(2, '0');
-  await expect(profile.locator('ion-input').filter({ has: page.getByPlaceholder('null', { exact: true }) })).toHaveJSProperty(
-    'value',
-    `${today.getFullYear()}-${month}-15`,
-  );
+  await expect(profile.locator('ion-input').filter({ has: page.getByPlaceholder('null', { exact: true }) })).toHaveJSProperty('value', `${year}-01-15`);
 
   await expect(profile.getByText('Please select your birth date')).toHaveCount(0);
   await update.click();
@@ -123,7 +120,7 @@ test('a profile change is saved and the fresh home screen shows it', async ({ pa
 
   await openDrawerEntry(page, 'Personal Details');
   await expect(top(page).getByPlaceholder('Marie', { exact: true })).toBeVisible();
-  await expect(top(page).getByPlaceholder(`${today.getFullYear()}-${month}-15 00:00:00.000`)).toBeVisible();
+  await expect(top(page).getByPlaceholder(`${year}-01-15 00:00:00.000`)).toBeVisible();
 });
 
 test('a password change works, and the new password signs in', async ({ page, checkScreen }) => {

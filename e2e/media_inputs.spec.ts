@@ -72,11 +72,12 @@ test('the location input starts at the phone, moves with a tap and finds a demo 
   await location.getByRole('button', { name: 'Search' }).click();
   await expect.poll(() => searches.length).toBe(2);
   expect(new URL(searches[1]!).searchParams.get('q')).toBe(HUNDRED_ISLANDS.name);
-  // The found place is in the middle of the map.
+  // The found place is in the middle of the map, wherever the page has scrolled it.
   await expect
     .poll(async () => {
       const pin = await pinBox(page);
-      return Math.abs(pin.x + pin.width / 2 - (map.x + map.width / 2)) < 3 && Math.abs(pin.y + pin.height / 2 - (map.y + map.height / 2)) < 3;
+      const shown = (await location.locator('.location-map').boundingBox())!;
+      return Math.abs(pin.x + pin.width / 2 - (shown.x + shown.width / 2)) < 3 && Math.abs(pin.y + pin.height / 2 - (shown.y + shown.height / 2)) < 3;
     })
     .toBe(true);
 
@@ -85,7 +86,9 @@ test('the location input starts at the phone, moves with a tap and finds a demo 
   await forward(page, 'Next');
   await expect(location.locator('.location-pin')).toBeVisible();
   const again = await pinBox(page);
-  expect(Math.abs(again.x + again.width / 2 - (map.x + map.width / 2))).toBeLessThan(3);
+  // The page opened again at its top: the map is measured where it is now.
+  const mapAgain = (await location.locator('.location-map').boundingBox())!;
+  expect(Math.abs(again.x + again.width / 2 - (mapAgain.x + mapAgain.width / 2))).toBeLessThan(3);
 });
 
 test('every media input attaches, draws and records, and the submission brings each file to the backend under its part name', async ({ page, backend, checkScreen }) => {

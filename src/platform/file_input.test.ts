@@ -105,10 +105,12 @@ describe('WebMediaPicker', () => {
 describe('WebDocumentPicker', () => {
   it('offers the extensions and keeps only the files whose extension is exactly one of them', async () => {
     const files = new FakeDeviceFiles();
-    const picked = new WebDocumentPicker(files).pickDocuments({ extensions: ['docx', 'pdf', 'xls', 'doc'] });
+    const refused: (readonly string[])[] = [];
+    const picked = new WebDocumentPicker(files).pickDocuments({ extensions: ['docx', 'pdf', 'xls', 'doc'], onRefused: (names) => refused.push(names) });
     expect([openInput().accept, openInput().multiple]).toEqual(['.docx,.pdf,.xls,.doc', true]);
     choose(file('report.PDF', 1), file('notes.docx', 2), file('sheet.xlsx', 3), file('pdf', 4), file('b.pdf', 5));
     expect((await picked).map((f) => f.name)).toEqual(['notes.docx', 'b.pdf']);
+    expect(refused).toEqual([['report.PDF', 'sheet.xlsx', 'pdf']]);
     expect([...files.files.keys()]).toEqual(['/fake/documents/kept/1/notes.docx', '/fake/documents/kept/2/b.pdf']);
   });
 });

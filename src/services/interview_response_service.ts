@@ -22,6 +22,12 @@ export const MAX_MEDIA_BYTES = 50 * 1_048_576;
 /** Documents are kept by the text after the last "." of their name, exactly (case counts). */
 export const ACCEPTED_DOCUMENT_EXTENSIONS = ['docx', 'pdf', 'xls', 'doc'] as const;
 
+/** Why chosen documents were not attached: their names, and what can be. */
+export function refusedDocumentsMessage(names: readonly string[]): string {
+  const offered = [...ACCEPTED_DOCUMENT_EXTENSIONS].sort().map((extension) => `.${extension}`);
+  return `Not attached: ${names.join(', ')}. Only ${offered.slice(0, -1).join(', ')} and ${offered.at(-1)} files can be attached.`;
+}
+
 export function isOverSizeLimit(bytes: number): boolean {
   return bytes / 1_048_576 > 50.0;
 }
@@ -90,10 +96,14 @@ export class InterviewResponseService {
     }
   }
 
-  /** Documents of the accepted extensions; the others are left out without a word, and none kept changes nothing. */
+  /** Documents of the accepted extensions; the others are left out, and the user is told which; none kept changes nothing. */
   async fileUpload(key: string, store: InterviewStore): Promise<void> {
     try {
-      const files = await platform().documentPicker.pickDocuments({ extensions: ACCEPTED_DOCUMENT_EXTENSIONS, multiple: true });
+      const files = await platform().documentPicker.pickDocuments({
+        extensions: ACCEPTED_DOCUMENT_EXTENSIONS,
+        multiple: true,
+        onRefused: (names) => this.notices.error(refusedDocumentsMessage(names)),
+      });
       if (files.length > 0) {
         attachFiles(store, 'document', key, files.map((file) => file.path));
         void this.checkRoom();

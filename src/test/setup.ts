@@ -18,3 +18,5 @@ window.requestIdleCallback = (callback: IdleRequestCallback): number =>
 // A display that goes releases its player through them.
 HTMLMediaElement.prototype.pause = () => undefined;
 HTMLMediaElement.prototype.load = () => undefined;
+// jsdom lays nothing out and has no scrolling into view; a page that brings a card into view must still run.
+Element.prototype.scrollIntoView ??= function scrollIntoView() {};

@@ -5,11 +5,20 @@ import { formatDateOnly, parsePickedDate } from './profile_rules';
 
 const FIRST_DAY = '1960-01-01';
 const LAST_DAY = '2100-01-01';
+/** Without a birth date the picker opens this many years back: opened on this year, every birth would be a long way off. */
+const YEARS_BACK_WITHOUT_DATE = 30;
 
-function clampToRange(day: string): string {
+function clampToRange(day: string, lastDay: string): string {
   if (day < FIRST_DAY) return FIRST_DAY;
-  if (day > LAST_DAY) return LAST_DAY;
+  if (day > lastDay) return lastDay;
   return day;
+}
+
+/** The picker's range ends today: nobody is born in the future. */
+export function birthDateRange(today: string): { readonly min: string; readonly max: string; readonly start: string } {
+  const max = today < LAST_DAY ? today : LAST_DAY;
+  const start = clampToRange(`${Number(today.slice(0, 4)) - YEARS_BACK_WITHOUT_DATE}-01-01`, max);
+  return { min: FIRST_DAY, max, start };
 }
 
 export interface BirthDatePickerProps {
@@ -19,9 +28,10 @@ export interface BirthDatePickerProps {
   readonly onPicked: (date: DateTime | null) => void;
 }
 
-/** A date picker from 1 January 1960 to 1 January 2100, opened on the selected date (today without one). */
+/** A date picker from 1 January 1960 to today, opened on the selected date (without one, at the start of a year 30 years back). */
 export function BirthDatePicker({ isOpen, selectedDate, onPicked }: BirthDatePickerProps) {
-  const initial = clampToRange(formatDateOnly(selectedDate ?? DateTime.now()));
+  const range = birthDateRange(formatDateOnly(DateTime.now()));
+  const initial = selectedDate ? clampToRange(formatDateOnly(selectedDate), range.max) : range.start;
   const [shown, setShown] = useState(initial);
   return (
     <IonModal
@@ -33,8 +43,8 @@ export function BirthDatePicker({ isOpen, selectedDate, onPicked }: BirthDatePic
     >
       <IonDatetime
         presentation="date"
-        min={FIRST_DAY}
-        max={LAST_DAY}
+        min={range.min}
+        max={range.max}
         value={shown}
         onIonChange={(event) => {
           const value = event.detail.value;

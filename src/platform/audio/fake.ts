@@ -68,6 +68,10 @@ export class FakeAudioRecorder implements AudioRecorder {
     this.end();
   }
 
+  level(): number {
+    return this.isRecording ? this.facility.loudness : 0;
+  }
+
   private end(): string | null {
     const fileName = this.fileName;
     this.fileName = null;
@@ -138,6 +142,8 @@ export class FakeAudioFacility implements AudioFacility {
   microphone: 'granted' | Extract<PlatformErrorKind, 'permission' | 'no_device' | 'busy'> = 'granted';
   /** The recorder that holds the microphone. */
   recording: FakeAudioRecorder | null = null;
+  /** How loud the microphone hears, 0 to 1, while a recorder records. */
+  loudness = 0;
   readonly recorders: FakeAudioRecorder[] = [];
   readonly players: FakeAudioPlayer[] = [];
   /** Every call of every recorder and player, in order. */

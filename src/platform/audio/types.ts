@@ -31,6 +31,8 @@ export interface AudioRecorder {
   cancel(): Promise<void>;
   /** Whether a recording is under way. */
   readonly isRecording: boolean;
+  /** How loud the microphone hears now, 0 (silence) to 1, while recording; 0 otherwise. Absent where the device does not tell. */
+  level?(): number;
 }
 
 /** One audio player. */

@@ -40,10 +40,46 @@ interface Session {
   readonly stopped: Promise<void>;
 }
 
+/** Listens to a stream's loudness; none where the browser has no Web Audio. */
+class LoudnessMeter {
+  private readonly samples: Uint8Array<ArrayBuffer>;
+
+  private constructor(
+    private readonly context: AudioContext,
+    private readonly analyser: AnalyserNode,
+  ) {
+    this.samples = new Uint8Array(analyser.fftSize);
+  }
+
+  static open(stream: MediaStream): LoudnessMeter | null {
+    if (typeof AudioContext === 'undefined') return null;
+    const context = new AudioContext();
+    // A context made after the tap's promise chain may start suspended; it only listens, so it may run.
+    void context.resume();
+    const analyser = context.createAnalyser();
+    analyser.fftSize = 512;
+    context.createMediaStreamSource(stream).connect(analyser);
+    return new LoudnessMeter(context, analyser);
+  }
+
+  /** The root mean square of the latest samples, scaled so that speech fills most of 0 to 1. */
+  level(): number {
+    this.analyser.getByteTimeDomainData(this.samples);
+    let sum = 0;
+    for (const sample of this.samples) sum += ((sample - 128) / 128) ** 2;
+    return Math.min(1, Math.sqrt(sum / this.samples.length) * 4);
+  }
+
+  close(): void {
+    void this.context.close();
+  }
+}
+
 /** MediaRecorder on the microphone; the recording is written to the file store when it stops. */
 export class WebAudioRecorder implements AudioRecorder {
   /** Set from the moment a start begins, so that a second start is refused at once. */
   private session: Promise<Session> | null = null;
+  private meter: LoudnessMeter | null = null;
 
   constructor(
     private readonly files: DeviceFiles,
@@ -99,6 +135,10 @@ export class WebAudioRecorder implements AudioRecorder {
     await this.end();
   }
 
+  level(): number {
+    return this.meter?.level() ?? 0;
+  }
+
   private async open(devices: MediaDevices, Recorder: MediaRecorderClass, fileName: string, encoding: AudioEncoding): Promise<Session> {
     let stream: MediaStream;
     try {
@@ -115,6 +155,7 @@ export class WebAudioRecorder implements AudioRecorder {
       });
       const stopped = new Promise<void>((resolve) => recorder.addEventListener('stop', () => resolve(), { once: true }));
       recorder.start();
+      this.meter = LoudnessMeter.open(stream);
       return { fileName, stream, recorder, chunks, stopped };
     } catch (error) {
       stopTracks(stream);
@@ -128,6 +169,8 @@ export class WebAudioRecorder implements AudioRecorder {
     if (!pending) return null;
     this.session = null;
     const session = await pending;
+    this.meter?.close();
+    this.meter = null;
     if (session.recorder.state !== 'inactive') session.recorder.stop();
     await session.stopped;
     stopTracks(session.stream);

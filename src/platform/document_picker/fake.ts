@@ -1,7 +1,7 @@
 import { PlatformError, type PlatformErrorKind } from '../errors';
 import type { DeviceFiles, StoredFile } from '../files/types';
 import type { FakeMedia } from '../media_picker/fake';
-import { hasExtension, type DocumentPicker, type DocumentPickOptions } from './types';
+import { offeredOnly, type DocumentPicker, type DocumentPickOptions } from './types';
 
 /** What one pick does: hand over these files, or fail with that kind ("cancelled", ...). */
 export type FakeDocumentPick = readonly FakeMedia[] | PlatformErrorKind;
@@ -32,8 +32,7 @@ export class FakeDocumentPicker implements DocumentPicker {
     if (typeof pick === 'string') throw new PlatformError(pick, `fake document pick: ${pick}`);
     const chosen = options.multiple === false ? pick.slice(0, 1) : pick;
     const kept: StoredFile[] = [];
-    for (const file of chosen) {
-      if (!hasExtension(file.name, options.extensions)) continue;
+    for (const file of offeredOnly(chosen, options)) {
       kept.push(await this.files.keepFile(file.name, new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.mimeType })));
     }
     return kept;

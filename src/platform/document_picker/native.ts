@@ -2,7 +2,7 @@ import { FilePicker } from '@capawesome/capacitor-file-picker';
 import type { NativeDeviceFiles } from '../files/native';
 import type { StoredFile } from '../files/types';
 import { pluginError } from '../native_plugin_errors';
-import { hasExtension, type DocumentPicker, type DocumentPickOptions } from './types';
+import { offeredOnly, type DocumentPicker, type DocumentPickOptions } from './types';
 
 /** Media types of the extensions the system chooser can filter on; an extension missing here lets it show every file. */
 const MEDIA_TYPES: Readonly<Record<string, string>> = {
@@ -32,10 +32,8 @@ export class NativeDocumentPicker implements DocumentPicker {
       const { files } = await FilePicker.pickFiles({ types: mediaTypes(options.extensions), readData: false });
       const chosen = options.multiple === false ? files.slice(0, 1) : files;
       const kept: StoredFile[] = [];
-      for (const file of chosen) {
-        if (file.path && hasExtension(file.name, options.extensions)) {
-          kept.push(await this.files.keepNativeFile(file.path, file.name, file.mimeType));
-        }
+      for (const file of offeredOnly(chosen, options)) {
+        if (file.path) kept.push(await this.files.keepNativeFile(file.path, file.name, file.mimeType));
       }
       return kept;
     } catch (error) {

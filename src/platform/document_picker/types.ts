@@ -10,6 +10,8 @@ export interface DocumentPickOptions {
   readonly extensions: readonly string[];
   /** Whether several files may be chosen at once; true unless false. */
   readonly multiple?: boolean;
+  /** Told the names of the chosen files left out for their extension, when any were. */
+  readonly onRefused?: (names: readonly string[]) => void;
 }
 
 /** The device's document picker. */
@@ -35,4 +37,11 @@ export function extensionOf(name: string): string | null {
 export function hasExtension(name: string, extensions: readonly string[]): boolean {
   const extension = extensionOf(name);
   return extension !== null && extensions.includes(extension);
+}
+
+/** The chosen files with an offered extension, in order; the names of the others go to the options' onRefused. */
+export function offeredOnly<F extends { readonly name: string }>(chosen: readonly F[], options: DocumentPickOptions): F[] {
+  const refused = chosen.filter((file) => !hasExtension(file.name, options.extensions)).map((file) => file.name);
+  if (refused.length > 0) options.onRefused?.(refused);
+  return chosen.filter((file) => hasExtension(file.name, options.extensions));
 }

@@ -1,6 +1,6 @@
 import { chooseFiles, keepChosenFile } from '../file_input';
 import type { DeviceFiles, StoredFile } from '../files/types';
-import { hasExtension, type DocumentPicker, type DocumentPickOptions } from './types';
+import { offeredOnly, type DocumentPicker, type DocumentPickOptions } from './types';
 
 /** A file input with the extensions as its accept list. */
 export class WebDocumentPicker implements DocumentPicker {
@@ -12,9 +12,7 @@ export class WebDocumentPicker implements DocumentPicker {
       multiple: options.multiple ?? true,
     });
     const kept: StoredFile[] = [];
-    for (const file of chosen) {
-      if (hasExtension(file.name, options.extensions)) kept.push(await keepChosenFile(this.files, file));
-    }
+    for (const file of offeredOnly(chosen, options)) kept.push(await keepChosenFile(this.files, file));
     return kept;
   }
 }

@@ -4,6 +4,9 @@ import { textForm } from './answer_map';
 import { JsonDouble } from '../../../global/json';
 import {
   conditionalOutcome,
+  heldDate,
+  heldTime,
+  numberFieldText,
   likertPoints,
   pickedDate,
   pickedTime,
@@ -108,5 +111,49 @@ describe('dates, times and text forms', () => {
     [['a', 'b'], '[a, b]'],
   ])('the text form of %j is %s', (value, expected) => {
     expect(textForm(value)).toBe(expected);
+  });
+});
+
+describe('the value a date or time picker reopens on', () => {
+  it.each<[string, unknown, ReturnType<typeof heldDate>]>([
+    ['a picked day, stored year-month-day', '2026-7-12', { year: 2026, month: 7, day: 12 }],
+    ['a typed day, as shown month-day-year', '7-12-2026', { year: 2026, month: 7, day: 12 }],
+    ['padded numbers', '2024-03-07', { year: 2024, month: 3, day: 7 }],
+    ['29 February of a leap year', '2024-2-29', { year: 2024, month: 2, day: 29 }],
+    ['29 February of another year', '2025-2-29', null],
+    ['a thirteenth month', '2026-13-1', null],
+    ['free text', 'next Tuesday', null],
+    ['no answer yet', undefined, null],
+    ['a number', 12, null],
+  ])('%s', (_, answer, expected) => {
+    expect(heldDate(answer as Parameters<typeof heldDate>[0])).toEqual(expected);
+  });
+
+  it.each<[string, ReturnType<typeof heldTime>]>([
+    ['09:05', { hour: 9, minute: 5 }],
+    ['23:59', { hour: 23, minute: 59 }],
+    ['24:00', null],
+    ['9:05', null],
+    ['3:07 PM', null],
+  ])('time %s', (answer, expected) => {
+    expect(heldTime(answer)).toEqual(expected);
+  });
+});
+
+describe('numberFieldText', () => {
+  it.each([
+    ['12', '12'],
+    ['-3.5', '-3.5'],
+    ['0,75', '0,75'],
+    ['12a', '12'],
+    ['abc', ''],
+    ['4-2', '42'],
+    ['--1', '-1'],
+    ['1.2.3', '1.23'],
+    ['1,2.3', '1,23'],
+    ['', ''],
+    [' 7 ', '7'],
+  ])('%j is kept as %j', (typed, kept) => {
+    expect(numberFieldText(typed)).toBe(kept);
   });
 });

@@ -107,8 +107,60 @@ export function pickedDate(year: number, month: number, day: number): { shown: s
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
+export interface CalendarDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+function realDay(year: number, month: number, day: number): CalendarDay | null {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  return date.getMonth() === month - 1 && date.getDate() === day ? { year, month, day } : null;
+}
+
+/**
+ * The day a date question already holds, for its picker to reopen on: a picked day is stored
+ * year-month-day, a typed one as shown, month-day-year. Null when it holds no real day.
+ */
+export function heldDate(answer: AnswerValue | undefined): CalendarDay | null {
+  if (typeof answer !== 'string') return null;
+  const stored = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})\s*$/.exec(answer);
+  if (stored) return realDay(Number(stored[1]), Number(stored[2]), Number(stored[3]));
+  const typed = /^\s*(\d{1,2})-(\d{1,2})-(\d{4})\s*$/.exec(answer);
+  return typed ? realDay(Number(typed[3]), Number(typed[1]), Number(typed[2])) : null;
+}
+
+/** The hour and minute a time question already holds (24-hour HH:mm), for its picker to reopen on. */
+export function heldTime(answer: AnswerValue | undefined): { readonly hour: number; readonly minute: number } | null {
+  const match = typeof answer === 'string' ? /^(\d{2}):(\d{2})$/.exec(answer) : null;
+  if (!match) return null;
+  const hour = Number(match[1]);
+  const minute = Number(match[2]);
+  return hour < 24 && minute < 60 ? { hour, minute } : null;
+}
+
 /** A picked time in the device's short time format (3:07 PM) and stored as 24-hour HH:mm (15:07). */
 export function pickedTime(hour: number, minute: number, locale?: string): { shown: string; stored: string } {
   const shown = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(new Date(2000, 0, 1, hour, minute));
   return { shown, stored: `${two(hour)}:${two(minute)}` };
+}
+
+/**
+ * A number field's text as typed, with everything that cannot be part of a number taken out: digits,
+ * a minus in front and one decimal point ("." or, from a keypad of a comma locale, ","). The text
+ * stays as typed otherwise; it is not read as a number.
+ */
+export function numberFieldText(typed: string): string {
+  let text = '';
+  let hasPoint = false;
+  for (const character of typed) {
+    if (character >= '0' && character <= '9') text += character;
+    else if (character === '-' && text === '') text += character;
+    else if ((character === '.' || character === ',') && !hasPoint) {
+      hasPoint = true;
+      text += character;
+    }
+  }
+  return text;
 }

@@ -7,7 +7,9 @@ import {
   areRequiredQuestionsAnswered,
   createInterviewStore,
   pageIndicator,
+  pageProgress,
   selectAnswer,
+  selectIsMarkedMissing,
   type InterviewData,
   type InterviewDependencies,
 } from './interview_state';
@@ -104,6 +106,45 @@ describe('navigation', () => {
     expect(finish).toHaveBeenCalledTimes(1);
     expect(afterSuccess).toHaveBeenCalledTimes(1);
     expect(messages).toEqual(['success: Answer Submitted Successfully']);
+  });
+});
+
+describe('page progress', () => {
+  it.each([
+    [0, 7, 1 / 7],
+    [3, 7, 4 / 7],
+    [6, 7, 1],
+    [0, 1, 1],
+    [0, 0, 1],
+  ])('page index %i of %i pages is %d of the way', (currentPage, totalPage, expected) => {
+    expect(pageProgress({ currentPage, totalPage })).toBeCloseTo(expected);
+  });
+});
+
+describe('marking the missing required questions', () => {
+  it('a refused press marks every unanswered required question of the page, in page order, until each is answered', async () => {
+    const { state } = setUp([[text(7, true), text(3), text(5, true), text(9, true)], [text(2, true)]]);
+    state().editText('5', 'given');
+    state().nextPage();
+    expect(state().missingRequired).toEqual(['7', '9']);
+    const marked = (id: number) => selectIsMarkedMissing(ElementKind.shortText, state().questions[0]!.formQuestions.flatMap((e) => e.sectionQuestion).find((q) => q.questionId === id)!, String(id))(state());
+    expect([7, 3, 5, 9].map(marked)).toEqual([true, false, false, true]);
+    state().editText('7', 'now given');
+    expect([7, 9].map(marked)).toEqual([false, true]);
+    // Each refusal counts, so the page brings its first missing question into view again.
+    const before = state().refusals;
+    state().nextPage();
+    expect(state().missingRequired).toEqual(['9']);
+    expect(state().refusals).toBe(before + 1);
+    state().editText('9', 'x');
+    state().nextPage();
+    expect(state().currentPage).toBe(1);
+    expect(state().missingRequired).toEqual([]);
+    // "Submit" on the last page marks the same way.
+    await state().pressForward();
+    expect(state().missingRequired).toEqual(['2']);
+    state().previousPage();
+    expect(state().missingRequired).toEqual([]);
   });
 });
 

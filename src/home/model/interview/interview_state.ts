@@ -47,6 +47,10 @@ export interface InterviewData {
   readonly finished: boolean;
   /** Files found gone from the device when the interview was to be sent or stored; it waits for the user's choice. */
   readonly missingFiles: readonly MissingFile[];
+  /** The required questions of the current page that were unanswered when a press was refused, in page order. */
+  readonly missingRequired: readonly string[];
+  /** Counts refused presses, so that each one brings the first missing question into view again. */
+  readonly refusals: number;
 }
 
 export interface InterviewActions {
@@ -118,6 +122,11 @@ export function pageIndicator(state: Pick<InterviewData, 'currentPage' | 'totalP
   return `Page ${state.currentPage + 1} of ${state.totalPage}`;
 }
 
+/** How far through the form the page shown is, 0 to 1: page N of M is N / M; a form without pages is done. */
+export function pageProgress(state: Pick<InterviewData, 'currentPage' | 'totalPage'>): number {
+  return state.totalPage === 0 ? 1 : Math.min(1, (state.currentPage + 1) / state.totalPage);
+}
+
 /** Some answer key continues key with a special suffix: location, drawing and media answers live there. */
 export function isSpecialQuestion(key: string, answers: AnswerMap): boolean {
   const prefixes = SPECIAL_SUFFIXES.map((suffix) => key + suffix);
@@ -151,21 +160,28 @@ function isGridSelectAnswered(question: SectionQuestion, key: string, answers: A
   return isProvided(list) || everyGridRowAnswered(question, key, answers);
 }
 
-function isAnswered(kind: number, question: SectionQuestion, answers: AnswerMap): boolean {
+/** Whether a question of an element of kind holds an answer, as the required check counts it. */
+export function isQuestionAnswered(kind: number, question: SectionQuestion, answers: AnswerMap): boolean {
   const key = questionKey(question);
   if (isSpecialQuestion(key, answers)) return isSpecialAnswerProvided(key, answers);
   if (kind === ElementKind.gridSelect) return isGridSelectAnswered(question, key, answers);
   return isProvided(answers.get(key));
 }
 
-/** Every required question of the page is answered. */
-export function areRequiredQuestionsAnswered(page: Question | undefined, answers: AnswerMap): boolean {
+/** The keys of the page's required questions that are not answered, in page order. */
+export function unansweredRequired(page: Question | undefined, answers: AnswerMap): string[] {
+  const missing: string[] = [];
   for (const element of page?.formQuestions ?? []) {
     for (const question of element.sectionQuestion) {
-      if (question.isRequired === 1 && !isAnswered(element.elmId, question, answers)) return false;
+      if (question.isRequired === 1 && !isQuestionAnswered(element.elmId, question, answers)) missing.push(questionKey(question));
     }
   }
-  return true;
+  return missing;
+}
+
+/** Every required question of the page is answered. */
+export function areRequiredQuestionsAnswered(page: Question | undefined, answers: AnswerMap): boolean {
+  return unansweredRequired(page, answers).length === 0;
 }
 
 /**
@@ -227,9 +243,18 @@ export interface InterviewStart {
 export function createInterviewStore(start: InterviewStart, deps: InterviewDependencies): InterviewStore {
   const rules = INTERVIEW_MODES[start.mode];
   return createStore<InterviewState>()((set, get) => {
-    const moveTo = (index: number) => set((state) => ({ currentPage: index, ...showPage({ ...state, currentPage: index }, rules, index) }));
+    const moveTo = (index: number) => set((state) => ({ currentPage: index, missingRequired: [], ...showPage({ ...state, currentPage: index }, rules, index) }));
     const complain = (message: string) => {
       if (deps.isOnScreen()) deps.notices.error(message);
+    };
+    /** Passes the current page's required check, or marks what it misses and says so. */
+    const passesRequiredCheck = (message: string): boolean => {
+      const state = get();
+      const missing = unansweredRequired(state.questions[state.currentPage], state.answers);
+      if (missing.length === 0) return true;
+      set({ missingRequired: missing, refusals: state.refusals + 1 });
+      complain(message);
+      return false;
     };
 
     const initial: InterviewData = {
@@ -248,6 +273,8 @@ export function createInterviewStore(start: InterviewStart, deps: InterviewDepen
       responseUuid: (deps.newUuid ?? (() => crypto.randomUUID()))(),
       finished: false,
       missingFiles: [],
+      missingRequired: [],
+      refusals: 0,
     };
     const missingFilesOf = deps.findMissingFiles ?? ((interview: InterviewData) => findMissingFiles(allElements(interview.questions), interview.files));
     const startPage = Math.max(0, Math.min(start.currentPage ?? 0, start.questions.length - 1));
@@ -284,11 +311,8 @@ export function createInterviewStore(start: InterviewStart, deps: InterviewDepen
       },
 
       nextPage() {
+        if (!passesRequiredCheck(REQUIRED_MESSAGE)) return;
         const state = get();
-        if (!areRequiredQuestionsAnswered(state.questions[state.currentPage], state.answers)) {
-          complain(REQUIRED_MESSAGE);
-          return;
-        }
         if (state.currentPage < state.totalPage - 1) moveTo(state.currentPage + 1);
       },
 
@@ -308,11 +332,7 @@ export function createInterviewStore(start: InterviewStart, deps: InterviewDepen
           state.nextPage();
           return;
         }
-        if (!areRequiredQuestionsAnswered(state.questions[state.currentPage], state.answers)) {
-          complain(rules.lastPageRequiredMessage);
-          return;
-        }
-        await state.submit();
+        if (passesRequiredCheck(rules.lastPageRequiredMessage)) await state.submit();
       },
 
       async submit() {
@@ -365,3 +385,6 @@ export function createInterviewStore(start: InterviewStart, deps: InterviewDepen
 /** Selectors: each returns a value kept by reference, so a card redraws only when its own entry changes. */
 export const selectAnswer = (key: string) => (state: InterviewState): AnswerValue | undefined => state.answers.get(key);
 export const selectFieldText = (key: string) => (state: InterviewState): string => state.fieldTexts.get(key) ?? '';
+/** A required question marked by a refused press stays marked until it is answered. */
+export const selectIsMarkedMissing = (kind: number, question: SectionQuestion, key: string) => (state: InterviewState): boolean =>
+  state.missingRequired.includes(key) && !isQuestionAnswered(kind, question, state.answers);

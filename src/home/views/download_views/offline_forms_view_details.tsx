@@ -51,7 +51,8 @@ export function OfflineFormsViewDetails({ card, roleId, onExpired, onTakeSurvey,
         {expired ? (
           <p className="offline-last-day">This download has expired and was removed from the device.</p>
         ) : (
-          <div className="download-card-buttons">
+          // A refused "Take Survey" is told in a snackbar that must leave "Interview Mode" free beside it.
+          <div className="download-card-buttons" data-snackbar-clear>
             <IonButton className="take-survey" size="small" onClick={() => onTakeSurvey(card)}>
               Take Survey
             </IonButton>

@@ -1,10 +1,10 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonProgressBar, IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { TTSService } from '../../../services/tts_service';
 import { INTERVIEW_MODES } from '../../model/interview/interview_modes';
-import { isEmptyPage, isLastPage, pageIndicator, type InterviewStore } from '../../model/interview/interview_state';
+import { isEmptyPage, isLastPage, pageIndicator, pageProgress, type InterviewStore } from '../../model/interview/interview_state';
 import { questionKey } from '../../model/interview/question_key';
 import { QuestionCard } from '../../widgets/questions_widgets/question_card';
 import { MissingFilesDialog } from './missing_files_dialog';
@@ -31,6 +31,13 @@ function QuestionPage({ store, ttsService }: InterviewBodyProps) {
       ))}
     </div>
   );
+}
+
+/** A thin bar under the app bar: how far through its pages the form is. */
+function PageProgress({ store }: { store: InterviewStore }) {
+  const progress = useStore(store, pageProgress);
+  const indicator = useStore(store, pageIndicator);
+  return <IonProgressBar className="interview-progress" value={progress} aria-label="Progress" aria-valuetext={indicator} />;
 }
 
 function PageControls({ store }: { store: InterviewStore }) {
@@ -70,7 +77,6 @@ function PageControls({ store }: { store: InterviewStore }) {
   );
 }
 
-/** The body every answering page shares: the page's cards, "Page N of M", the buttons and the progress indicator. */
 /** Starts the page's interview once and gives it a speech service of its own, released with the page. */
 export function useStartedInterview(store: InterviewStore): TTSService {
   const [ttsService] = useState(() => new TTSService());
@@ -81,10 +87,34 @@ export function useStartedInterview(store: InterviewStore): TTSService {
   return ttsService;
 }
 
+/** Every page opens at its top: the scroll position of the page left behind would hide its first questions. */
+function useTopOnNewPage(store: InterviewStore) {
+  const content = useRef<HTMLIonContentElement>(null);
+  const currentPage = useStore(store, (state) => state.currentPage);
+  useEffect(() => {
+    void content.current?.scrollToTop(0);
+  }, [currentPage]);
+  return content;
+}
+
+/** The body every answering page shares: the page's cards, "Page N of M", the buttons and the progress indicator. */
+/** A refused press brings the first required question it found unanswered into view. */
+function useFirstMissingInView(store: InterviewStore, content: { readonly current: HTMLIonContentElement | null }) {
+  const refusals = useStore(store, (state) => state.refusals);
+  useEffect(() => {
+    const [first] = store.getState().missingRequired;
+    if (refusals === 0 || first === undefined) return;
+    content.current?.querySelector(`.question-card[data-question-key="${CSS.escape(first)}"]`)?.scrollIntoView({ block: 'start' });
+  }, [store, content, refusals]);
+}
+
 export function InterviewBody({ store, ttsService }: InterviewBodyProps) {
+  const content = useTopOnNewPage(store);
+  useFirstMissingInView(store, content);
   return (
     <>
-      <IonContent className="interview-content">
+      <PageProgress store={store} />
+      <IonContent ref={content} className="interview-content">
         <QuestionPage store={store} ttsService={ttsService} />
       </IonContent>
       <IonFooter className="interview-footer">

@@ -56,6 +56,20 @@ export function AccessFormsDialogs({ open, onEnterCode, onScan, onSubmitCode, on
         header="Enter Access Code"
         inputs={codeInputs}
         buttons={codeButtons}
+        // Ready to type into at once, and Enter submits, as on any one-field form. The alert is made
+        // afresh for each opening, so its listener goes with it. It focuses its own frame just after
+        // this event: the field takes the focus on the next turn.
+        onDidPresent={() => {
+          const alert = document.querySelector<HTMLIonAlertElement>('ion-alert.access-code-alert');
+          setTimeout(() => alert?.querySelector('input')?.focus(), 0);
+          alert?.addEventListener('keydown', (event) => {
+            const input = (event.target as Element).closest('input');
+            if (event.key !== 'Enter' || !input) return;
+            event.preventDefault();
+            submit.current(input.value);
+            void alert.dismiss();
+          });
+        }}
         onDidDismiss={() => onDismissed('code')}
       />
     </>

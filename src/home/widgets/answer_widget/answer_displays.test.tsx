@@ -22,8 +22,11 @@ const card = () => screen.getByTestId('card');
 // Ionic moves aria labels into its buttons' shadow roots: they are found by class.
 const ionButton = (selector: string) => card().querySelector<HTMLElement>(selector)!;
 /** The rows of a group with whether each shows selected. */
+/** A row's text, a face drawn as a picture read as its emoji. */
+const shownText = (row: HTMLElement) => (row.querySelector('img[data-face]')?.getAttribute('data-face') ?? '') + row.textContent;
+
 const marks = (role: string, container: HTMLElement = card()) =>
-  within(container).getAllByRole(role).map((row) => [row.textContent, row.getAttribute('aria-checked') === 'true']);
+  within(container).getAllByRole(role).map((row) => [shownText(row), row.getAttribute('aria-checked') === 'true']);
 
 let fakes: FakePlatform;
 beforeEach(() => {
@@ -199,6 +202,8 @@ describe('LikertAnswerWidget', () => {
 describe('RatingAnswerWidget', () => {
   it.each<[string, number, string[], string]>([
     ['3.5', 5, ['full', 'full', 'full', 'half', 'empty'], '3 out of 5'],
+    ['3.2', 5, ['full', 'full', 'full', 'half', 'empty'], '3 out of 5'],
+    ['0.1', 3, ['half', 'empty', 'empty'], '0 out of 3'],
     ['4', 4, ['full', 'full', 'full', 'full'], '4 out of 4'],
     ['great', 3, ['empty', 'empty', 'empty'], '0 out of 3'],
   ])('an answer of %j with %i stars', (answer, stars, shapes, caption) => {

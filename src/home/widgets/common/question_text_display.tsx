@@ -19,10 +19,11 @@ export function QuestionTextDisplay({ question, questionAlt, isRequired, showTra
   const translated = useObservable(showTranslation);
   return (
     <div>
-      <p className="question-text-display">
+      {/* Not a paragraph: the card's paragraph rule would draw it at 14 px, regular. */}
+      <div className="question-text-display">
         {parseHtmlString(translated ? questionAlt : question)}
         {isRequired ? <span className="required-mark"> *</span> : null}
-      </p>
+      </div>
       <div className="reading-aids-row">
         <TranslationButton showTranslation={showTranslation} />
         <TtsButton firstText={question} secondText={questionAlt} service={service} showTranslation={showTranslation} isSpeaking={isSpeaking} />

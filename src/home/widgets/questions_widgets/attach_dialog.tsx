@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
 
 export interface AttachDialogRow {
@@ -18,17 +18,20 @@ export interface AttachDialogProps {
   readonly onClosed: () => void;
   /** Whether choosing a row closes the dialog; true unless false. */
   readonly closesOnChoice?: boolean;
+  /** Shown under the title, e.g. how long a recording has run. */
+  readonly status?: ReactNode;
 }
 
 /**
- * A titled dialog of choices, one row each. It stays mounted and opens with
- * isOpen: the overlay moves its element out of the page, so React must not remove it.
+ * A titled dialog of choices, one row each, and "Cancel", which closes it having chosen nothing.
+ * It stays mounted and opens with isOpen: the overlay moves its element out of the page, so React must not remove it.
  */
-export function AttachDialog({ title, isOpen, rows, onClosed, closesOnChoice = true }: AttachDialogProps) {
+export function AttachDialog({ title, isOpen, rows, onClosed, closesOnChoice = true, status }: AttachDialogProps) {
   return (
     <IonModal isOpen={isOpen} className="attach-dialog" onDidDismiss={onClosed} aria-label={title}>
       <div className="attach-dialog-body">
         <h2 className="attach-dialog-title">{title}</h2>
+        {status}
         <IonList lines="none">
           {rows.map((row) => (
             <IonItem
@@ -48,6 +51,11 @@ export function AttachDialog({ title, isOpen, rows, onClosed, closesOnChoice = t
             </IonItem>
           ))}
         </IonList>
+        <div className="attach-dialog-actions">
+          <IonButton fill="clear" onClick={(event) => void event.currentTarget.closest('ion-modal')?.dismiss(null, 'cancel')}>
+            Cancel
+          </IonButton>
+        </div>
       </div>
     </IonModal>
   );

@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 import type { InterviewStore } from '../../model/interview/interview_state';
 import { lastPathSegment } from '../../model/interview/submission';
 import { removeAttachment } from '../../../services/interview_response_service';
+import { ImageThumbnail } from './image_thumbnail';
 
 type ListGroup = 'image' | 'video' | 'document';
 
@@ -14,7 +15,7 @@ export function useAttachedPaths(store: InterviewStore, group: ListGroup, key: s
   return useStore(store, (state) => state.files[group].get(key) ?? NONE);
 }
 
-/** One row per attached file: its name and a red close button that takes it off the list. */
+/** One row per attached file: a picture's thumbnail, its name and a red close button that takes it off the list. */
 export function AttachmentRows({ store, group, questionKey }: { store: InterviewStore; group: ListGroup; questionKey: string }) {
   const paths = useAttachedPaths(store, group, questionKey);
   return (
@@ -23,6 +24,7 @@ export function AttachmentRows({ store, group, questionKey }: { store: Interview
         const name = lastPathSegment(path);
         return (
           <div key={`${index}-${path}`} className="attachment-row">
+            {group === 'image' ? <ImageThumbnail path={path} name={name} /> : null}
             <span className="attachment-name">{name}</span>
             <button type="button" className="attachment-remove" aria-label={`Remove ${name}`} onClick={() => removeAttachment(store, group, questionKey, index)}>
               <IonIcon icon={closeCircle} aria-hidden="true" />

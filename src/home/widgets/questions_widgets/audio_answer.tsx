@@ -10,6 +10,7 @@ import { deviceFailureMessage, type DeviceUse } from '../../../services/device_m
 import { INTERVIEW_MODES } from '../../model/interview/interview_modes';
 import type { InterviewStore } from '../../model/interview/interview_state';
 import { lastPathSegment } from '../../model/interview/submission';
+import { formatTime } from '../answer_widget/answer_type/audio_answer_widget';
 import { useAnswer, type AnswerFieldProps } from './answer_field_props';
 import { AttachDialog } from './attach_dialog';
 
@@ -35,7 +36,9 @@ function writeRecording(store: InterviewStore, key: string, path: string | null)
 function useQuestionAudio(store: InterviewStore, key: string) {
   const [recorder] = useState<AudioRecorder>(() => platform().audio.createRecorder());
   const [player] = useState<AudioPlayer>(() => platform().audio.createPlayer());
-  const [recording, setRecording] = useState(false);
+  // When the running recording started, so that its length can be shown; null while not recording.
+  const [recordingSince, setRecordingSince] = useState<number | null>(null);
+  const recording = recordingSince !== null;
   const [playing, setPlaying] = useState(false);
   // Start and stop wait on the device; a second tap meanwhile does nothing.
   const busy = useRef(false);
@@ -52,7 +55,7 @@ function useQuestionAudio(store: InterviewStore, key: string) {
       report(error, 'microphone');
       return false;
     } finally {
-      setRecording(false);
+      setRecordingSince(null);
     }
   }, [recorder, store, key]);
 
@@ -65,7 +68,7 @@ function useQuestionAudio(store: InterviewStore, key: string) {
       await player.stop();
       await recorder.start(recordingFileName(key), DEFAULT_AUDIO_ENCODING);
       writeRecording(store, key, null);
-      setRecording(true);
+      setRecordingSince(Date.now());
     } catch (error) {
       report(error, 'microphone');
     }
@@ -115,7 +118,43 @@ function useQuestionAudio(store: InterviewStore, key: string) {
     [stopRecording, player],
   );
 
-  return { recording, playing, toggle, togglePlayback };
+  return { recorder, recording, recordingSince, playing, toggle, togglePlayback };
+}
+
+/** How much of the shown loudness stays from one frame to the next: a short sound stays readable for a moment. */
+const LOUDNESS_KEPT_PER_FRAME = 0.95;
+
+/** A bar as long as the microphone is loud, redrawn every frame while it records; nothing where the device does not tell. */
+function LoudnessBar({ recorder }: { recorder: AudioRecorder }) {
+  const bar = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    if (!recorder.level) return;
+    let shown = 0;
+    let frame = requestAnimationFrame(function draw() {
+      shown = Math.max(recorder.level?.() ?? 0, shown * LOUDNESS_KEPT_PER_FRAME);
+      if (bar.current) bar.current.style.transform = `scaleX(${shown})`;
+      frame = requestAnimationFrame(draw);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [recorder]);
+  if (!recorder.level) return null;
+  return (
+    <span className="recording-level" aria-hidden="true">
+      <span ref={bar} />
+    </span>
+  );
+}
+
+/** How long the recording started at since has run, "mm:ss", counted on while it runs. */
+function useElapsed(since: number | null): string {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (since === null) return;
+    const timer = setInterval(() => setNow(Date.now()), 250);
+    return () => clearInterval(timer);
+  }, [since]);
+  // Until the first tick, now is from before the start: the time reads 00:00.
+  return formatTime(since === null ? 0 : Math.max(0, now - since) / 1000);
 }
 
 /** Microphone and stop icons, one fading into the other over 300 ms. */
@@ -128,11 +167,25 @@ function RecordIcon({ recording }: { recording: boolean }) {
   );
 }
 
+/** The running recording's length and loudness in the recording dialog. */
+function RecordingStatus({ elapsed, recorder }: { elapsed: string; recorder: AudioRecorder }) {
+  return (
+    <div className="recording-status">
+      <span className="recording-dot" aria-hidden="true" />
+      <span role="timer" aria-label={`Recording, ${elapsed}`}>
+        {elapsed}
+      </span>
+      <LoudnessBar recorder={recorder} />
+    </div>
+  );
+}
+
 /** Audio (kind 14): a bar with the playback button (or "No Recording yet"); tapping the bar opens the recording dialog. */
 export function AudioAnswer({ store, questionKey }: AnswerFieldProps) {
   const answer = useAnswer(store, questionKey);
   const path = typeof answer === 'string' && answer !== '' ? answer : null;
-  const { recording, playing, toggle, togglePlayback } = useQuestionAudio(store, questionKey);
+  const { recorder, recording, recordingSince, playing, toggle, togglePlayback } = useQuestionAudio(store, questionKey);
+  const elapsed = useElapsed(recordingSince);
   const [dialogOpen, setDialogOpen] = useState(false);
 
   const name = path === null ? null : lastPathSegment(path);
@@ -140,7 +193,10 @@ export function AudioAnswer({ store, questionKey }: AnswerFieldProps) {
     <>
       <div className="audio-bar" onClick={(event) => !(event.target as Element).closest('.audio-play') && setDialogOpen(true)}>
         {recording ? (
-          <span className="audio-status">Recording…</span>
+          <span className="audio-status is-recording" role="timer" aria-label={`Recording, ${elapsed}`}>
+            <span className="recording-dot" aria-hidden="true" />
+            Recording… {elapsed}
+          </span>
         ) : name !== null && path !== null ? (
           <button type="button" className="audio-play" onClick={() => void togglePlayback(path)}>
             {playing ? `Stop Playing (${name})` : `Play (${name})`}
@@ -157,6 +213,7 @@ export function AudioAnswer({ store, questionKey }: AnswerFieldProps) {
         title="Attached Audio"
         isOpen={dialogOpen}
         closesOnChoice={false}
+        status={recording ? <RecordingStatus elapsed={elapsed} recorder={recorder} /> : null}
         onClosed={() => setDialogOpen(false)}
         rows={[
           {

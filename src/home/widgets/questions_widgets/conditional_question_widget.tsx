@@ -7,6 +7,9 @@ import type { ConditionalQuestionChoice } from '../../model/questions_data';
 import { ReusableSnackbar } from '../../../global/snackbar';
 import { useAnswer } from './answer_field_props';
 
+/** A choice with no way on is told on a red ground for 4 seconds, longer than the usual 3. */
+const UNHANDLED_CHOICE_MS = 4_000;
+
 export interface ConditionalQuestionWidgetProps {
   readonly choices: ConditionalQuestionChoice;
   readonly questionKey: string;
@@ -26,7 +29,7 @@ export function ConditionalQuestionWidget({ choices, questionKey, store, onNext,
     const outcome = conditionalOutcome(choices, value);
     if (outcome === 'next') onNext();
     else if (outcome === 'confirmSubmit') setConfirming(true);
-    else ReusableSnackbar.showErrorSnackbar('Something went wrong. Please try again.');
+    else ReusableSnackbar.showErrorSnackbar('Something went wrong. Please try again.', UNHANDLED_CHOICE_MS);
   };
 
   return (

@@ -1,11 +1,15 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { save } from 'ionicons/icons';
+import { checkmarkCircle, save } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
 import type { DrawingBoard } from '../../../platform/drawing_board/types';
 import { InterviewResponseService } from '../../../services/interview_response_service';
+import { drawingKey } from '../../model/interview/question_key';
+import { lastPathSegment } from '../../model/interview/submission';
 import type { AnswerFieldProps } from './answer_field_props';
 import { drawingBoardFor } from './drawing_boards';
 import { DrawingActionBar, DrawingToolBar } from './drawing_tool_bar';
+import { ImageThumbnail } from './image_thumbnail';
 
 const service = new InterviewResponseService();
 
@@ -40,6 +44,8 @@ export function DrawingAnswer({ store, questionKey }: AnswerFieldProps) {
   }, [store, questionKey]);
 
   const board = typeof state === 'object' ? state.board : null;
+  // The picture kept as the answer, which later strokes do not change until it is saved again.
+  const saved = useStore(store, (s) => s.files.drawing.get(drawingKey(questionKey)) ?? null);
   return (
     <div className="drawing-answer">
       {board ? <DrawingActionBar board={board} /> : null}
@@ -54,6 +60,13 @@ export function DrawingAnswer({ store, questionKey }: AnswerFieldProps) {
           <IonIcon icon={save} aria-hidden="true" />
         </button>
       </div>
+      {saved !== null ? (
+        <div className="drawing-saved" role="status">
+          <ImageThumbnail path={saved} name={lastPathSegment(saved)} />
+          <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+          <span>Saved as your answer</span>
+        </div>
+      ) : null}
     </div>
   );
 }

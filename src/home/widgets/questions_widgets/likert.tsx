@@ -3,6 +3,7 @@ import { answerNumber } from '../../model/interview/answer_map';
 import { likertPoints } from '../../model/interview/input_rules';
 import type { InterviewStore } from '../../model/interview/interview_state';
 import type { LikertQuestionChoices } from '../../model/questions_data';
+import { LikertFace } from '../common/likert_face';
 import { useAnswer } from './answer_field_props';
 
 /** Four or five faces in a row; the chosen point's label is bold and its score is stored. */
@@ -23,9 +24,7 @@ function LikertInput({ choices, questionKey, store }: { choices: LikertQuestionC
           className={chosen === point.score ? 'likert-point is-chosen' : 'likert-point'}
           onClick={() => store.getState().setAnswer(questionKey, point.score)}
         >
-          <span className="likert-face" aria-hidden="true">
-            {point.face}
-          </span>
+          <LikertFace face={point.face} className="likert-face" />
           <span className="likert-label">{point.label}</span>
         </button>
       ))}

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
-import { search } from 'ionicons/icons';
+import { locateOutline, search } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { tileUrlTemplate } from '../../../global/constant';
 import { ReusableSnackbar } from '../../../global/snackbar';
@@ -17,6 +17,11 @@ const NOT_FOUND_MS = 4_000;
 
 /** Where finding the device's position stands: under way, failed with a message for the user, or done. */
 type Finding = 'finding' | 'found' | { readonly failure: string };
+
+/** A fix of the device: where, and within how many metres. */
+interface Fix extends LatLng {
+  readonly accuracy: number;
+}
 
 function writePin(store: InterviewStore, key: string, point: LatLng): void {
   store.getState().setAnswers([
@@ -42,7 +47,7 @@ function hasPin(store: InterviewStore, key: string): boolean {
  * there is none. The three permission texts are the ones the location
  * service's rules name; any other failure is told in the words of its kind.
  */
-async function getCurrentLocation(): Promise<LatLng | string> {
+async function getCurrentLocation(): Promise<Fix | string> {
   const service = platform().location;
   if (!(await service.isEnabled())) return 'GPS is disabled. Please enable it for accurate location.';
   let permission = await service.checkPermission();
@@ -50,8 +55,8 @@ async function getCurrentLocation(): Promise<LatLng | string> {
   if (permission === 'denied') return 'Location permissions are denied.';
   if (permission === 'denied_forever') return 'Location permissions are permanently denied.';
   try {
-    const { latitude, longitude } = await service.currentPosition();
-    return { latitude, longitude };
+    const { latitude, longitude, accuracy } = await service.currentPosition();
+    return { latitude, longitude, accuracy };
   } catch (error) {
     console.warn(`error: ${error instanceof Error ? error.message : String(error)}`);
     return deviceFailureMessage(error, 'location') ?? 'Your position could not be found.';
@@ -65,7 +70,14 @@ export function LocationPageAnswer({ store, questionKey }: AnswerFieldProps) {
   const [finding, setFinding] = useState<Finding>(() => (hasPin(store, questionKey) ? 'found' : 'finding'));
   const [place, setPlace] = useState('');
   const [searching, setSearching] = useState(false);
+  // How sure the device was of the pin, while the pin is where the device said it is.
+  const [accuracy, setAccuracy] = useState<number | null>(null);
+  const [locating, setLocating] = useState(false);
   const map = useRef<PinMap | null>(null);
+  const movePin = (point: LatLng, fixAccuracy: number | null = null) => {
+    setAccuracy(fixAccuracy);
+    writePin(store, questionKey, point);
+  };
 
   useEffect(() => {
     if (!hasPin(store, questionKey)) {
@@ -79,7 +91,10 @@ export function LocationPageAnswer({ store, questionKey }: AnswerFieldProps) {
         }
         setFinding('found');
         // A pin the user set meanwhile stays.
-        if (!hasPin(store, questionKey)) writePin(store, questionKey, found);
+        if (!hasPin(store, questionKey)) {
+          setAccuracy(found.accuracy);
+          writePin(store, questionKey, found);
+        }
       });
       return () => {
         shown = false;
@@ -98,42 +113,86 @@ export function LocationPageAnswer({ store, questionKey }: AnswerFieldProps) {
         return;
       }
       map.current?.moveTo(point, MAP_ZOOM);
-      writePin(store, questionKey, point);
+      movePin(point);
     } finally {
       setSearching(false);
     }
   };
 
+  /** Back to where the device is now, after a tap or a search moved the pin away. */
+  const locate = async () => {
+    if (locating) return;
+    setLocating(true);
+    try {
+      const found = await getCurrentLocation();
+      if (typeof found === 'string') {
+        ReusableSnackbar.showErrorSnackbar(found);
+        return;
+      }
+      setFinding('found');
+      map.current?.moveTo(found, MAP_ZOOM);
+      movePin(found, found.accuracy);
+    } finally {
+      setLocating(false);
+    }
+  };
+
   return (
-    <div className="location-answer">
-      <div className="location-search">
-        <IonInput
-          className="location-place"
-          fill="outline"
-          placeholder="Enter place name"
-          aria-label="Place name"
-          value={place}
-          onIonInput={(event) => setPlace(String(event.detail.value ?? ''))}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') void searchPlace();
-          }}
-        />
-        <IonButton className="location-search-button" fill="clear" aria-label="Search" disabled={searching} onClick={() => void searchPlace()}>
-          <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+    <div>
+      <div className="location-answer">
+        <div className="location-search">
+          <IonInput
+            className="location-place"
+            fill="outline"
+            placeholder="Enter place name"
+            aria-label="Place name"
+            value={place}
+            onIonInput={(event) => setPlace(String(event.detail.value ?? ''))}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') void searchPlace();
+            }}
+          />
+          <IonButton className="location-search-button" fill="clear" aria-label="Search" disabled={searching} onClick={() => void searchPlace()}>
+            <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+          </IonButton>
+        </div>
+        <div className="location-area">
+          {pin ? (
+            <PinMapView pin={pin} mapRef={map} onTap={(point) => movePin(point)} />
+          ) : typeof finding === 'object' ? (
+            <p className="location-failure" role="status">
+              {finding.failure} You can search for a place instead.
+            </p>
+          ) : (
+            <IonSpinner name="circular" aria-label="Finding your location" />
+          )}
+        </div>
+      </div>
+      <div className="location-readout">
+        <PinReadout pin={pin} accuracy={accuracy} />
+        <IonButton className="location-locate" fill="clear" aria-label="Go to my position" disabled={locating} onClick={() => void locate()}>
+          <IonIcon slot="icon-only" icon={locateOutline} aria-hidden="true" />
         </IonButton>
       </div>
-      <div className="location-area">
-        {pin ? (
-          <PinMapView pin={pin} mapRef={map} onTap={(point) => writePin(store, questionKey, point)} />
-        ) : typeof finding === 'object' ? (
-          <p className="location-failure" role="status">
-            {finding.failure} You can search for a place instead.
-          </p>
-        ) : (
-          <IonSpinner name="circular" aria-label="Finding your location" />
-        )}
-      </div>
     </div>
+  );
+}
+
+/**
+ * The pin's coordinates to five decimals (about a metre), and the fix's accuracy while the pin is
+ * the device's own position. Three lines always, so that the page does not shift when one goes.
+ */
+function PinReadout({ pin, accuracy }: { pin: LatLng | null; accuracy: number | null }) {
+  return (
+    <span className="location-coordinates" role="status">
+      {pin === null ? null : (
+        <>
+          <span>Latitude {pin.latitude.toFixed(5)}</span>
+          <span>Longitude {pin.longitude.toFixed(5)}</span>
+          {accuracy === null ? null : <span>Accuracy ±{Math.round(accuracy)} m</span>}
+        </>
+      )}
+    </span>
   );
 }
 

@@ -157,7 +157,7 @@ describe('video input', () => {
 });
 
 describe('file input', () => {
-  it('keeps only the accepted extensions, exactly as written, from a multiple pick', async () => {
+  it('keeps only the accepted extensions, exactly as written, from a multiple pick, and names the files left out', async () => {
     const { answer } = show([[{ id: 16, kind: ElementKind.file }]]);
     fakes.documentPicker.queuePick([media('report.PDF'), media('notes.docx'), media('sheet.xlsx')], [media('plan.doc')]);
     for (let i = 0; i < 2; i++) {
@@ -165,11 +165,12 @@ describe('file input', () => {
       await choose('Upload file');
     }
     await waitFor(() => expect(rowNames('16')).toEqual(['notes.docx', 'plan.doc']));
-    expect(fakes.documentPicker.requests[0]).toEqual({ extensions: ['docx', 'pdf', 'xls', 'doc'], multiple: true });
+    expect(fakes.documentPicker.requests[0]).toMatchObject({ extensions: ['docx', 'pdf', 'xls', 'doc'], multiple: true });
     expect(answer('16')).toEqual([`${FAKE_DOCUMENTS}/kept/1/notes.docx`, `${FAKE_DOCUMENTS}/kept/2/plan.doc`]);
+    expect(shown).toEqual([{ title: 'Error', message: 'Not attached: report.PDF, sheet.xlsx. Only .doc, .docx, .pdf and .xls files can be attached.' }]);
   });
 
-  it('a pick with nothing acceptable changes nothing', async () => {
+  it('a pick with nothing acceptable changes nothing but says so', async () => {
     const { answer } = show([[{ id: 16, kind: ElementKind.file }]]);
     fakes.documentPicker.queuePick([media('report.PDF')]);
     await tap(within(card('16')).getByLabelText('Attached File'));
@@ -177,7 +178,7 @@ describe('file input', () => {
     await flush();
     expect(answer('16')).toBeUndefined();
     expect(rowNames('16')).toEqual([]);
-    expect(shown).toEqual([]);
+    expect(shown).toEqual([{ title: 'Error', message: 'Not attached: report.PDF. Only .doc, .docx, .pdf and .xls files can be attached.' }]);
   });
 });
 
@@ -281,6 +282,25 @@ describe('audio input', () => {
     expect(within(card('14')).getByText('Play (audio_14.mp3)')).toBeInTheDocument();
   });
 
+  it('while recording, the dialog counts the time and shows how loud the microphone is', async () => {
+    // Only the clock is set by hand; the count's own timer runs, as do the waits of the test.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 2, 10, 9, 0, 0) });
+    try {
+      show([[{ id: 14, kind: ElementKind.audio }]]);
+      fakes.audio.loudness = 0.5;
+      await record('14');
+      const dialog = await openDialog();
+      expect(within(dialog).getByRole('timer')).toHaveTextContent('00:00');
+      vi.setSystemTime(new Date(2026, 2, 10, 9, 1, 5));
+      await waitFor(() => expect(within(dialog).getByRole('timer')).toHaveTextContent('01:05'));
+      expect(within(card('14')).getByText('Recording… 01:05')).toBeInTheDocument();
+      const level = dialog.querySelector<HTMLElement>('.recording-level span')!;
+      await waitFor(() => expect(level.style.transform).toBe('scaleX(0.5)'));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a recording belongs to the question it was started from; another question meanwhile finds the microphone taken', async () => {
     const { answer } = show([[{ id: 21, kind: ElementKind.audio }, { id: 22, kind: ElementKind.audio }]]);
     await record('21');
@@ -288,7 +308,7 @@ describe('audio input', () => {
     await record('22');
     expect(shown).toEqual([{ title: 'Error', message: 'The microphone is in use. Stop the other recording first.' }]);
     await act(async () => (await openDialog() as HTMLIonModalElement).dismiss());
-    expect(within(card('21')).getByText('Recording…')).toBeInTheDocument();
+    expect(within(card('21')).getByText(/^Recording… 00:0\d$/)).toBeInTheDocument();
     await record('21');
     await waitFor(() => expect(answer('21')).toBe(`${FAKE_DOCUMENTS}/audio_21.mp3`));
     expect(answer('22')).toBeUndefined();

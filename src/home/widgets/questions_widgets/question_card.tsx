@@ -1,8 +1,9 @@
 import { IonCard, IonCardContent } from '@ionic/react';
 import { memo, useState } from 'react';
+import { useStore } from 'zustand';
 import { ObservableValue } from '../../../global/observable_value';
 import type { TTSService } from '../../../services/tts_service';
-import type { InterviewStore } from '../../model/interview/interview_state';
+import { selectIsMarkedMissing, type InterviewStore } from '../../model/interview/interview_state';
 import type { FormQuestionElement, SectionQuestion } from '../../model/questions_data';
 import { QuestionTextDisplay } from '../common/question_text_display';
 import { AnswerField } from './answer_field';
@@ -16,12 +17,20 @@ export interface QuestionCardProps {
   readonly ttsService: TTSService;
 }
 
-/** `_buildQuestionCard`: the question's text with its reading aids, then its input. Redraws only with its own answer. */
+/** Said under a required question left unanswered when the page was refused. */
+export const MISSING_ANSWER_TEXT = 'Please answer this question.';
+
+/**
+ * `_buildQuestionCard`: the question's text with its reading aids, then its input, and, while a
+ * refused press has marked it and it is still unanswered, a red border and a line saying so.
+ * Redraws only with its own answer.
+ */
 export const QuestionCard = memo(function QuestionCard({ store, element, question, questionKey, ttsService }: QuestionCardProps) {
   const [showTranslation] = useState(() => new ObservableValue(false));
   const [isSpeaking] = useState(() => new ObservableValue(false));
+  const missing = useStore(store, selectIsMarkedMissing(element.elmId, question, questionKey));
   return (
-    <IonCard className="question-card" data-question-key={questionKey}>
+    <IonCard className={missing ? 'question-card is-missing' : 'question-card'} data-question-key={questionKey}>
       <IonCardContent>
         <QuestionTextDisplay
           question={question.question}
@@ -33,6 +42,7 @@ export const QuestionCard = memo(function QuestionCard({ store, element, questio
         />
         <div className="question-gap" />
         <AnswerField elementType={element.elmId} store={store} questionKey={questionKey} question={question} />
+        {missing ? <p className="missing-answer">{MISSING_ANSWER_TEXT}</p> : null}
       </IonCardContent>
     </IonCard>
   );

@@ -4,7 +4,8 @@ import { encodeJson, JsonDouble } from '../../../global/json';
 import { TTSService } from '../../../services/tts_service';
 import { installFakePlatform } from '../../../test/fake_platform';
 import { choices, interviewPages, type QuestionSpec } from '../../../test/interview_fixtures';
-import { recordSnackbars, renderScreen, typeInto } from '../../../test/render_screen';
+import { ReusableSnackbar } from '../../../global/snackbar';
+import { renderScreen, typeInto } from '../../../test/render_screen';
 import { createInterviewStore, type InterviewData } from '../../model/interview/interview_state';
 import { pickedTime } from '../../model/interview/input_rules';
 import type { InterviewMode } from '../../model/interview/interview_modes';
@@ -123,15 +124,17 @@ const openPicker = () =>
 
 describe('text inputs', () => {
   it.each([
-    [ElementKind.shortText, 'Enter your answer'],
-    [ElementKind.number, 'Enter a number'],
-    [ElementKind.date, 'Select a date'],
-  ])('kind %i stores every edit as text, hint %j', (kind, hint) => {
+    [ElementKind.shortText, 'Enter your answer', 'text', '12a'],
+    [ElementKind.number, 'Enter a number', 'decimal', '12'],
+    [ElementKind.date, 'Select a date', 'text', '12a'],
+  ])('kind %i stores every edit as text, hint %j, keypad %j', (kind, hint, keypad, kept) => {
     const { answer } = show([[{ id: 1, kind }]]);
     const input = card('1').querySelector('ion-input')!;
-    expect(input.placeholder).toBe(hint);
+    expect([input.placeholder, input.inputmode]).toEqual([hint, keypad]);
     typeInto(input, '12a');
-    expect(answer('1')).toBe('12a');
+    expect(answer('1')).toBe(kept);
+    // What the field shows is what it keeps.
+    expect(input.value).toBe(kept);
   });
 
   it('the time field is read-only', () => {
@@ -249,7 +252,10 @@ describe('choice inputs', () => {
   it('a Likert tap stores the whole-number score and makes its label bold', () => {
     const { encoded } = show([[{ id: 1, kind: ElementKind.likertScale, extra: choices.likert(5, [10, 20, 30, 40, 50]) }]]);
     const points = within(card('1')).getAllByRole('radio');
-    expect(points.map((p) => p.textContent)).toEqual(['\u{1F621}Strongly\nDisagree', '\u{1F61F}Disagree\n', '\u{1F610}Neutral\n', '\u{1F60A}Agree\n', '\u{1F929}Strongly\nAgree']);
+    // Each face is a picture of its emoji, shipped with the app.
+    const art = points.map((p) => decodeURIComponent(p.querySelector('img')!.getAttribute('src')!));
+    expect(art.every((src) => /^data:image\/svg\+xml,<svg [^>]*viewBox="0 0 128 128"><radialGradient /.test(src))).toBe(true);
+    expect(points.map((p) => p.querySelector('img')!.dataset.face + p.textContent)).toEqual(['\u{1F621}Strongly\nDisagree', '\u{1F61F}Disagree\n', '\u{1F610}Neutral\n', '\u{1F60A}Agree\n', '\u{1F929}Strongly\nAgree']);
     act(() => points[2]!.click());
     expect(encoded()).toBe('{"1":30}');
     expect(points[2]).toHaveClass('is-chosen');
@@ -271,24 +277,27 @@ describe('choice inputs', () => {
 });
 
 describe('range slider and star rating', () => {
-  it('two sliders on a page each show their own value; an untouched one stores nothing', () => {
-    const { encoded } = show([[{ id: 1, kind: ElementKind.range }, { id: 2, kind: ElementKind.range }]]);
-    expect(within(card('1')).getByText('1.0')).toBeInTheDocument();
+  it('two sliders on a page each show their own value; an untouched one stores nothing and says "Not answered"', () => {
+    const { encoded } = show([[{ id: 1, kind: ElementKind.range }, { id: 2, kind: ElementKind.range }, { id: 3, kind: ElementKind.range }]]);
+    expect(within(card('1')).getByText('Not answered')).toBeInTheDocument();
     ionEvent(card('1').querySelector('ion-range')!, 'ionInput', { value: 7 });
     expect(within(card('1')).getByText('7.0')).toBeInTheDocument();
-    expect(within(card('2')).getByText('1.0')).toBeInTheDocument();
-    expect(encoded()).toBe('{"1":7.0}');
+    expect(within(card('2')).getByText('Not answered')).toBeInTheDocument();
+    // Released where the knob rests untouched: 1 is an answer too.
+    ionEvent(card('3').querySelector('ion-range')!, 'ionChange', { value: 1 });
+    expect(within(card('3')).getByText('1.0')).toBeInTheDocument();
+    expect(encoded()).toBe('{"1":7.0,"3":1.0}');
   });
 
   it('star ratings show their own value, half stars included, and a tap stores a double', () => {
     const { store, encoded } = show([[{ id: 1, kind: ElementKind.starRating, extra: choices.rating(5) }, { id: 2, kind: ElementKind.starRating, extra: choices.rating(5) }]]);
-    expect(within(card('1')).getByText('0 out of 5')).toBeInTheDocument();
+    expect(within(card('1')).getByText('Not answered')).toBeInTheDocument();
     act(() => store.getState().setAnswer('1', 2.5));
     expect([...card('1').querySelectorAll('button.star')].map((b) => b.className.replace('star star-', ''))).toEqual(['full', 'full', 'half', 'empty', 'empty']);
     expect(within(card('1')).getByText('2 out of 5')).toBeInTheDocument();
     act(() => within(card('1')).getByLabelText('4 stars').click());
     expect(within(card('1')).getByText('4 out of 5')).toBeInTheDocument();
-    expect(within(card('2')).getByText('0 out of 5')).toBeInTheDocument();
+    expect(within(card('2')).getByText('Not answered')).toBeInTheDocument();
     expect(encoded()).toBe('{"1":4.0}');
     expect(store.getState().answers.get('1')).toEqual(new JsonDouble(4));
   });
@@ -358,11 +367,11 @@ describe('conditional question', () => {
     expect([...finish.mock.calls[0]![0].formQuestionElements.keys()]).toEqual(['5001']);
   });
 
-  it('a choice whose condition is not handled stores it and says something went wrong', () => {
-    const shown = recordSnackbars();
+  it('a choice whose condition is not handled stores it and says something went wrong, on red for 4 seconds', () => {
+    const snackbar = vi.spyOn(ReusableSnackbar, 'showSnackBar').mockImplementation(() => undefined);
     const { answer } = show([[{ id: 1, kind: ElementKind.conditional, extra: choices.conditional('Maybe', 1, 'Later', null) }]]);
     choose('Later');
     expect(answer('1')).toBe('Later');
-    expect(shown).toEqual([{ title: 'Error', message: 'Something went wrong. Please try again.' }]);
+    expect(snackbar.mock.calls).toEqual([['Something went wrong. Please try again.', 'Error', expect.any(String), expect.any(String), '#c62828', 4_000]]);
   });
 });

@@ -1,9 +1,10 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import { answerNumber, doubleAnswer } from '../../model/interview/answer_map';
 import { starShape } from '../../model/interview/input_rules';
 import type { AnswerFieldProps } from './answer_field_props';
 import { useAnswer } from './answer_field_props';
+import { NOT_ANSWERED_TEXT } from './range_slider';
 
 export interface StarRatingProps {
   readonly starCount: number;
@@ -30,17 +31,19 @@ export function StarRating({ starCount, rating, onRatingChanged, color }: StarRa
   }
 }
 
-/** The star rating question: its own value, 0 until a star is tapped, and the caption "N out of M". */
+/**
+ * The star rating question: its own value, 0 until a star is tapped, and the caption "N out of M",
+ * or "Not answered" before the first tap. The caption is text: a button that does nothing invites a useless tap.
+ */
 export function StarRatingField({ store, questionKey, question }: AnswerFieldProps) {
-  const rating = answerNumber(useAnswer(store, questionKey)) ?? 0;
+  const stored = answerNumber(useAnswer(store, questionKey));
+  const rating = stored ?? 0;
   const stars = question.ratingQuestion?.rateStars;
   if (stars === undefined) return null;
   return (
-    <div className="star-rating-field">
+    <div className={stored === undefined ? 'star-rating-field is-untouched' : 'star-rating-field'}>
       <StarRating starCount={stars} rating={rating} color="#ffc107" onRatingChanged={(value) => store.getState().setAnswer(questionKey, doubleAnswer(value))} />
-      <IonButton className="star-caption" fill="solid">
-        {Math.trunc(rating)} out of {stars}
-      </IonButton>
+      <p className="star-caption">{stored === undefined ? NOT_ANSWERED_TEXT : `${Math.trunc(rating)} out of ${stars}`}</p>
     </div>
   );
 }

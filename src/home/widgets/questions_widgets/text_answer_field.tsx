@@ -1,11 +1,14 @@
 import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import type { KeyboardEvent } from 'react';
+import { numberFieldText } from '../../model/interview/input_rules';
 import type { AnswerFieldProps } from './answer_field_props';
 import { useFieldText } from './answer_field_props';
 
 export interface TextAnswerFieldProps extends AnswerFieldProps {
   readonly hint: string;
-  readonly keyboard: 'text' | 'numeric' | 'none';
+  readonly keyboard: 'text' | 'decimal' | 'none';
+  /** What of a typed text the field keeps; all of it unless given. */
+  readonly keep?: (typed: string) => string;
   /** One line unless set; 'grow' grows with the text. */
   readonly lines?: 'one' | 'grow';
   readonly readOnly?: boolean;
@@ -14,9 +17,16 @@ export interface TextAnswerFieldProps extends AnswerFieldProps {
 }
 
 /** The bordered field of the text, number, date and time inputs; each edit stores the whole text. */
-export function TextAnswerField({ store, questionKey, hint, keyboard, lines = 'one', readOnly = false, suffixIcon, onTap }: TextAnswerFieldProps) {
+export function TextAnswerField({ store, questionKey, hint, keyboard, keep, lines = 'one', readOnly = false, suffixIcon, onTap }: TextAnswerFieldProps) {
   const text = useFieldText(store, questionKey);
   const edit = (value: string | null | undefined) => store.getState().editText(questionKey, value ?? '');
+  // A refused character goes at once: the field is told, since the kept text may equal what it showed before.
+  const editKept = (field: HTMLIonInputElement, value: string | null | undefined) => {
+    const typed = value ?? '';
+    const kept = keep ? keep(typed) : typed;
+    if (kept !== typed) field.value = kept;
+    edit(kept);
+  };
   if (lines === 'grow') {
     return (
       <IonTextarea
@@ -40,7 +50,7 @@ export function TextAnswerField({ store, questionKey, hint, keyboard, lines = 'o
       inputmode={keyboard}
       readonly={readOnly}
       value={text}
-      onIonInput={(event) => edit(event.detail.value)}
+      onIonInput={(event) => editKept(event.target, event.detail.value)}
       onClick={onTap}
       // A tap opens the picker without focusing the field: focus would let the keyboard's scroll
       // assist move the field away under the finger, and the tap would never reach it.
@@ -61,4 +71,5 @@ function pressWithKeys(event: KeyboardEvent, press: () => void): void {
 
 export const ShortTextField = (props: AnswerFieldProps) => <TextAnswerField {...props} hint="Enter your answer" keyboard="text" />;
 export const LongTextField = (props: AnswerFieldProps) => <TextAnswerField {...props} hint="Enter your answer" keyboard="text" lines="grow" />;
-export const NumberField = (props: AnswerFieldProps) => <TextAnswerField {...props} hint="Enter a number" keyboard="numeric" />;
+/** Numbers may have a fraction or be negative (the question says no more): the decimal keypad, and letters refused as typed. */
+export const NumberField = (props: AnswerFieldProps) => <TextAnswerField {...props} hint="Enter a number" keyboard="decimal" keep={numberFieldText} />;

@@ -1,13 +1,21 @@
 import { timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { pickedTime } from '../../model/interview/input_rules';
-import type { AnswerFieldProps } from './answer_field_props';
+import { heldTime, pickedTime } from '../../model/interview/input_rules';
+import { useAnswer, type AnswerFieldProps } from './answer_field_props';
 import { localIso, PickerModal } from './picker_modal';
 import { TextAnswerField } from './text_answer_field';
+
+/** The picker opens on the time the question holds, or on now. */
+function initialTime(held: ReturnType<typeof heldTime>): string {
+  const now = new Date();
+  if (held) now.setHours(held.hour, held.minute);
+  return localIso(now);
+}
 
 /** A picked time: shown in the device's short format, stored as 24-hour HH:mm. */
 export function TimeAnswerField(props: AnswerFieldProps) {
   const [picking, setPicking] = useState(false);
+  const held = heldTime(useAnswer(props.store, props.questionKey));
   const closed = (value: string | null) => {
     setPicking(false);
     const match = value === null ? null : /T(\d{2}):(\d{2})/.exec(value);
@@ -16,7 +24,7 @@ export function TimeAnswerField(props: AnswerFieldProps) {
   return (
     <>
       <TextAnswerField {...props} hint="Select a time" keyboard="none" readOnly suffixIcon={timeOutline} onTap={() => setPicking(true)} />
-      <PickerModal isOpen={picking} presentation="time" initial={localIso(new Date())} onClosed={closed} />
+      <PickerModal isOpen={picking} presentation="time" initial={initialTime(held)} onClosed={closed} />
     </>
   );
 }

@@ -1,4 +1,5 @@
 import type { AnswerModel, LikertQuestionChoicesAnswer } from '../../../model/answer_model';
+import { LikertFace } from '../../common/likert_face';
 import { NoData } from '../answer_commons/no_data';
 import '../answer_commons/answer_displays.css';
 
@@ -49,7 +50,7 @@ export function LikertAnswerWidget({ answer }: { answer: AnswerModel }) {
     <div className="answer-likert" role="radiogroup">
       {points.map((point, index) => (
         <div key={index} className={`answer-likert-point ${index === chosen ? 'answer-picked' : 'answer-not-picked'}`} role="radio" aria-checked={index === chosen} aria-label={point.label.replace('\n', ' ').trim()}>
-          <span className="answer-likert-face" aria-hidden="true">{point.face}</span>
+          <LikertFace face={point.face} className="answer-likert-face" />
           <span className="answer-likert-label">{point.label}</span>
         </div>
       ))}

@@ -1,17 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import type { AnswerModel } from '../../../model/answer_model';
+import { starShape, type StarShape } from '../../../model/interview/input_rules';
 import { NoData } from '../answer_commons/no_data';
 import { readReal } from '../answer_commons/read_real';
 import '../answer_commons/answer_displays.css';
 
-/** How each of starCount stars is drawn for value: full, half (a fraction of at least a half) or empty. */
-export function starShapes(starCount: number, value: number): ('full' | 'half' | 'empty')[] {
-  return Array.from({ length: Math.max(0, starCount) }, (_, index) => {
-    if (value >= index + 1) return 'full';
-    if (value >= index + 0.5) return 'half';
-    return 'empty';
-  });
+/** How each of starCount stars is drawn for value, as the rating input draws them: any fraction shows a half star. */
+export function starShapes(starCount: number, value: number): StarShape[] {
+  return Array.from({ length: Math.max(0, starCount) }, (_, index) => starShape(index, value));
 }
 
 const ICONS = { full: star, half: starHalf, empty: starOutline } as const;
