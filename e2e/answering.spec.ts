@@ -7,6 +7,7 @@ import { attachDialog, card, choose, expectSnackbar, gridRow, pickFiles, forward
 
 const HEALTH = DEMO_FORMS.find((form) => form.accessCode === 'HEALTH-01')!;
 const SCHOOL = DEMO_FORMS.find((form) => form.accessCode === 'SCHOOL-7')!;
+const HOUSEHOLD = DEMO_FORMS.find((form) => form.accessCode === 'HLC-2026')!;
 
 const PAGES = EVERY_KIND_FORM.pages.length;
 
@@ -156,15 +157,14 @@ test.describe('answering a form, as a field worker sees it', () => {
     await card(page, 'When did you last visit').getByText('This month').click();
     await forward(page, 'Submit');
     await expectSnackbar(page, 'Your response has been saved offline');
-    // A second download above it puts the answered form's buttons at the foot of the scrolled list.
-    await download(page, SCHOOL);
+    // More downloads above it fill the list down to the foot of the screen, where the snackbar shows.
+    for (const above of [SCHOOL, HOUSEHOLD, EVERY_KIND_FORM]) await download(page, above);
     await openMyDownloads(page);
     const answered = topScreen(page).locator('ion-card', { hasText: HEALTH.title });
-    await scrollToEnd(page, topScreen(page).locator('ion-content'));
     await expect(snackbar(page)).toBeHidden({ timeout: 15_000 });
     await answered.getByRole('button', { name: 'Take Survey' }).click();
     await expectSnackbar(page, 'This survey has already been answered.');
-    await expectClearOf(page, answered.getByRole('button', { name: 'Interview Mode' }));
+    for (const interviewMode of await topScreen(page).getByRole('button', { name: 'Interview Mode' }).all()) await expectClearOf(page, interviewMode);
     await checkScreen('downloads-snackbar-above-interview-mode');
   });
 
