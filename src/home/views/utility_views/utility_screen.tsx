@@ -2,7 +2,9 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { arrowForward, colorPaletteOutline, phonePortraitOutline } from 'ionicons/icons';
 import type { ThemeScreenParams } from '../../../navigation/routes';
 import { useScreen } from '../../../navigation/screen';
+import { platform } from '../../../platform/registry';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { OfflineReadinessCard } from '../../widgets/common/offline_readiness';
 import './utility_views.css';
 
 function UtilityCard({ title, icon, onOpen }: { title: string; icon: string; onOpen: () => void }) {
@@ -34,6 +36,7 @@ export function UtilityScreen({ accentColor, usrId }: UtilityScreenProps) {
             onOpen={() => void navigator.push('systemThemes', { accentColor, usrId })}
           />
         </div>
+        <OfflineReadinessCard shell={platform().shell} />
       </IonContent>
     </>
   );
