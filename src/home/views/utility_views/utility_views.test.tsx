@@ -73,6 +73,17 @@ describe('UtilityScreen', () => {
     expect(view.stack.depth).toBe(2);
     expect(await within(view.top()).findByText(title)).toBeInTheDocument();
   });
+
+  it('shows whether the app can work offline, and follows the change as the app finishes saving its files', () => {
+    fakes.shell.setOfflineReadiness('preparing');
+    renderScreen(() => <UtilityScreen accentColor={ACCENT} usrId={USER} />);
+    const state = screen.getByRole('status', { name: 'Offline use' });
+    expect(state).toHaveTextContent('Getting ready for offline use');
+    act(() => fakes.shell.setOfflineReadiness('ready'));
+    expect(state).toHaveTextContent('Ready to work offline');
+    act(() => fakes.shell.setOfflineReadiness('unavailable'));
+    expect(state).toHaveTextContent('Not ready for offline use');
+  });
 });
 
 describe('theme lists', () => {
