@@ -7,25 +7,28 @@ import { answerHealthForm, enterAccessCode, HEALTH, openDrawerEntry } from './of
 const READY = 'Ready to work offline';
 
 /**
- * Keeps the title of every snackbar shown in this tab, across reloads, so that
- * a test can tell how often a message came.
+ * Keeps the title and message of every snackbar shown in this tab, across
+ * reloads, so that a test can tell how often and in which order messages came.
  */
-async function recordSnackbarTitles(page: Page): Promise<void> {
+async function recordSnackbars(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen = new WeakSet<Element>();
     new MutationObserver(() => {
       for (const bar of document.querySelectorAll('.zelvar-snackbar')) {
         if (seen.has(bar)) continue;
         seen.add(bar);
-        const titles = JSON.parse(sessionStorage.getItem('snackbarTitles') ?? '[]') as string[];
-        titles.push(bar.querySelector('.zelvar-snackbar-title')?.textContent ?? '');
-        sessionStorage.setItem('snackbarTitles', JSON.stringify(titles));
+        const shown = JSON.parse(sessionStorage.getItem('snackbars') ?? '[]') as string[];
+        const text = (selector: string) => bar.querySelector(selector)?.textContent ?? '';
+        shown.push(`${text('.zelvar-snackbar-title')}: ${text('.zelvar-snackbar-message')}`);
+        sessionStorage.setItem('snackbars', JSON.stringify(shown));
       }
     }).observe(document, { childList: true, subtree: true });
   });
 }
 
-const snackbarTitles = (page: Page) => page.evaluate(() => JSON.parse(sessionStorage.getItem('snackbarTitles') ?? '[]') as string[]);
+/** The snackbars shown so far, each as its title and message. */
+const shownSnackbars = (page: Page) => page.evaluate(() => JSON.parse(sessionStorage.getItem('snackbars') ?? '[]') as string[]);
+const titled = (shown: readonly string[], title: string) => shown.filter((text) => text.startsWith(`${title}: `));
 
 async function signInFresh(page: Page): Promise<void> {
   const account = demoAccount(3);
@@ -48,14 +51,28 @@ test('a first visit says once when the app is ready offline; a form downloaded t
   context,
   checkScreen,
 }) => {
-  await recordSnackbarTitles(page);
+  await recordSnackbars(page);
+  // The offline page's own file comes slowly, as on a poor connection: the worker is still saving the app's files.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/download_survey_response-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
   await signInFresh(page);
   await enterAccessCode(page, HEALTH.accessCode);
-  await topScreen(page).getByRole('button', { name: 'Download Survey' }).click();
+  const download = topScreen(page).locator('ion-button.download-survey');
+  const fetched = page.waitForResponse((response) => response.url().includes('/api/forms/download-survey'));
+  await download.click();
+  await fetched;
+  // The form is fetched, but the download is not done while the app's files are still on their way.
+  await expect(download.locator('ion-spinner')).toBeVisible();
+  expect(await shownSnackbars(page)).not.toContain('Success: Download Successfully');
+  release();
   await expect(snackbar(page).filter({ hasText: 'Download Successfully' })).toBeVisible();
   await context.setOffline(true);
-  // The notice came before the download could finish: the app's files were all kept by then.
-  expect(await snackbarTitles(page)).toContain(READY);
+  // The app said it was ready before the download said it was done.
+  expect((await shownSnackbars(page)).slice(-2).map((text) => text.split(':')[0])).toEqual([READY, 'Success']);
 
   await page.reload();
   await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
@@ -71,7 +88,7 @@ test('a first visit says once when the app is ready offline; a form downloaded t
   await expect(state).toContainText(READY);
   await expect(snackbar(page)).toHaveCount(0);
   await checkScreen('utility-offline-ready');
-  expect((await snackbarTitles(page)).filter((title) => title === READY)).toHaveLength(1);
+  expect(titled(await shownSnackbars(page), READY)).toHaveLength(1);
 });
 
 test('the readiness notice, as it shows on the login screen of a first visit', async ({ page, checkScreen }) => {
@@ -89,7 +106,7 @@ test.describe('without a service worker', () => {
     context,
     checkScreen,
   }) => {
-    await recordSnackbarTitles(page);
+    await recordSnackbars(page);
     await signInFresh(page);
     await enterAccessCode(page, HEALTH.accessCode);
     await topScreen(page).getByRole('button', { name: 'Download Survey' }).click();
@@ -114,6 +131,6 @@ test.describe('without a service worker', () => {
     await context.setOffline(false);
     await failure.getByRole('button', { name: 'Try Again' }).click();
     await expect(topScreen(page).locator('ion-title')).toHaveText('Survey Response');
-    expect(await snackbarTitles(page)).not.toContain(READY);
+    expect(titled(await shownSnackbars(page), READY)).toEqual([]);
   });
 });
