@@ -113,10 +113,10 @@ export function createPreviewDetailsStore(deps: PreviewDetailsDependencies, scre
         const outcome = await deps.saver.downloadSurvey(form, userId, token);
         if (outcome === 'alreadyDownloaded') ReusableSnackbar.showErrorSnackbar('This survey has already been downloaded.');
         else if (outcome === 'saved') {
-          void storageGuard.afterStoring();
           // The form can be answered offline only once the app's own pages are kept too; the spinner waits for them.
           if ((await settledOfflineReadiness(deps.shell)) === 'ready') ReusableSnackbar.showSuccessSnackbar('Download Successfully');
           else ReusableSnackbar.showWarningSnackbar(DOWNLOADED_NOT_OFFLINE_READY, DOWNLOADED_NOTICE_MS);
+          void storageGuard.afterStoring();
         }
       } catch (error) {
         showErrorMessage(error);
