@@ -132,9 +132,10 @@ test.describe(() => {
     const { usrId } = await openSignedIn(page, backend.url);
     await enterAccessCode(page, HEALTH.accessCode);
     await page.getByRole('button', { name: 'Download Survey' }).click();
-    await expect(snackbar(page)).toContainText('Download Successfully');
+    // Without its worker the app itself is not kept for offline use, and the download says so.
+    await expect(snackbar(page)).toContainText('The survey is downloaded, but the app is not ready to work offline yet.');
     await page.getByRole('button', { name: 'Download Survey' }).click();
-    await expect(snackbar(page)).toContainText('This survey has already been downloaded.', { timeout: 8_000 });
+    await expect(snackbar(page)).toContainText('This survey has already been downloaded.', { timeout: 12_000 });
 
     // Leaving the app frees its database for the store harness page.
     await page.goto('e2e/pages/store.html');

@@ -14,6 +14,7 @@ import { loadSettings, resolveOrigin, settings } from './global/constant';
 import { errorText } from './platform/errors';
 import { platform, selectPlatform } from './platform/registry';
 import { MyApp } from './my_app';
+import { announceOfflineReady } from './services/offline_readiness';
 import { SettingsErrorScreen } from './settings_error_screen';
 import { startInOneTab } from './tab_handover';
 
@@ -22,6 +23,7 @@ async function startApp(root: Root, runsHere: () => boolean): Promise<void> {
   const shell = platform().shell;
   if (await shell.takeWaitingRelease()) return;
   shell.register();
+  announceOfflineReady(shell);
   try {
     await loadSettings();
   } catch (error) {

@@ -1,7 +1,9 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LoginScreen } from './auth/views/login_screen';
 import { loginDependencies } from './auth/views/login_store';
+import { ScreenLoadFailure } from './home/widgets/common/screen_load_failure';
 import type { RouteTable } from './navigation/app_stack_view';
+import { platform } from './platform/registry';
 
 /** A screen fetched with its own chunk the first time its route opens, or earlier through `preload`. */
 type LazyScreen<P extends object> = ComponentType<P> & { preload(): void };
@@ -23,20 +25,30 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): La
     // screen back for its throttled reveal, up to 300 ms after the chunk has come, and a chunk
     // still on its way from `preload` when the route opens is common. Blank until then.
     const [Chosen, setChosen] = useState<ComponentType<P> | null>(() => loaded);
-    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (Chosen !== null) return;
       let mounted = true;
       loadOnce().then(
         (component) => mounted && setChosen(() => component),
-        (error: unknown) => mounted && setFailure({ error }),
+        (error: unknown) => {
+          console.warn(`A screen could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+          if (mounted) setFailed(true);
+        },
       );
       return () => {
         mounted = false;
       };
-    }, [Chosen]);
-    // A chunk that cannot be had fails the screen as a render error would.
-    if (failure !== null) throw failure.error;
+    }, [Chosen, attempt]);
+    // A chunk that cannot be had (offline, not kept on the device) says so, with a way to try again.
+    if (failed) {
+      const retry = () => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      };
+      return <ScreenLoadFailure shell={platform().shell} onRetry={retry} />;
+    }
     return Chosen === null ? null : <Chosen {...props} />;
   }
   const preload = () => void loadOnce().catch(() => {});

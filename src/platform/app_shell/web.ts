@@ -1,5 +1,5 @@
 import { Broadcast } from '../broadcast';
-import type { AppShell } from './types';
+import type { AppShell, OfflineReadiness } from './types';
 
 /** The service-worker registration vite-plugin-pwa generates; loaded by the entry, which alone the build gives it to. */
 export type ServiceWorkerRegistrar = () => Promise<typeof import('virtual:pwa-register')>;
@@ -35,6 +35,8 @@ async function letTakeOver(waiting: ServiceWorker, limitMs?: number): Promise<bo
 export class WebAppShell implements AppShell {
   private ready = false;
   private readonly readiness = new Broadcast<void>();
+  private offline: OfflineReadiness = 'preparing';
+  private readonly offlineChanges = new Broadcast<void>();
 
   constructor(
     private readonly registrar: ServiceWorkerRegistrar | null,
@@ -45,6 +47,10 @@ export class WebAppShell implements AppShell {
     return this.ready;
   }
 
+  get offlineReadiness(): OfflineReadiness {
+    return this.offline;
+  }
+
   async takeWaitingRelease(): Promise<boolean> {
     const waiting = await waitingWorker();
     // A release that never takes over must not keep the app from starting.
@@ -52,30 +58,71 @@ export class WebAppShell implements AppShell {
   }
 
   register(): void {
-    if (!this.registrar || !('serviceWorker' in navigator)) return;
-    void this.registrar().then(({ registerSW }) =>
-      registerSW({
-        immediate: true,
-        onNeedRefresh: () => {
-          this.ready = true;
-          this.readiness.emit();
-        },
-      }),
-    );
+    if (!this.registrar || !('serviceWorker' in navigator)) {
+      this.setOffline('unavailable');
+      return;
+    }
+    // A worker that controls the page at start has every file of its release kept.
+    const controlled = navigator.serviceWorker.controller !== null;
+    if (controlled) this.setOffline('ready');
+    const failed = () => {
+      if (navigator.serviceWorker.controller === null) this.setOffline('unavailable');
+    };
+    this.registrar()
+      .then(({ registerSW }) =>
+        registerSW({
+          immediate: true,
+          onNeedRefresh: () => {
+            this.ready = true;
+            this.readiness.emit();
+          },
+          onRegisteredSW: (_url, registration) => {
+            const installing = registration?.installing;
+            // A worker whose files could not all be fetched is discarded by the browser.
+            if (installing) installing.addEventListener('statechange', () => installing.state === 'redundant' && failed());
+            // Active but not in control (a forced reload): this page is not served from the kept files.
+            else if (!registration?.waiting) failed();
+          },
+          onRegisterError: failed,
+        }),
+      )
+      .catch(failed);
+    if (controlled) return;
     // The settings are cached on their way through the worker; the very first
-    // load read them before the worker took control, so read them once more.
-    if (navigator.serviceWorker.controller) return;
-    // eslint-disable-next-line no-restricted-globals -- the app's own config.json, read again through the service worker
-    const refetch = () => void fetch(this.configUrl, { cache: 'no-cache' }).catch(() => undefined);
-    navigator.serviceWorker.addEventListener('controllerchange', refetch, { once: true });
+    // load read them before the worker took control, so read them once more:
+    // only with them kept can the app start without a connection.
+    navigator.serviceWorker.addEventListener(
+      'controllerchange',
+      () => void this.refetchConfig().then((kept) => this.setOffline(kept ? 'ready' : 'unavailable')),
+      { once: true },
+    );
   }
 
   onUpdateReady(listener: () => void): () => void {
     return this.readiness.listen(listener);
   }
 
+  onOfflineReadinessChange(listener: () => void): () => void {
+    return this.offlineChanges.listen(listener);
+  }
+
   async applyUpdate(): Promise<void> {
     const waiting = await waitingWorker();
     if (waiting) await letTakeOver(waiting);
+  }
+
+  private async refetchConfig(): Promise<boolean> {
+    try {
+      // eslint-disable-next-line no-restricted-globals -- the app's own config.json, read again through the service worker
+      return (await fetch(this.configUrl, { cache: 'no-cache' })).ok;
+    } catch {
+      return false;
+    }
+  }
+
+  private setOffline(readiness: OfflineReadiness): void {
+    if (this.offline === readiness) return;
+    this.offline = readiness;
+    this.offlineChanges.emit();
   }
 }

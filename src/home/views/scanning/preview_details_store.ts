@@ -9,14 +9,22 @@ import type { Forms } from '../../model/form';
 import type { Question } from '../../model/questions_data';
 import { FAILED_TO_GET_FORMS } from './form_messages';
 import { storageGuard } from '../../../services/storage_guard';
+import { settledOfflineReadiness, type AppShell } from '../../../platform/app_shell/types';
+import { platform } from '../../../platform/registry';
+import { DOWNLOADED_NOT_OFFLINE_READY } from '../../../services/offline_readiness';
+
+/** Long enough to read a two-line message. */
+const DOWNLOADED_NOTICE_MS = 6_000;
 
 export interface PreviewDetailsDependencies {
   readonly questions: Pick<QuestionsController, 'getIfSurveyAnswered'>;
   readonly saver: Pick<OfflineSurveySaver, 'downloadSurvey'>;
+  /** The app's own files: a download counts as done once they too are on the device. */
+  readonly shell: Pick<AppShell, 'offlineReadiness' | 'onOfflineReadinessChange'>;
 }
 
 export function previewDetailsDependencies(): PreviewDetailsDependencies {
-  return { questions: new QuestionsController(), saver: new OfflineSurveySaver() };
+  return { questions: new QuestionsController(), saver: new OfflineSurveySaver(), shell: platform().shell };
 }
 
 /** A form's pages as the details block gets them: to answer, or why there is nothing to answer. */
@@ -105,7 +113,9 @@ export function createPreviewDetailsStore(deps: PreviewDetailsDependencies, scre
         const outcome = await deps.saver.downloadSurvey(form, userId, token);
         if (outcome === 'alreadyDownloaded') ReusableSnackbar.showErrorSnackbar('This survey has already been downloaded.');
         else if (outcome === 'saved') {
-          ReusableSnackbar.showSuccessSnackbar('Download Successfully');
+          // The form can be answered offline only once the app's own pages are kept too; the spinner waits for them.
+          if ((await settledOfflineReadiness(deps.shell)) === 'ready') ReusableSnackbar.showSuccessSnackbar('Download Successfully');
+          else ReusableSnackbar.showWarningSnackbar(DOWNLOADED_NOT_OFFLINE_READY, DOWNLOADED_NOTICE_MS);
           void storageGuard.afterStoring();
         }
       } catch (error) {

@@ -384,6 +384,7 @@ describe('PreviewPageDetails while it waits', () => {
     const deps: PreviewDetailsDependencies = {
       questions: { getIfSurveyAnswered: vi.fn(() => check.promise) },
       saver: { downloadSurvey: vi.fn(() => download.promise) },
+      shell: fakes.shell,
     };
     renderScreen(() => <PreviewPageDetails form={form} questions={ready()} token={TOKEN} userId={USER} deps={deps} />);
     const other = className === 'take-survey' ? 'download-survey' : 'take-survey';
@@ -403,6 +404,7 @@ describe('PreviewPageDetails while it waits', () => {
     const deps: PreviewDetailsDependencies = {
       questions: { getIfSurveyAnswered: vi.fn(() => check.promise) },
       saver: { downloadSurvey: vi.fn(async () => 'saved' as const) },
+      shell: fakes.shell,
     };
     renderScreen(() => <PreviewPageDetails form={form} questions={ready()} token={TOKEN} userId={USER} deps={deps} />);
     await clickButton('Take Survey');
@@ -418,6 +420,7 @@ describe('PreviewPageDetails while it waits', () => {
     const deps: PreviewDetailsDependencies = {
       questions: { getIfSurveyAnswered: vi.fn(async () => false) },
       saver: { downloadSurvey: vi.fn(() => outcomes.shift()!) },
+      shell: fakes.shell,
     };
     renderScreen(() => <PreviewPageDetails form={form} questions={ready()} token={TOKEN} userId={USER} deps={deps} />);
     await clickButton('Download Survey');
@@ -436,6 +439,7 @@ describe('PreviewPageDetails while it waits', () => {
     const deps: PreviewDetailsDependencies = {
       questions: { getIfSurveyAnswered: vi.fn(async () => false) },
       saver: { downloadSurvey: vi.fn(async () => 'saved' as const) },
+      shell: fakes.shell,
     };
     const view = renderScreen(() => <PreviewPageDetails form={form} questions={pages.promise} token={TOKEN} userId={USER} deps={deps} />);
     expect(screen.getByRole('status')).toHaveTextContent('Loading questions…');
@@ -455,11 +459,33 @@ describe('PreviewPageDetails while it waits', () => {
     }
   });
 
+  it.each([
+    ['ready', 'Download Successfully', 'Success'],
+    ['unavailable', 'The survey is downloaded, but the app is not ready to work offline yet. Open the app again with a connection before you answer it offline.', 'Warning'],
+  ] as const)('while the app is still saving its own files, the download keeps its spinner; then the app becomes %s', async (settled, message, title) => {
+    fakes.shell.setOfflineReadiness('preparing');
+    const deps: PreviewDetailsDependencies = {
+      questions: { getIfSurveyAnswered: vi.fn(async () => false) },
+      saver: { downloadSurvey: vi.fn(async () => 'saved' as const) },
+      shell: fakes.shell,
+    };
+    renderScreen(() => <PreviewPageDetails form={form} questions={ready()} token={TOKEN} userId={USER} deps={deps} />);
+    await clickButton('Download Survey');
+    await waitFor(() => expect(deps.saver.downloadSurvey).toHaveBeenCalledOnce());
+    expect(spinnerIn('download-survey')).not.toBeNull();
+    expect(snackbars).toEqual([]);
+
+    act(() => fakes.shell.setOfflineReadiness(settled));
+    await waitFor(() => expect(spinnerIn('download-survey')).toBeNull());
+    expect(snackbars.map((m) => [m.title, m.message])).toEqual([[title, message]]);
+  });
+
   it('presses made before the questions fail ask nothing, and the reason takes the buttons\' place', async () => {
     const pages = held<QuestionsOutcome>();
     const deps: PreviewDetailsDependencies = {
       questions: { getIfSurveyAnswered: vi.fn(async () => false) },
       saver: { downloadSurvey: vi.fn(async () => 'saved' as const) },
+      shell: fakes.shell,
     };
     const view = renderScreen(() => <PreviewPageDetails form={form} questions={pages.promise} token={TOKEN} userId={USER} deps={deps} />);
     await clickButton('Take Survey');

@@ -7,7 +7,9 @@ import { storageUsage, type StorageUsage, type StoredAmount } from '../../../ser
 import { arrowForward, colorPaletteOutline, phonePortraitOutline } from 'ionicons/icons';
 import type { ThemeScreenParams } from '../../../navigation/routes';
 import { useScreen } from '../../../navigation/screen';
+import { platform } from '../../../platform/registry';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
+import { OfflineReadinessCard } from '../../widgets/common/offline_readiness';
 import './utility_views.css';
 
 function UtilityCard({ title, icon, onOpen }: { title: string; icon: string; onOpen: () => void }) {
@@ -97,6 +99,7 @@ export function UtilityScreen({ accentColor, usrId }: UtilityScreenProps) {
           />
           <OnThisPhone usrId={usrId} />
         </div>
+        <OfflineReadinessCard shell={platform().shell} />
       </IonContent>
     </>
   );

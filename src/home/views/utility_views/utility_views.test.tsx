@@ -94,6 +94,17 @@ describe('UtilityScreen', () => {
     expect(screen.getByText('App version')).toBeInTheDocument();
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^The storage used could not be read: The survey database is open in another tab/));
   });
+
+  it('shows whether the app can work offline, and follows the change as the app finishes saving its files', () => {
+    fakes.shell.setOfflineReadiness('preparing');
+    renderScreen(() => <UtilityScreen accentColor={ACCENT} usrId={USER} />);
+    const state = screen.getByRole('status', { name: 'Offline use' });
+    expect(state).toHaveTextContent('Getting ready for offline use');
+    act(() => fakes.shell.setOfflineReadiness('ready'));
+    expect(state).toHaveTextContent('Ready to work offline');
+    act(() => fakes.shell.setOfflineReadiness('unavailable'));
+    expect(state).toHaveTextContent('Not ready for offline use');
+  });
 });
 
 describe('theme lists', () => {
