@@ -1,6 +1,7 @@
 /**
  * The three answering pages run one interview; everything that differs
- * between them is in this one table.
+ * between them is in this one table. Every element kind is answered on every
+ * page: a required question a page could not show could never be passed.
  */
 import { errorMessage } from '../../../global/error_message';
 import type { FileGroup, GridSelectStorage } from './question_kinds';
@@ -28,8 +29,6 @@ export interface InterviewModeRules {
   readonly needsToken: boolean;
   /** File maps the page keeps. */
   readonly fileGroups: readonly FileGroup[];
-  /** Kinds that show "Unknown element type" on this page. */
-  readonly unavailableKinds: ReadonlySet<number>;
   /** How its grid select stores the rows. */
   readonly gridSelect: GridSelectStorage;
   /** A video question only shows a placeholder tile. */
@@ -54,7 +53,6 @@ export const INTERVIEW_MODES: Readonly<Record<InterviewMode, InterviewModeRules>
     lastPageRequiredMessage: REQUIRED_MESSAGE,
     needsToken: true,
     fileGroups: ALL_FILES,
-    unavailableKinds: new Set(),
     gridSelect: 'list',
     videoPlaceholder: false,
   },
@@ -70,8 +68,6 @@ export const INTERVIEW_MODES: Readonly<Record<InterviewMode, InterviewModeRules>
     lastPageRequiredMessage: REQUIRED_MESSAGE,
     needsToken: true,
     fileGroups: ALL_FILES,
-    // The conditional question is answered as online: a required one could never be passed otherwise.
-    unavailableKinds: new Set(),
     gridSelect: 'list',
     videoPlaceholder: false,
   },
@@ -87,8 +83,6 @@ export const INTERVIEW_MODES: Readonly<Record<InterviewMode, InterviewModeRules>
     lastPageRequiredMessage: 'Please answer all required questions',
     needsToken: false,
     fileGroups: ['image', 'drawing', 'document'],
-    // Grid multiple and conditional questions are answered as online: a required one could never be passed otherwise.
-    unavailableKinds: new Set(),
     gridSelect: 'perRow',
     videoPlaceholder: true,
   },

@@ -314,11 +314,41 @@ describe('submit', () => {
 describe('files', () => {
   it('each file map keeps its own entries in order', () => {
     const { state } = setUp([[text(1)]]);
-    state().setFile('image', '15', ['/d/b.jpg']);
-    state().setFile('image', '12', ['/d/a.jpg']);
-    state().setFile('audio', '14', null);
+    state().attachFiles('image', '15', ['/d/b.jpg']);
+    state().attachFiles('image', '12', ['/d/a.jpg']);
+    state().setRecording('14', null);
     expect([...state().files.image.keys()]).toEqual(['15', '12']);
     expect(state().files.audio.get('14')).toBeNull();
     expect(state().files.video.size).toBe(0);
+  });
+
+  it('attaching appends to the list, removing takes one out, and the answer is the list each time', () => {
+    const { state } = setUp([[text(1)]]);
+    state().attachFiles('document', '3', ['/d/a.pdf']);
+    state().attachFiles('document', '3', ['/d/b.doc', '/d/c.xls']);
+    state().removeAttachment('document', '3', 1);
+    expect(state().files.document.get('3')).toEqual(['/d/a.pdf', '/d/c.xls']);
+    expect(state().answers.get('3')).toEqual(['/d/a.pdf', '/d/c.xls']);
+  });
+
+  it('a drawing keeps its path under the drawing key and its name as the drawing answer', () => {
+    const { state } = setUp([[text(1)]]);
+    state().attachDrawing('8', '/pictures/drawings_1.png', 'drawings_1.png');
+    expect(state().files.drawing.get('8_drawing')).toBe('/pictures/drawings_1.png');
+    expect(state().answers.get('8_drawing')).toBe('drawings_1.png');
+  });
+
+  it.each<[InterviewMode, boolean]>([
+    ['online', true],
+    ['draft', true],
+    ['offline', false],
+  ])('on the %s page a recording and a video are in the maps: %s; the answers are written either way', (mode, kept) => {
+    const { state } = setUp([[text(1)]], {}, mode);
+    state().setRecording('14', '/d/audio_14.mp3');
+    state().attachFiles('video', '15', ['/d/v.mp4']);
+    state().attachFiles('image', '16', ['/d/i.jpg']);
+    expect([state().files.audio.has('14'), state().files.video.has('15')]).toEqual([kept, kept]);
+    expect(state().files.image.get('16')).toEqual(['/d/i.jpg']);
+    expect([state().answers.get('14'), state().answers.get('15')]).toEqual(['/d/audio_14.mp3', ['/d/v.mp4']]);
   });
 });

@@ -21,6 +21,9 @@ import type { AnswerValue } from './answer_map';
 /** The file maps of an interview. */
 export type FileGroup = 'image' | 'drawing' | 'document' | 'audio' | 'video';
 
+/** The file maps that keep a list of files per question. */
+export type ListGroup = Extract<FileGroup, 'image' | 'video' | 'document'>;
+
 /** The choice record each choice-based kind reads; null when the question carries none. */
 export interface ChoiceRecords {
   [ElementKind.singleChoice]: QuestionChoices;

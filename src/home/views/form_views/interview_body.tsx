@@ -3,8 +3,7 @@ import { arrowBack, arrowForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { TTSService } from '../../../services/tts_service';
-import { INTERVIEW_MODES } from '../../model/interview/interview_modes';
-import { isEmptyPage, isLastPage, pageIndicator, pageProgress, type InterviewStore } from '../../model/interview/interview_state';
+import { isEmptyPage, isLastPage, pageIndicator, pageProgress, selectShowsSubmitting, type InterviewStore } from '../../model/interview/interview_state';
 import { questionKey } from '../../model/interview/question_key';
 import { QuestionCard } from '../../widgets/questions_widgets/question_card';
 import { MissingFilesDialog } from './missing_files_dialog';
@@ -43,7 +42,7 @@ function PageProgress({ store }: { store: InterviewStore }) {
 function PageControls({ store }: { store: InterviewStore }) {
   const currentPage = useStore(store, (state) => state.currentPage);
   const indicator = useStore(store, pageIndicator);
-  const submitting = useStore(store, (state) => state.isSubmitting && INTERVIEW_MODES[state.mode].showsProgress);
+  const submitting = useStore(store, selectShowsSubmitting);
   const submits = useStore(store, (state) => isEmptyPage(state) || isLastPage(state));
   const uploaded = useStore(store, (state) => (state.uploadProgress === null ? null : Math.round(state.uploadProgress * 100)));
   return (

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { INTERVIEW_MODES } from '../../model/interview/interview_modes';
+import { selectGridSelectStorage } from '../../model/interview/interview_state';
 import { choiceRecord } from '../../model/interview/question_kinds';
 import { ElementKind } from '../../model/questions_data';
 import type { AnswerFieldProps } from './answer_field_props';
@@ -32,7 +32,7 @@ function withChoices<K extends Parameters<typeof choiceRecord>[0]>(kind: K, buil
 }
 
 function GridSelectField(props: AnswerFieldProps) {
-  const storage = INTERVIEW_MODES[props.store.getState().mode].gridSelect;
+  const storage = selectGridSelectStorage(props.store.getState());
   return storage === 'list' ? <GridSelectNew {...props} /> : <GridSelect {...props} />;
 }
 
@@ -71,7 +71,7 @@ export const ANSWER_FIELDS: Readonly<Record<number, ComponentType<AnswerFieldPro
 
 /** `_buildAnswerField`: the input for elementType, or "Unknown element type". */
 export function AnswerField({ elementType, ...props }: AnswerFieldProps & { readonly elementType: number }) {
-  const Field = INTERVIEW_MODES[props.store.getState().mode].unavailableKinds.has(elementType) ? undefined : ANSWER_FIELDS[elementType];
+  const Field = ANSWER_FIELDS[elementType];
   if (!Field) return <p className="answer-note">Unknown element type</p>;
   return <Field {...props} />;
 }
