@@ -1,7 +1,10 @@
 /**
- * The three answering pages run one interview; everything that differs
- * between them is in this one table. Every element kind is answered on every
- * page: a required question a page could not show could never be passed.
+ * The three answering pages run one interview; everything the interview
+ * store and its inputs do differently between them is in this one table.
+ * What each page does at its edges (its title, its way out, where a finished
+ * interview goes and which screen follows) is given by the page itself when
+ * it creates the store. Every element kind is answered on every page: a
+ * required question a page could not show could never be passed.
  */
 import { errorMessage } from '../../../global/error_message';
 import type { FileGroup, GridSelectStorage } from './question_kinds';
@@ -9,17 +12,9 @@ import type { FileGroup, GridSelectStorage } from './question_kinds';
 export type InterviewMode = 'online' | 'draft' | 'offline';
 
 export interface InterviewModeRules {
-  /** The app-bar title; null shows the form's own title. */
-  readonly fixedTitle: string | null;
-  /** The app-bar arrow asks whether to save a draft (and the system back does nothing), or leaves at once. */
-  readonly leaving: 'askToSaveDraft' | 'leaveAtOnce';
-  /** Inputs start from the resumed draft's answers. */
-  readonly prefilledFromDraft: boolean;
-  /** Where a finished interview goes. */
-  readonly submitsTo: 'backend' | 'backendThenDeleteDraft' | 'answerDataRow';
-  /** After success the home screen replaces the page, or opens on top of it. */
-  readonly afterSuccess: 'replaceWithHome' | 'openHomeOnTop';
+  /** Shown once the interview has been sent or stored. */
   readonly successMessage: string;
+  /** Shown when sending or storing it failed. */
   readonly failureMessage: (error: unknown) => string;
   /** A progress indicator shows while a submission runs. */
   readonly showsProgress: boolean;
@@ -42,11 +37,6 @@ const ALL_FILES: readonly FileGroup[] = ['image', 'drawing', 'document', 'audio'
 
 export const INTERVIEW_MODES: Readonly<Record<InterviewMode, InterviewModeRules>> = {
   online: {
-    fixedTitle: null,
-    leaving: 'askToSaveDraft',
-    prefilledFromDraft: false,
-    submitsTo: 'backend',
-    afterSuccess: 'replaceWithHome',
     successMessage: SUBMITTED,
     failureMessage: () => SUBMISSION_FAILED,
     showsProgress: true,
@@ -57,11 +47,6 @@ export const INTERVIEW_MODES: Readonly<Record<InterviewMode, InterviewModeRules>
     videoPlaceholder: false,
   },
   draft: {
-    fixedTitle: 'Draft Response',
-    leaving: 'leaveAtOnce',
-    prefilledFromDraft: true,
-    submitsTo: 'backendThenDeleteDraft',
-    afterSuccess: 'replaceWithHome',
     successMessage: SUBMITTED,
     failureMessage: () => SUBMISSION_FAILED,
     showsProgress: true,
@@ -72,11 +57,6 @@ export const INTERVIEW_MODES: Readonly<Record<InterviewMode, InterviewModeRules>
     videoPlaceholder: false,
   },
   offline: {
-    fixedTitle: 'Survey Response',
-    leaving: 'leaveAtOnce',
-    prefilledFromDraft: false,
-    submitsTo: 'answerDataRow',
-    afterSuccess: 'openHomeOnTop',
     successMessage: 'Thank you for completing the survey. Your response has been saved offline',
     failureMessage: (error) => errorMessage(error, 'Error upon submit') ?? SUBMISSION_FAILED,
     showsProgress: false,
