@@ -7,7 +7,7 @@
  * required question a page could not show could never be passed.
  */
 import { errorMessage } from '../../../global/error_message';
-import type { FileGroup, GridSelectStorage } from './question_kinds';
+import { ALL_FILE_GROUPS, type FileGroup, type GridSelectStorage } from './question_kinds';
 
 export type InterviewMode = 'online' | 'draft' | 'offline';
 
@@ -33,7 +33,6 @@ export interface InterviewModeRules {
 export const REQUIRED_MESSAGE = 'Please answer all the required questions';
 const SUBMISSION_FAILED = 'Submission Failed. Please try again.';
 const SUBMITTED = 'Answer Submitted Successfully';
-const ALL_FILES: readonly FileGroup[] = ['image', 'drawing', 'document', 'audio', 'video'];
 
 export const INTERVIEW_MODES: Readonly<Record<InterviewMode, InterviewModeRules>> = {
   online: {
@@ -42,7 +41,7 @@ export const INTERVIEW_MODES: Readonly<Record<InterviewMode, InterviewModeRules>
     showsProgress: true,
     lastPageRequiredMessage: REQUIRED_MESSAGE,
     needsToken: true,
-    fileGroups: ALL_FILES,
+    fileGroups: ALL_FILE_GROUPS,
     gridSelect: 'list',
     videoPlaceholder: false,
   },
@@ -52,7 +51,7 @@ export const INTERVIEW_MODES: Readonly<Record<InterviewMode, InterviewModeRules>
     showsProgress: true,
     lastPageRequiredMessage: REQUIRED_MESSAGE,
     needsToken: true,
-    fileGroups: ALL_FILES,
+    fileGroups: ALL_FILE_GROUPS,
     gridSelect: 'list',
     videoPlaceholder: false,
   },

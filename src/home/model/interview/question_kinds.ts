@@ -24,6 +24,10 @@ export type FileGroup = 'image' | 'drawing' | 'document' | 'audio' | 'video';
 /** The file maps that keep a list of files per question. */
 export type ListGroup = Extract<FileGroup, 'image' | 'video' | 'document'>;
 
+/** Every file map, in the order an interview's files are sent. */
+export const ALL_FILE_GROUPS: readonly FileGroup[] = ['image', 'drawing', 'document', 'audio', 'video'];
+export const LIST_GROUPS: readonly ListGroup[] = ['image', 'document', 'video'];
+
 /** The choice record each choice-based kind reads; null when the question carries none. */
 export interface ChoiceRecords {
   [ElementKind.singleChoice]: QuestionChoices;
@@ -53,7 +57,7 @@ export function choiceRecord<K extends keyof ChoiceRecords>(kind: K, question: S
   return CHOICE_RECORDS[kind](question) ?? null;
 }
 
-/** The file map each media kind keeps its files in. */
+/** The file map each media kind keeps its files in: the one table of which kinds carry files. */
 export const FILE_GROUPS: Readonly<Partial<Record<number, FileGroup>>> = {
   [ElementKind.image]: 'image',
   [ElementKind.drawing]: 'drawing',
