@@ -14,7 +14,7 @@ export interface InterviewBodyProps {
   readonly ttsService: TTSService;
 }
 
-/** `_buildQuestionPage`: the cards of the current page, element by element. Reads only the page index. */
+/** The cards of the current page, element by element. Reads only the page index. */
 function QuestionPage({ store, ttsService }: InterviewBodyProps) {
   const page = useStore(store, (state) => state.questions[state.currentPage]);
   if (!page) return null;
@@ -96,7 +96,6 @@ function useTopOnNewPage(store: InterviewStore) {
   return content;
 }
 
-/** The body every answering page shares: the page's cards, "Page N of M", the buttons and the progress indicator. */
 /** A refused press brings the first required question it found unanswered into view. */
 function useFirstMissingInView(store: InterviewStore, content: { readonly current: HTMLIonContentElement | null }) {
   const refusals = useStore(store, (state) => state.refusals);
@@ -107,6 +106,7 @@ function useFirstMissingInView(store: InterviewStore, content: { readonly curren
   }, [store, content, refusals]);
 }
 
+/** The body every answering page shares: the page's cards, "Page N of M", the buttons and the progress indicator. */
 export function InterviewBody({ store, ttsService }: InterviewBodyProps) {
   const content = useTopOnNewPage(store);
   useFirstMissingInView(store, content);

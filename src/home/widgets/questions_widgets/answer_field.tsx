@@ -69,7 +69,7 @@ export const ANSWER_FIELDS: Readonly<Record<number, ComponentType<AnswerFieldPro
   )),
 };
 
-/** `_buildAnswerField`: the input for elementType, or "Unknown element type". */
+/** The input for elementType, or "Unknown element type". */
 export function AnswerField({ elementType, ...props }: AnswerFieldProps & { readonly elementType: number }) {
   const Field = ANSWER_FIELDS[elementType];
   if (!Field) return <p className="answer-note">Unknown element type</p>;

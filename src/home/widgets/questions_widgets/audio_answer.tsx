@@ -67,7 +67,7 @@ function useQuestionAudio(store: InterviewStore, key: string) {
     }
   }, [recorder, player, store, key]);
 
-  /** `recording(key, dialogContext)`: starts, or stops and keeps; true when a recording was kept. */
+  /** Starts, or stops and keeps; true when a recording was kept. */
   const toggle = useCallback(async (): Promise<boolean> => {
     if (busy.current) return false;
     busy.current = true;
