@@ -18,6 +18,13 @@ import {
 } from '../questions_data';
 import type { AnswerValue } from './answer_map';
 
+/**
+ * What each element kind has on one side of the app (its input, its review
+ * display, its file map), keyed by `ElementKind`; an element's stored kind
+ * (any number) reads it directly, and a kind left out has none.
+ */
+export type KindTable<V> = Readonly<Partial<Record<number, V>>>;
+
 /** The file maps of an interview. */
 export type FileGroup = 'image' | 'drawing' | 'document' | 'audio' | 'video';
 
@@ -58,7 +65,7 @@ export function choiceRecord<K extends keyof ChoiceRecords>(kind: K, question: S
 }
 
 /** The file map each media kind keeps its files in: the one table of which kinds carry files. */
-export const FILE_GROUPS: Readonly<Partial<Record<number, FileGroup>>> = {
+export const FILE_GROUPS: KindTable<FileGroup> = {
   [ElementKind.image]: 'image',
   [ElementKind.drawing]: 'drawing',
   [ElementKind.audio]: 'audio',

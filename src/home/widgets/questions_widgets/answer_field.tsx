@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { selectGridSelectStorage } from '../../model/interview/interview_state';
-import { choiceRecord } from '../../model/interview/question_kinds';
+import { choiceRecord, type KindTable } from '../../model/interview/question_kinds';
 import { ElementKind } from '../../model/questions_data';
 import type { AnswerFieldProps } from './answer_field_props';
 import { AudioAnswer } from './audio_answer';
@@ -37,7 +37,7 @@ function GridSelectField(props: AnswerFieldProps) {
 }
 
 /** The input of every element kind. */
-export const ANSWER_FIELDS: Readonly<Record<number, ComponentType<AnswerFieldProps>>> = {
+export const ANSWER_FIELDS: KindTable<ComponentType<AnswerFieldProps>> = {
   [ElementKind.shortText]: ShortTextField,
   [ElementKind.longText]: LongTextField,
   [ElementKind.number]: NumberField,
