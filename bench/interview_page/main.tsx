@@ -83,7 +83,7 @@ const renderPage = (opened: Route) =>
       form={opened.params.form}
       dependencies={{
         session: { getUserId: async () => 9, getToken: async () => 'bench' },
-        questionsController: { postSurveyAnswers: () => new Promise((resolve) => setTimeout(resolve, 1500)) },
+        questionsController: { postInterview: () => new Promise((resolve) => setTimeout(resolve, 1500)) },
         replaceWithHome: () => undefined,
         openHomeOnTop: () => undefined,
       }}

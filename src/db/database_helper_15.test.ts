@@ -156,6 +156,16 @@ describe('operations', () => {
     expect((await read(store)).map((r) => r.id)).toEqual([second]);
   });
 
+  it.each<[string, () => Promise<unknown>, boolean, boolean]>([
+    ['a download of another user counts', () => store.saveSurveyData(7, 99, 42, DATE, '"{}"'), true, false],
+    ['a waiting response of another user counts', () => store.saveUserAnswer('{}', '{}', 99, 7, DATE, '"s"'), false, true],
+    ['a draft is neither', () => store.saveIntoAnswerHistory('{}', 3, DATE, '[]', '{}'), false, false],
+    ['another form is neither', () => Promise.all([store.saveSurveyData(8, 3, 42, DATE, '"{}"'), store.saveUserAnswer('{}', '{}', 3, 8, DATE, '"s"')]), false, false],
+  ])('form 7 downloaded, or answered on the device: %s', async (_case, write, downloaded, answered) => {
+    await write();
+    expect([await store.isSurveyDownloaded(7), await store.isSurveyAnsweredLocally(7)]).toEqual([downloaded, answered]);
+  });
+
   it('binds values, so text that looks like SQL matches nothing', async () => {
     await store.saveUserAnswer('{}', '{}', 1, 1, DATE, '"s"');
     const injected = '1 OR 1=1' as unknown as number;

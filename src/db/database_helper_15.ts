@@ -178,6 +178,10 @@ export class DatabaseHelper15 {
     return decodeRows(table, await (await this.database).query(sql, params), codec);
   }
 
+  private async exists(sql: string, params: readonly SqlValue[]): Promise<boolean> {
+    return (await (await this.database).query(sql, params)).length > 0;
+  }
+
   private async first<T>(sql: string, params: readonly SqlValue[], codec: RowCodec<T>): Promise<T | null> {
     const [row] = await (await this.database).query(sql, params);
     return row === undefined ? null : codec(row);
@@ -219,6 +223,16 @@ export class DatabaseHelper15 {
       'INSERT OR REPLACE INTO surveys_data (frm_id, usr_id, download_date, download_key, survey_data) VALUES (?, ?, ?, ?, ?)',
       [frmId, usrId, downloadDate, downloadKey, surveyData],
     );
+  }
+
+  /** Whether any user of this device has downloaded the form. */
+  isSurveyDownloaded(frmId: number): Promise<boolean> {
+    return this.exists('SELECT 1 FROM surveys_data WHERE frm_id = ? LIMIT 1', [frmId]);
+  }
+
+  /** Whether a response to the form waits on this device, whoever gave it. */
+  isSurveyAnsweredLocally(frmId: number): Promise<boolean> {
+    return this.exists('SELECT 1 FROM answer_data WHERE frm_id = ? LIMIT 1', [frmId]);
   }
 
   getUserSurvey<T>(usrId: number, codec: RowCodec<T>): Promise<T[]> {

@@ -1,17 +1,14 @@
 /**
  * Picking, checking and keeping the files of the media inputs, for every
- * answering page: each operation writes the question's file list (where the
- * page keeps that kind of file) and its answer, and reports a failure in one
+ * answering page: each operation hands what it kept to the interview store,
+ * which writes the file maps and the answer, and reports a failure in one
  * snackbar.
  */
 import { ReusableSnackbar } from '../global/snackbar';
 import type { DrawingBoard } from '../platform/drawing_board/types';
 import { errorText, isPlatformError } from '../platform/errors';
 import { platform } from '../platform/registry';
-import { INTERVIEW_MODES } from '../home/model/interview/interview_modes';
 import type { InterviewStore } from '../home/model/interview/interview_state';
-import { drawingKey } from '../home/model/interview/question_key';
-import type { FileGroup } from '../home/model/interview/question_kinds';
 import { STORAGE_FULL_MESSAGE } from '../global/error_message';
 import { deviceFailureMessage, type DeviceUse } from './device_messages';
 import { storageGuard } from './storage_guard';
@@ -32,35 +29,12 @@ export function isOverSizeLimit(bytes: number): boolean {
   return bytes / 1_048_576 > 50.0;
 }
 
-type ListGroup = Extract<FileGroup, 'image' | 'video' | 'document'>;
-
 export interface ResponseNotices {
   success(message: string): void;
   error(message: string): void;
 }
 
 const SNACKBARS: ResponseNotices = { success: (m) => ReusableSnackbar.showSuccessSnackbar(m), error: (m) => ReusableSnackbar.showErrorSnackbar(m) };
-
-/** The paths of a question's files of one group, in the order attached. */
-export function attachedPaths(store: InterviewStore, group: ListGroup, key: string): readonly string[] {
-  return store.getState().files[group].get(key) ?? [];
-}
-
-function writeList(store: InterviewStore, group: ListGroup, key: string, paths: readonly string[]): void {
-  const state = store.getState();
-  if (INTERVIEW_MODES[state.mode].fileGroups.includes(group)) state.setFile(group, key, paths);
-  state.setAnswer(key, [...paths]);
-}
-
-/** Appends files to a question's list and makes its answer the list of paths. */
-export function attachFiles(store: InterviewStore, group: ListGroup, key: string, paths: readonly string[]): void {
-  writeList(store, group, key, [...attachedPaths(store, group, key), ...paths]);
-}
-
-/** The close button of an attachment row: the file at index leaves the list and the answer. */
-export function removeAttachment(store: InterviewStore, group: ListGroup, key: string, index: number): void {
-  writeList(store, group, key, attachedPaths(store, group, key).filter((_, i) => i !== index));
-}
 
 export class InterviewResponseService {
   constructor(
@@ -78,7 +52,7 @@ export class InterviewResponseService {
     const use: DeviceUse = fromCamera ? 'camera' : 'gallery';
     try {
       const file = await platform().mediaPicker.pickImage({ source: fromCamera ? 'camera' : 'gallery', maxBytes: MAX_MEDIA_BYTES });
-      attachFiles(store, 'image', key, [file.path]);
+      store.getState().attachFiles('image', key, [file.path]);
       void this.checkRoom();
     } catch (error) {
       this.fail(error, use, 'Selected image is larger than 50MB');
@@ -89,7 +63,7 @@ export class InterviewResponseService {
   async pickVideo(key: string, store: InterviewStore): Promise<void> {
     try {
       const file = await platform().mediaPicker.pickVideo({ source: 'gallery', maxBytes: MAX_MEDIA_BYTES });
-      attachFiles(store, 'video', key, [file.path]);
+      store.getState().attachFiles('video', key, [file.path]);
       void this.checkRoom();
     } catch (error) {
       this.fail(error, 'gallery', 'Selected video is larger than 50MB');
@@ -105,7 +79,7 @@ export class InterviewResponseService {
         onRefused: (names) => this.notices.error(refusedDocumentsMessage(names)),
       });
       if (files.length > 0) {
-        attachFiles(store, 'document', key, files.map((file) => file.path));
+        store.getState().attachFiles('document', key, files.map((file) => file.path));
         void this.checkRoom();
       }
     } catch (error) {
@@ -129,9 +103,7 @@ export class InterviewResponseService {
         this.notices.error('The image size exceeds 50MB. Please select a smaller file.');
         return;
       }
-      const state = store.getState();
-      state.setFile('drawing', drawingKey(key), path);
-      state.setAnswer(drawingKey(key), name);
+      store.getState().attachDrawing(key, path, name);
       this.notices.success('Answer has been saved');
       void this.checkRoom();
     } catch (error) {

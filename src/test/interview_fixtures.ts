@@ -1,4 +1,5 @@
 /** Forms for interview tests: each question is one element of the given kind, with its choice record. */
+import { createInterviewStore, type InterviewDependencies, type InterviewStart, type InterviewStore } from '../home/model/interview/interview_state';
 import { Question } from '../home/model/questions_data';
 
 export interface QuestionSpec {
@@ -70,4 +71,27 @@ export const choices = {
 
 function slots(prefix: string, values: readonly unknown[]): Record<string, unknown> {
   return Object.fromEntries(values.map((value, i) => [`${prefix}${i + 1}`, value]));
+}
+
+export interface TestInterviewOptions extends Partial<InterviewDependencies>, Partial<Omit<InterviewStart, 'questions'>> {}
+
+/**
+ * An interview store over the given pages (question specs, or pages already
+ * built), as the online page by default: user 9 with token "t", a finish that
+ * succeeds, notices that go nowhere, always on screen. Any of it can be given.
+ */
+export function testInterview(pages: readonly (readonly QuestionSpec[])[] | readonly Question[], options: TestInterviewOptions = {}): InterviewStore {
+  const { mode = 'online', answers, files, currentPage, ...deps } = options;
+  const questions = pages.every((page) => page instanceof Question) ? (pages as readonly Question[]) : interviewPages(pages as readonly (readonly QuestionSpec[])[]);
+  return createInterviewStore(
+    { mode, questions, answers, files, currentPage },
+    {
+      session: { getUserId: async () => 9, getToken: async () => 't' },
+      finish: async () => undefined,
+      afterSuccess: () => undefined,
+      notices: { success: () => undefined, error: () => undefined },
+      isOnScreen: () => true,
+      ...deps,
+    },
+  );
 }

@@ -5,13 +5,6 @@ import { platform } from '../../platform/registry';
 import type { Forms } from '../model/form';
 import { DownloadSurveyController } from './download_survey_controller';
 
-/** Whether any user of this device has downloaded the form: one direct existence query on surveys_data. */
-export async function isSurveyDownloaded(frmId: number): Promise<boolean> {
-  const database = await DatabaseHelper15.instance.database;
-  const rows = await database.query('SELECT 1 FROM surveys_data WHERE frm_id = ? LIMIT 1', [frmId]);
-  return rows.length > 0;
-}
-
 /** How a download ended: stored, refused as already on the device, or refused by the backend. */
 export type SurveyDownloadOutcome = 'saved' | 'alreadyDownloaded' | 'refused';
 
@@ -24,7 +17,7 @@ export class OfflineSurveySaver {
    * not even the header picture.
    */
   async downloadSurvey(form: Forms, userId: number, token: string): Promise<SurveyDownloadOutcome> {
-    if (await isSurveyDownloaded(form.frmId)) return 'alreadyDownloaded';
+    if (await DatabaseHelper15.instance.isSurveyDownloaded(form.frmId)) return 'alreadyDownloaded';
     const survey = await new DownloadSurveyController().getDownloadSurvey(form.frmId, userId, token);
     if (survey === null) {
       console.warn('Empty data');

@@ -10,7 +10,7 @@ import type { AnswerLog } from '../model/answer_log';
 import type { AnswerModel } from '../model/answer_model';
 import type { AnswerMap } from '../model/interview/answer_map';
 import type { InterviewFiles } from '../model/interview/interview_state';
-import { submissionPlan, type FilePart, type SubmissionPlan } from '../model/interview/submission';
+import { submissionPlan, type FilePart, type SubmissionContent, type SubmissionPlan } from '../model/interview/submission';
 import { Question, type FormQuestionElement } from '../model/questions_data';
 import { ANSWER_LOG_DELAY_MS, noneOnFailure, readAnswerLogs, readResponseAnswers } from './answer_review_replies';
 
@@ -64,7 +64,17 @@ export class QuestionsController {
    * `resUuid` names the response, so that the backend stores a resent one once.
    * A request with files reports its upload's progress to `onUploadProgress`.
    */
-  async postSurveyAnswers(
+  async postInterview(content: SubmissionContent, token: string, onUploadProgress?: (fraction: number) => void): Promise<void> {
+    const plan = submissionPlan(content);
+    const response = await sendMultipart(Endpoints.submitAnswers(content.userId), plan, token, plan.files.length > 0 ? onUploadProgress : undefined);
+    if (response.status !== 200) {
+      console.warn(`The answers were refused with status ${response.status}: ${response.text}`);
+      throw new PlatformError('status', `The server answered with status ${response.status}`, response.status);
+    }
+  }
+
+  /** `postInterview` with the submission's pieces one by one, the file maps apart. */
+  postSurveyAnswers(
     answers: AnswerMap,
     formQuestions: ReadonlyMap<string, FormQuestionElement>,
     token: string,
@@ -78,19 +88,8 @@ export class QuestionsController {
     resUuid: string = crypto.randomUUID(),
     onUploadProgress?: (fraction: number) => void,
   ): Promise<void> {
-    const plan = submissionPlan({
-      answers,
-      formQuestions,
-      userId,
-      frmId,
-      files: { drawing: drawings, image: images, document: documents, audio: audios, video: videos },
-      resUuid,
-    });
-    const response = await sendMultipart(Endpoints.submitAnswers(userId), plan, token, plan.files.length > 0 ? onUploadProgress : undefined);
-    if (response.status !== 200) {
-      console.warn(`The answers were refused with status ${response.status}: ${response.text}`);
-      throw new PlatformError('status', `The server answered with status ${response.status}`, response.status);
-    }
+    const files = { drawing: drawings, image: images, document: documents, audio: audios, video: videos };
+    return this.postInterview({ answers, formQuestions, userId, frmId, files, resUuid }, token, onUploadProgress);
   }
 
   // ---------------------------------------------------------------------------

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { JsonDouble } from '../../../global/json';
-import { choices, interviewPages, type QuestionSpec } from '../../../test/interview_fixtures';
+import { choices, interviewPages, testInterview, type QuestionSpec } from '../../../test/interview_fixtures';
 import { ElementKind } from '../questions_data';
 import { encodeAnswers, type AnswerValue } from './answer_map';
 import {
   areRequiredQuestionsAnswered,
-  createInterviewStore,
   pageIndicator,
   pageProgress,
   selectAnswer,
@@ -21,16 +20,15 @@ function setUp(pages: readonly (readonly QuestionSpec[])[], overrides: Partial<I
   const messages: string[] = [];
   const finish = vi.fn<(interview: InterviewData) => Promise<void>>(async () => undefined);
   const afterSuccess = vi.fn<() => void>();
-  const deps: InterviewDependencies = {
+  const store = testInterview(pages, {
+    mode,
     session: { getUserId: async () => 9, getToken: async () => 'secret-token' },
     finish,
     afterSuccess,
     notices: { success: (m) => messages.push(`success: ${m}`), error: (m) => messages.push(`error: ${m}`) },
-    isOnScreen: () => true,
     newUuid: () => 'uuid-1',
     ...overrides,
-  };
-  const store = createInterviewStore({ mode, questions: interviewPages(pages) }, deps);
+  });
   return { store, messages, finish, afterSuccess, state: () => store.getState() };
 }
 
@@ -214,16 +212,7 @@ describe('inputs that store on sight', () => {
 describe('a resumed interview', () => {
   it('starts from the stored answers in their order, null kept as null, and shows them in the fields', () => {
     const stored = new Map<string, AnswerValue>([['2', 'abc'], ['1', null], ['3_latitude', 1.5], ['3_longitude', 2.5]]);
-    const store = createInterviewStore(
-      { mode: 'draft', questions: interviewPages([[text(2), text(1, true), { id: 3, kind: ElementKind.location }]]), answers: stored },
-      {
-        session: { getUserId: async () => 9, getToken: async () => 't' },
-        finish: async () => undefined,
-        afterSuccess: () => undefined,
-        notices: { success: () => undefined, error: () => undefined },
-        isOnScreen: () => true,
-      },
-    );
+    const store = testInterview([[text(2), text(1, true), { id: 3, kind: ElementKind.location }]], { mode: 'draft', answers: stored });
     const state = store.getState();
     expect([...state.answers.keys()]).toEqual(['2', '1', '3_latitude', '3_longitude']);
     expect(state.answers.get('1')).toBeNull();
@@ -239,13 +228,7 @@ describe('a resumed interview', () => {
   ])('a recovered interview asked to start on page %i shows page %i, every page before it counted as shown', (asked, shown, elements) => {
     const answers = new Map<string, AnswerValue>([['2', 'two']]);
     const { store } = setUp([[text(1)], [text(2)], [text(3)]]);
-    const resumed = createInterviewStore({ mode: 'online', questions: store.getState().questions, answers, currentPage: asked }, {
-      session: { getUserId: async () => 9, getToken: async () => 't' },
-      finish: async () => undefined,
-      afterSuccess: () => undefined,
-      notices: { success: () => undefined, error: () => undefined },
-      isOnScreen: () => true,
-    });
+    const resumed = testInterview(store.getState().questions, { answers, currentPage: asked });
     expect(resumed.getState().currentPage).toBe(shown);
     expect([...resumed.getState().formQuestionElements.keys()]).toEqual(elements);
     if (shown === 2) expect(resumed.getState().fieldTexts.get('2')).toBe('two');
@@ -314,11 +297,41 @@ describe('submit', () => {
 describe('files', () => {
   it('each file map keeps its own entries in order', () => {
     const { state } = setUp([[text(1)]]);
-    state().setFile('image', '15', ['/d/b.jpg']);
-    state().setFile('image', '12', ['/d/a.jpg']);
-    state().setFile('audio', '14', null);
+    state().attachFiles('image', '15', ['/d/b.jpg']);
+    state().attachFiles('image', '12', ['/d/a.jpg']);
+    state().setRecording('14', null);
     expect([...state().files.image.keys()]).toEqual(['15', '12']);
     expect(state().files.audio.get('14')).toBeNull();
     expect(state().files.video.size).toBe(0);
+  });
+
+  it('attaching appends to the list, removing takes one out, and the answer is the list each time', () => {
+    const { state } = setUp([[text(1)]]);
+    state().attachFiles('document', '3', ['/d/a.pdf']);
+    state().attachFiles('document', '3', ['/d/b.doc', '/d/c.xls']);
+    state().removeAttachment('document', '3', 1);
+    expect(state().files.document.get('3')).toEqual(['/d/a.pdf', '/d/c.xls']);
+    expect(state().answers.get('3')).toEqual(['/d/a.pdf', '/d/c.xls']);
+  });
+
+  it('a drawing keeps its path under the drawing key and its name as the drawing answer', () => {
+    const { state } = setUp([[text(1)]]);
+    state().attachDrawing('8', '/pictures/drawings_1.png', 'drawings_1.png');
+    expect(state().files.drawing.get('8_drawing')).toBe('/pictures/drawings_1.png');
+    expect(state().answers.get('8_drawing')).toBe('drawings_1.png');
+  });
+
+  it.each<[InterviewMode, boolean]>([
+    ['online', true],
+    ['draft', true],
+    ['offline', false],
+  ])('on the %s page a recording and a video are in the maps: %s; the answers are written either way', (mode, kept) => {
+    const { state } = setUp([[text(1)]], {}, mode);
+    state().setRecording('14', '/d/audio_14.mp3');
+    state().attachFiles('video', '15', ['/d/v.mp4']);
+    state().attachFiles('image', '16', ['/d/i.jpg']);
+    expect([state().files.audio.has('14'), state().files.video.has('15')]).toEqual([kept, kept]);
+    expect(state().files.image.get('16')).toEqual(['/d/i.jpg']);
+    expect([state().answers.get('14'), state().answers.get('15')]).toEqual(['/d/audio_14.mp3', ['/d/v.mp4']]);
   });
 });

@@ -9,8 +9,8 @@ import { ElementKind, type FormQuestionElement, type Question, type SectionQuest
 import { isProvided, textForm, withAnswers, type AnswerMap, type AnswerValue } from './answer_map';
 import { findMissingFiles, missingFilesBlockSending, withoutMissingFiles, type MissingFile } from './missing_files';
 import { INTERVIEW_MODES, REQUIRED_MESSAGE, type InterviewMode, type InterviewModeRules } from './interview_modes';
-import { elementKey, gridSelectRowKey, questionKey, SPECIAL_SUFFIXES } from './question_key';
-import { firstShownAnswer, gridSelectRows, type FileGroup } from './question_kinds';
+import { drawingKey, elementKey, gridSelectRowKey, questionKey, SPECIAL_SUFFIXES } from './question_key';
+import { firstShownAnswer, gridSelectRows, type FileGroup, type GridSelectStorage, type ListGroup } from './question_kinds';
 
 /** The files attached so far, by question key (drawings by question key + "_drawing"), as paths in the device's file store. */
 export interface InterviewFiles {
@@ -63,7 +63,14 @@ export interface InterviewActions {
   editText(key: string, text: string): void;
   /** A picked date or time: the field shows one text and the answer keeps another. */
   showPicked(key: string, picked: { readonly shown: string; readonly stored: string }): void;
-  setFile<G extends FileGroup>(group: G, key: string, value: FileEntry<G>): void;
+  /** Appends files to a question's list and makes its answer the whole list of paths. */
+  attachFiles(group: ListGroup, key: string, paths: readonly string[]): void;
+  /** The close button of an attachment row: the file at index leaves the list and the answer. */
+  removeAttachment(group: ListGroup, key: string, index: number): void;
+  /** A recording started (null) or kept (its path), as the question's answer. */
+  setRecording(key: string, path: string | null): void;
+  /** A saved drawing: its path kept under the drawing key, its file name as the drawing answer. */
+  attachDrawing(key: string, path: string, name: string): void;
   nextPage(): void;
   previousPage(): void;
   /** The conditional question's way on: the next page, without the required check. */
@@ -243,6 +250,14 @@ export interface InterviewStart {
 export function createInterviewStore(start: InterviewStart, deps: InterviewDependencies): InterviewStore {
   const rules = INTERVIEW_MODES[start.mode];
   return createStore<InterviewState>()((set, get) => {
+    /** Writes a file entry and its answer in one step; a page that keeps no map of that group writes the answer alone. */
+    const writeFile = <G extends FileGroup>(group: G, key: string, entry: FileEntry<G>, answerKey: string, answer: AnswerValue) =>
+      set((state) => ({
+        answers: withAnswers(state.answers, [[answerKey, answer]]),
+        ...(rules.fileGroups.includes(group) ? { files: { ...state.files, [group]: new Map(state.files[group] as ReadonlyMap<string, unknown>).set(key, entry) } } : {}),
+      }));
+    const writeList = (group: ListGroup, key: string, paths: readonly string[]) => writeFile(group, key, paths, key, [...paths]);
+    const listOf = (group: ListGroup, key: string) => get().files[group].get(key) ?? [];
     const moveTo = (index: number) => set((state) => ({ currentPage: index, missingRequired: [], ...showPage({ ...state, currentPage: index }, rules, index) }));
     const complain = (message: string) => {
       if (deps.isOnScreen()) deps.notices.error(message);
@@ -306,8 +321,20 @@ export function createInterviewStore(start: InterviewStart, deps: InterviewDepen
         set((state) => ({ answers: withAnswers(state.answers, [[key, picked.stored]]), fieldTexts: new Map(state.fieldTexts).set(key, picked.shown) }));
       },
 
-      setFile(group, key, value) {
-        set((state) => ({ files: { ...state.files, [group]: new Map(state.files[group] as ReadonlyMap<string, unknown>).set(key, value) } }));
+      attachFiles(group, key, paths) {
+        writeList(group, key, [...listOf(group, key), ...paths]);
+      },
+
+      removeAttachment(group, key, index) {
+        writeList(group, key, listOf(group, key).filter((_, i) => i !== index));
+      },
+
+      setRecording(key, path) {
+        writeFile('audio', key, path, key, path);
+      },
+
+      attachDrawing(key, path, name) {
+        writeFile('drawing', drawingKey(key), path, drawingKey(key), name);
       },
 
       nextPage() {
@@ -385,6 +412,12 @@ export function createInterviewStore(start: InterviewStart, deps: InterviewDepen
 /** Selectors: each returns a value kept by reference, so a card redraws only when its own entry changes. */
 export const selectAnswer = (key: string) => (state: InterviewState): AnswerValue | undefined => state.answers.get(key);
 export const selectFieldText = (key: string) => (state: InterviewState): string => state.fieldTexts.get(key) ?? '';
+/** How this page's grid select keeps its rows. */
+export const selectGridSelectStorage = (state: InterviewData): GridSelectStorage => INTERVIEW_MODES[state.mode].gridSelect;
+/** A video question only shows a placeholder tile on this page. */
+export const selectShowsVideoPlaceholder = (state: InterviewData): boolean => INTERVIEW_MODES[state.mode].videoPlaceholder;
+/** A submission runs and this page shows its progress. */
+export const selectShowsSubmitting = (state: InterviewData): boolean => state.isSubmitting && INTERVIEW_MODES[state.mode].showsProgress;
 /** A required question marked by a refused press stays marked until it is answered. */
 export const selectIsMarkedMissing = (kind: number, question: SectionQuestion, key: string) => (state: InterviewState): boolean =>
   state.missingRequired.includes(key) && !isQuestionAnswered(kind, question, state.answers);

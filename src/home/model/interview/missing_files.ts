@@ -12,7 +12,7 @@ import type { FormQuestionElement, SectionQuestion } from '../questions_data';
 import { isProvided, type AnswerMap } from './answer_map';
 import type { InterviewFiles } from './interview_state';
 import { drawingKey, questionKey } from './question_key';
-import type { FileGroup } from './question_kinds';
+import { LIST_GROUPS, type FileGroup, type ListGroup } from './question_kinds';
 
 export interface MissingFile {
   readonly group: FileGroup;
@@ -22,8 +22,6 @@ export interface MissingFile {
   /** The question it answers; null when no element of the response asks it. */
   readonly question: SectionQuestion | null;
 }
-
-const LIST_GROUPS = ['image', 'document', 'video'] as const;
 
 /** Every file of the maps, in the order they would be sent. */
 function listedFiles(files: InterviewFiles): { group: FileGroup; key: string; path: string }[] {
@@ -107,7 +105,7 @@ export function withoutMissingFiles(
 ): { answers: AnswerMap; files: InterviewFiles } {
   const gone = new Set(missing.map((file) => file.path));
   const nextAnswers = new Map(answers);
-  const lists = Object.fromEntries(LIST_GROUPS.map((group) => [group, new Map(files[group])])) as Record<(typeof LIST_GROUPS)[number], Map<string, readonly string[]>>;
+  const lists = Object.fromEntries(LIST_GROUPS.map((group) => [group, new Map(files[group])])) as Record<ListGroup, Map<string, readonly string[]>>;
   const drawing = new Map(files.drawing);
   const audio = new Map(files.audio);
   for (const file of missing) {

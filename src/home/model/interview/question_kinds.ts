@@ -18,8 +18,22 @@ import {
 } from '../questions_data';
 import type { AnswerValue } from './answer_map';
 
+/**
+ * What each element kind has on one side of the app (its input, its review
+ * display, its file map), keyed by `ElementKind`; an element's stored kind
+ * (any number) reads it directly, and a kind left out has none.
+ */
+export type KindTable<V> = Readonly<Partial<Record<number, V>>>;
+
 /** The file maps of an interview. */
 export type FileGroup = 'image' | 'drawing' | 'document' | 'audio' | 'video';
+
+/** The file maps that keep a list of files per question. */
+export type ListGroup = Extract<FileGroup, 'image' | 'video' | 'document'>;
+
+/** Every file map, in the order an interview's files are sent. */
+export const ALL_FILE_GROUPS: readonly FileGroup[] = ['image', 'drawing', 'document', 'audio', 'video'];
+export const LIST_GROUPS: readonly ListGroup[] = ['image', 'document', 'video'];
 
 /** The choice record each choice-based kind reads; null when the question carries none. */
 export interface ChoiceRecords {
@@ -50,8 +64,8 @@ export function choiceRecord<K extends keyof ChoiceRecords>(kind: K, question: S
   return CHOICE_RECORDS[kind](question) ?? null;
 }
 
-/** The file map each media kind keeps its files in. */
-export const FILE_GROUPS: Readonly<Partial<Record<number, FileGroup>>> = {
+/** The file map each media kind keeps its files in: the one table of which kinds carry files. */
+export const FILE_GROUPS: KindTable<FileGroup> = {
   [ElementKind.image]: 'image',
   [ElementKind.drawing]: 'drawing',
   [ElementKind.audio]: 'audio',

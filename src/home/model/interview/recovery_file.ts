@@ -16,6 +16,7 @@ import { Forms } from '../form';
 import { Question } from '../questions_data';
 import type { AnswerMap } from './answer_map';
 import type { InterviewFiles } from './interview_state';
+import { ALL_FILE_GROUPS } from './question_kinds';
 
 export const RECOVERY_FILE_NAME = 'interview_recovery.json';
 export const RECOVERY_VERSION = 1;
@@ -40,8 +41,6 @@ export interface InterviewRecovery extends ResumedInterview {
   readonly changedAt: number | null;
 }
 
-const FILE_GROUPS = ['image', 'drawing', 'document', 'audio', 'video'] as const;
-
 function pageMembers(page: RecoveredPage): [string, Encodable][] {
   switch (page.kind) {
     case 'online':
@@ -54,7 +53,7 @@ function pageMembers(page: RecoveredPage): [string, Encodable][] {
 }
 
 export function encodeRecovery(recovery: InterviewRecovery): string {
-  const files = new Map<string, Encodable>(FILE_GROUPS.map((group) => [group, recovery.files[group] as ReadonlyMap<string, Encodable>]));
+  const files = new Map<string, Encodable>(ALL_FILE_GROUPS.map((group) => [group, recovery.files[group] as ReadonlyMap<string, Encodable>]));
   return encodeJson(
     new Map<string, Encodable>([
       ['version', RECOVERY_VERSION],

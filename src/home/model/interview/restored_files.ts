@@ -5,10 +5,11 @@
  */
 import type { DeviceFiles } from '../../../platform/files/types';
 import { platform } from '../../../platform/registry';
-import { ElementKind, type FormQuestionElement } from '../questions_data';
+import type { FormQuestionElement } from '../questions_data';
 import type { AnswerMap, AnswerValue } from './answer_map';
 import type { InterviewFiles } from './interview_state';
 import { drawingKey, questionKey } from './question_key';
+import { FILE_GROUPS, type ListGroup } from './question_kinds';
 
 const paths = (value: AnswerValue | undefined): string[] =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string' && item !== '') : [];
@@ -23,30 +24,28 @@ export async function filesFromAnswers(
   answers: AnswerMap,
   files: Pick<DeviceFiles, 'picturePath'> = platform().files,
 ): Promise<InterviewFiles> {
-  const image = new Map<string, string[]>();
-  const document = new Map<string, string[]>();
-  const video = new Map<string, string[]>();
+  const lists: Record<ListGroup, Map<string, string[]>> = { image: new Map(), document: new Map(), video: new Map() };
   const drawing = new Map<string, string>();
   const audio = new Map<string, string | null>();
-  const lists: Partial<Record<number, Map<string, string[]>>> = { [ElementKind.image]: image, [ElementKind.file]: document, [ElementKind.video]: video };
   for (const element of elements) {
+    const group = FILE_GROUPS[element.elmId];
+    if (group === undefined) continue;
     for (const question of element.sectionQuestion) {
       const key = questionKey(question);
-      const list = lists[element.elmId];
-      if (list) {
-        const found = paths(answers.get(key));
-        if (found.length > 0) list.set(key, found);
-      } else if (element.elmId === ElementKind.audio) {
+      if (group === 'audio') {
         const path = answers.get(key);
         if (typeof path === 'string' && path !== '') audio.set(key, path);
-      } else if (element.elmId === ElementKind.drawing) {
+      } else if (group === 'drawing') {
         const name = answers.get(drawingKey(key));
         if (typeof name !== 'string' || name === '') continue;
         drawing.set(drawingKey(key), await drawingPath(name, files));
+      } else {
+        const found = paths(answers.get(key));
+        if (found.length > 0) lists[group].set(key, found);
       }
     }
   }
-  return { image, document, video, drawing, audio };
+  return { ...lists, drawing, audio };
 }
 
 /** Where a drawing answer's file is: a full path as it is, a name in the pictures folder; a name that is not plain names no file. */

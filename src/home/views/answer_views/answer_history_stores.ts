@@ -33,7 +33,7 @@ export interface AnswerHistoryCalls {
 }
 
 /** "User Responses": the signed-in user's answer logs. */
-export function createFormReponseStore(deps: { questions: AnswerHistoryCalls; token: string; usrId: number; isShown: () => boolean }) {
+export function createFormResponseStore(deps: { questions: AnswerHistoryCalls; token: string; usrId: number; isShown: () => boolean }) {
   return createListPageStore<AnswerLog>({ fetch: () => deps.questions.getUserAnswer(deps.token, deps.usrId), isShown: deps.isShown });
 }
 

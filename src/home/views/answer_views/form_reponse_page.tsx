@@ -10,7 +10,7 @@ import type { AnswerLog } from '../../model/answer_log';
 import { CustomAppBar } from '../../widgets/common/custom_app_bar';
 import { FormDetailsWidget } from '../../widgets/common/form_details_widget';
 import { SomethingWentWrong } from '../../widgets/common/something_went_wrong';
-import { createFormReponseStore } from './answer_history_stores';
+import { createFormResponseStore } from './answer_history_stores';
 import { buildViewAnswer } from './build_view_answer';
 import './answer_views.css';
 
@@ -36,7 +36,7 @@ function LogCard({ log, token }: { log: AnswerLog; token: string }) {
 /** "User Responses": one card per response the user has submitted, newest as the backend orders them. */
 export function FormReponsePage({ usrId, token, appBarColor }: FormReponsePageProps) {
   const { isMounted } = useScreen();
-  const [store] = useState(() => createFormReponseStore({ questions: new QuestionsController(), token, usrId, isShown: isMounted }));
+  const [store] = useState(() => createFormResponseStore({ questions: new QuestionsController(), token, usrId, isShown: isMounted }));
   useEffect(() => void store.getState().load(), [store]);
   const isLoading = useStore(store, (state) => state.isLoading);
   const logs = useStore(store, (state) => state.items);

@@ -8,7 +8,6 @@ import { platform } from '../../../platform/registry';
 import { createDownloadsStore, type DownloadsDependencies } from './downloaded_surveys_store';
 import { OfflineFormsViewDetails } from './offline_forms_view_details';
 import { OfflineListPage } from './offline_list_page';
-import { isSurveyAnsweredLocally } from './survey_answered_locally';
 
 export interface ViewDownloadedSurveysProps {
   readonly userId: number;
@@ -25,7 +24,7 @@ export function ViewDownloadedSurveys({ userId, roleId, appBarColor, dependencie
       userId,
       store: DatabaseHelper15.instance,
       removeFile: (path) => platform().files.remove(path),
-      isAnsweredLocally: isSurveyAnsweredLocally,
+      isAnsweredLocally: (frmId) => DatabaseHelper15.instance.isSurveyAnsweredLocally(frmId),
       openOfflineInterview: (survey) => void screen.navigator.push('offlineInterview', { survey }),
       showError: ReusableSnackbar.showErrorSnackbar,
       isOnScreen: screen.isMounted,

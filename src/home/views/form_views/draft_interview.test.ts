@@ -7,7 +7,6 @@ import { choices, interviewPages } from '../../../test/interview_fixtures';
 import type { QuestionsController } from '../../controllers/questions_controller';
 import { Forms } from '../../model/form';
 import type { AnswerMap, AnswerValue } from '../../model/interview/answer_map';
-import type { InterviewFiles } from '../../model/interview/interview_state';
 import { missingFileMessage } from '../../model/interview/missing_files';
 import { ElementKind } from '../../model/questions_data';
 import { releaseFiles } from '../../../services/stored_files_service';
@@ -28,7 +27,7 @@ const questions = interviewPages([
   ],
 ]);
 
-type Post = QuestionsController['postSurveyAnswers'];
+type Post = QuestionsController['postInterview'];
 const raw = (row: StoredRow) => row;
 
 let fakes: FakePlatform;
@@ -56,7 +55,7 @@ async function openDraft(draftAnswers: AnswerMap = SAVED, extra: Partial<DraftIn
   const database = DatabaseHelper15.instance;
   const draft = createDraftInterview(args, await restoredDraftFiles(args), {
     session: { getUserId: async () => USER, getToken: async () => 'tok-9' },
-    questionsController: { postSurveyAnswers: post },
+    questionsController: { postInterview: post },
     drafts: { deleteDraftSurveyAnswer: deleteDraft, updateDraftAnswers: (...a) => database.updateDraftAnswers(...a), saveIntoAnswerHistory: (...a) => database.saveIntoAnswerHistory(...a) },
     notices: shown,
     isOnScreen: () => true,
@@ -73,8 +72,8 @@ async function openDraft(draftAnswers: AnswerMap = SAVED, extra: Partial<DraftIn
   /** The answers and files of the one submission sent. */
   const sent = () => {
     expect(post).toHaveBeenCalledTimes(1);
-    const [answers, , , , , drawings, images] = post.mock.calls[0]!;
-    return { answers, drawings, images } as { answers: AnswerMap; drawings: InterviewFiles['drawing']; images: InterviewFiles['image'] };
+    const [{ answers, files }] = post.mock.calls[0]!;
+    return { answers, drawings: files.drawing, images: files.image };
   };
   return { draft, state, post, deleteDraft, shown, submitFromLastPage, sent };
 }

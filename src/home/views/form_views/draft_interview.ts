@@ -35,7 +35,7 @@ export interface DraftInterviewArguments {
 
 export interface DraftInterviewDependencies {
   readonly session: InterviewSession;
-  readonly questionsController: Pick<QuestionsController, 'postSurveyAnswers'>;
+  readonly questionsController: Pick<QuestionsController, 'postInterview'>;
   readonly drafts: Pick<DatabaseHelper15, 'deleteDraftSurveyAnswer' | 'updateDraftAnswers' | 'saveIntoAnswerHistory'>;
   readonly notices: InterviewNotices;
   readonly isOnScreen: () => boolean;

@@ -3,8 +3,7 @@ import { arrowBack, arrowForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { TTSService } from '../../../services/tts_service';
-import { INTERVIEW_MODES } from '../../model/interview/interview_modes';
-import { isEmptyPage, isLastPage, pageIndicator, pageProgress, type InterviewStore } from '../../model/interview/interview_state';
+import { isEmptyPage, isLastPage, pageIndicator, pageProgress, selectShowsSubmitting, type InterviewStore } from '../../model/interview/interview_state';
 import { questionKey } from '../../model/interview/question_key';
 import { QuestionCard } from '../../widgets/questions_widgets/question_card';
 import { MissingFilesDialog } from './missing_files_dialog';
@@ -15,7 +14,7 @@ export interface InterviewBodyProps {
   readonly ttsService: TTSService;
 }
 
-/** `_buildQuestionPage`: the cards of the current page, element by element. Reads only the page index. */
+/** The cards of the current page, element by element. Reads only the page index. */
 function QuestionPage({ store, ttsService }: InterviewBodyProps) {
   const page = useStore(store, (state) => state.questions[state.currentPage]);
   if (!page) return null;
@@ -43,7 +42,7 @@ function PageProgress({ store }: { store: InterviewStore }) {
 function PageControls({ store }: { store: InterviewStore }) {
   const currentPage = useStore(store, (state) => state.currentPage);
   const indicator = useStore(store, pageIndicator);
-  const submitting = useStore(store, (state) => state.isSubmitting && INTERVIEW_MODES[state.mode].showsProgress);
+  const submitting = useStore(store, selectShowsSubmitting);
   const submits = useStore(store, (state) => isEmptyPage(state) || isLastPage(state));
   const uploaded = useStore(store, (state) => (state.uploadProgress === null ? null : Math.round(state.uploadProgress * 100)));
   return (
@@ -97,7 +96,6 @@ function useTopOnNewPage(store: InterviewStore) {
   return content;
 }
 
-/** The body every answering page shares: the page's cards, "Page N of M", the buttons and the progress indicator. */
 /** A refused press brings the first required question it found unanswered into view. */
 function useFirstMissingInView(store: InterviewStore, content: { readonly current: HTMLIonContentElement | null }) {
   const refusals = useStore(store, (state) => state.refusals);
@@ -108,6 +106,7 @@ function useFirstMissingInView(store: InterviewStore, content: { readonly curren
   }, [store, content, refusals]);
 }
 
+/** The body every answering page shares: the page's cards, "Page N of M", the buttons and the progress indicator. */
 export function InterviewBody({ store, ttsService }: InterviewBodyProps) {
   const content = useTopOnNewPage(store);
   useFirstMissingInView(store, content);

@@ -19,7 +19,7 @@ import type { FakeDeviceFiles } from '../../../platform/files/fake';
 
 const raw = (row: StoredRow) => row;
 
-type Post = QuestionsController['postSurveyAnswers'];
+type Post = QuestionsController['postInterview'];
 
 // Render counts of every short-text field (by question key) and every question text (by its text).
 const renders = vi.hoisted(() => ({ fields: new Map<string, number>(), texts: new Map<string, number>() }));
@@ -69,7 +69,7 @@ async function open(pages: readonly (readonly QuestionSpec[])[], overrides: Part
   const questions = interviewPages(pages);
   const dependencies: Partial<OnlineInterviewDependencies> = {
     session: { getUserId: async () => 9, getToken: async () => 'tok-9' },
-    questionsController: { postSurveyAnswers: post },
+    questionsController: { postInterview: post },
     now: () => DateTime.local(2026, 3, 7, 14, 5, 9),
     newUuid: () => 'uuid-a',
     ...overrides,
@@ -129,11 +129,11 @@ describe('InterviewReponsePage', () => {
     await forward('Submit');
     await act(async () => release());
     expect(post).toHaveBeenCalledTimes(1);
-    const [answers, elements, token, userId, frmId, drawings, images, documents, audios, videos, uuid] = post.mock.calls[0]!;
+    const [{ answers, formQuestions, userId, frmId, files, resUuid }, token] = post.mock.calls[0]!;
     expect([...answers]).toEqual([['57', 'a']]);
-    expect([...elements.keys()]).toEqual(['5057', '5012']);
-    expect([token, userId, frmId, uuid]).toEqual(['tok-9', 9, 31, 'uuid-a']);
-    expect([drawings, images, documents, audios, videos].map((m) => m.size)).toEqual([0, 0, 0, 0, 0]);
+    expect([...formQuestions.keys()]).toEqual(['5057', '5012']);
+    expect([token, userId, frmId, resUuid]).toEqual(['tok-9', 9, 31, 'uuid-a']);
+    expect([files.drawing, files.image, files.document, files.audio, files.video].map((m) => m.size)).toEqual([0, 0, 0, 0, 0]);
     // The root stands for the preview here; the page itself has given way to a home screen.
     expect(routeNames()).toEqual(['home', 'home']);
     expect(within(top()).getByText('Home screen')).toBeInTheDocument();
@@ -145,7 +145,7 @@ describe('InterviewReponsePage', () => {
     let report: (fraction: number) => void = () => undefined;
     let release: () => void = () => undefined;
     post.mockImplementation((...args) => {
-      report = args[11]!;
+      report = args[2]!;
       return new Promise<void>((resolve) => (release = resolve));
     });
     await open([[text(57)]]);

@@ -28,7 +28,7 @@ export interface OnlineInterviewArguments {
 
 export interface OnlineInterviewDependencies {
   readonly session: InterviewSession;
-  readonly questionsController: Pick<QuestionsController, 'postSurveyAnswers'>;
+  readonly questionsController: Pick<QuestionsController, 'postInterview'>;
   readonly drafts: { saveIntoAnswerHistory(resAnswer: string, usrId: number, answerDate: string, questions: string, forms: string): Promise<number> };
   readonly notices: InterviewNotices;
   readonly isOnScreen: () => boolean;
@@ -57,26 +57,20 @@ function loadedUserId(interview: InterviewData): number {
 
 /** Sends a finished interview to the backend as one submission: the online and the draft page's last step. */
 export async function submitInterview(
-  controller: Pick<QuestionsController, 'postSurveyAnswers'>,
+  controller: Pick<QuestionsController, 'postInterview'>,
   interview: InterviewData,
   frmId: number,
   onUploadProgress: (fraction: number) => void,
 ): Promise<void> {
-  const { files } = interview;
-  await controller.postSurveyAnswers(
-    interview.answers,
-    interview.formQuestionElements,
-    interview.userToken ?? '',
-    loadedUserId(interview),
+  const content = {
+    answers: interview.answers,
+    formQuestions: interview.formQuestionElements,
+    userId: loadedUserId(interview),
     frmId,
-    files.drawing,
-    files.image,
-    files.document,
-    files.audio,
-    files.video,
-    interview.responseUuid,
-    onUploadProgress,
-  );
+    files: interview.files,
+    resUuid: interview.responseUuid,
+  };
+  await controller.postInterview(content, interview.userToken ?? '', onUploadProgress);
 }
 
 export function createOnlineInterview(args: OnlineInterviewArguments, deps: OnlineInterviewDependencies): OnlineInterview {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { interviewPages } from '../../../test/interview_fixtures';
+import { interviewPages, testInterview } from '../../../test/interview_fixtures';
 import { Forms } from '../../model/form';
-import { createInterviewStore, type InterviewData } from '../../model/interview/interview_state';
+import type { InterviewData } from '../../model/interview/interview_state';
 import type { InterviewRecovery } from '../../model/interview/recovery_file';
 import { ElementKind } from '../../model/questions_data';
 import { attachRecoveryWriter } from './recovery_writer';
@@ -10,16 +10,7 @@ const questions = interviewPages([[{ id: 57, kind: ElementKind.shortText }], [{ 
 const page = { kind: 'online', title: 'Household', questions, form: Forms.fromMap({ frm_id: 31, frm_title: 'Household' }) } as const;
 
 function setUp(finish: (interview: InterviewData) => Promise<void> = async () => undefined) {
-  const store = createInterviewStore(
-    { mode: 'online', questions },
-    {
-      session: { getUserId: async () => 4, getToken: async () => 'token' },
-      finish,
-      afterSuccess: () => undefined,
-      notices: { success: () => undefined, error: () => undefined },
-      isOnScreen: () => true,
-    },
-  );
+  const store = testInterview(questions, { session: { getUserId: async () => 4, getToken: async () => 'token' }, finish });
   const written: InterviewRecovery[] = [];
   const file = { write: vi.fn(async (recovery: InterviewRecovery) => {
       written.push(recovery);

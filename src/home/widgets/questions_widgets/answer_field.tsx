@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
-import { INTERVIEW_MODES } from '../../model/interview/interview_modes';
-import { choiceRecord } from '../../model/interview/question_kinds';
+import { selectGridSelectStorage } from '../../model/interview/interview_state';
+import { choiceRecord, type KindTable } from '../../model/interview/question_kinds';
 import { ElementKind } from '../../model/questions_data';
 import type { AnswerFieldProps } from './answer_field_props';
 import { AudioAnswer } from './audio_answer';
@@ -32,12 +32,12 @@ function withChoices<K extends Parameters<typeof choiceRecord>[0]>(kind: K, buil
 }
 
 function GridSelectField(props: AnswerFieldProps) {
-  const storage = INTERVIEW_MODES[props.store.getState().mode].gridSelect;
+  const storage = selectGridSelectStorage(props.store.getState());
   return storage === 'list' ? <GridSelectNew {...props} /> : <GridSelect {...props} />;
 }
 
 /** The input of every element kind. */
-export const ANSWER_FIELDS: Readonly<Record<number, ComponentType<AnswerFieldProps>>> = {
+export const ANSWER_FIELDS: KindTable<ComponentType<AnswerFieldProps>> = {
   [ElementKind.shortText]: ShortTextField,
   [ElementKind.longText]: LongTextField,
   [ElementKind.number]: NumberField,
@@ -69,9 +69,9 @@ export const ANSWER_FIELDS: Readonly<Record<number, ComponentType<AnswerFieldPro
   )),
 };
 
-/** `_buildAnswerField`: the input for elementType, or "Unknown element type". */
+/** The input for elementType, or "Unknown element type". */
 export function AnswerField({ elementType, ...props }: AnswerFieldProps & { readonly elementType: number }) {
-  const Field = INTERVIEW_MODES[props.store.getState().mode].unavailableKinds.has(elementType) ? undefined : ANSWER_FIELDS[elementType];
+  const Field = ANSWER_FIELDS[elementType];
   if (!Field) return <p className="answer-note">Unknown element type</p>;
   return <Field {...props} />;
 }

@@ -2,11 +2,10 @@ import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useStore } from 'zustand';
 import type { InterviewStore } from '../../model/interview/interview_state';
+import type { ListGroup } from '../../model/interview/question_kinds';
 import { lastPathSegment } from '../../model/interview/submission';
-import { removeAttachment } from '../../../services/interview_response_service';
 import { ImageThumbnail } from './image_thumbnail';
 
-type ListGroup = 'image' | 'video' | 'document';
 
 const NONE: readonly string[] = [];
 
@@ -26,7 +25,7 @@ export function AttachmentRows({ store, group, questionKey }: { store: Interview
           <div key={`${index}-${path}`} className="attachment-row">
             {group === 'image' ? <ImageThumbnail path={path} name={name} /> : null}
             <span className="attachment-name">{name}</span>
-            <button type="button" className="attachment-remove" aria-label={`Remove ${name}`} onClick={() => removeAttachment(store, group, questionKey, index)}>
+            <button type="button" className="attachment-remove" aria-label={`Remove ${name}`} onClick={() => store.getState().removeAttachment(group, questionKey, index)}>
               <IonIcon icon={closeCircle} aria-hidden="true" />
             </button>
           </div>

@@ -7,7 +7,6 @@ import { DEFAULT_AUDIO_ENCODING, type AudioPlayer, type AudioRecorder } from '..
 import { useScreenVisible } from '../../../platform/navigation/stack';
 import { platform } from '../../../platform/registry';
 import { deviceFailureMessage, type DeviceUse } from '../../../services/device_messages';
-import { INTERVIEW_MODES } from '../../model/interview/interview_modes';
 import type { InterviewStore } from '../../model/interview/interview_state';
 import { lastPathSegment } from '../../model/interview/submission';
 import { formatTime } from '../answer_widget/answer_type/audio_answer_widget';
@@ -20,12 +19,6 @@ export const recordingFileName = (key: string): string => `audio_${key}.mp3`;
 function report(error: unknown, use: DeviceUse): void {
   const message = deviceFailureMessage(error, use);
   if (message !== null) ReusableSnackbar.showErrorSnackbar(message);
-}
-
-function writeRecording(store: InterviewStore, key: string, path: string | null): void {
-  const state = store.getState();
-  if (INTERVIEW_MODES[state.mode].fileGroups.includes('audio')) state.setFile('audio', key, path);
-  state.setAnswer(key, path);
 }
 
 /**
@@ -49,7 +42,7 @@ function useQuestionAudio(store: InterviewStore, key: string) {
     if (!recorder.isRecording) return false;
     try {
       const file = await recorder.stop();
-      writeRecording(store, key, file.path);
+      store.getState().setRecording(key, file.path);
       return true;
     } catch (error) {
       report(error, 'microphone');
@@ -67,14 +60,14 @@ function useQuestionAudio(store: InterviewStore, key: string) {
     try {
       await player.stop();
       await recorder.start(recordingFileName(key), DEFAULT_AUDIO_ENCODING);
-      writeRecording(store, key, null);
+      store.getState().setRecording(key, null);
       setRecordingSince(Date.now());
     } catch (error) {
       report(error, 'microphone');
     }
   }, [recorder, player, store, key]);
 
-  /** `recording(key, dialogContext)`: starts, or stops and keeps; true when a recording was kept. */
+  /** Starts, or stops and keeps; true when a recording was kept. */
   const toggle = useCallback(async (): Promise<boolean> => {
     if (busy.current) return false;
     busy.current = true;

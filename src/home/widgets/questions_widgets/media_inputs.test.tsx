@@ -7,12 +7,11 @@ import type { PlatformErrorKind } from '../../../platform/errors';
 import { FAKE_DOCUMENTS, FAKE_PICTURES } from '../../../platform/files/fake';
 import { answerHttp } from '../../../test/http_double';
 import { installFakePlatform, type FakePlatform } from '../../../test/fake_platform';
-import { interviewPages, type QuestionSpec } from '../../../test/interview_fixtures';
+import { testInterview, type QuestionSpec } from '../../../test/interview_fixtures';
 import { renderScreen, typeInto } from '../../../test/render_screen';
 import { TTSService } from '../../../services/tts_service';
 import { FILE_TOO_LARGE } from '../../../services/device_messages';
 import { STORAGE_FULL_MESSAGE } from '../../../global/error_message';
-import { createInterviewStore, type InterviewData } from '../../model/interview/interview_state';
 import type { InterviewMode } from '../../model/interview/interview_modes';
 import { ElementKind } from '../../model/questions_data';
 import { InterviewBody } from '../../views/form_views/interview_body';
@@ -58,16 +57,7 @@ afterEach(() => {
 });
 
 function show(pages: readonly (readonly QuestionSpec[])[], mode: InterviewMode = 'online') {
-  const store = createInterviewStore(
-    { mode, questions: interviewPages(pages) },
-    {
-      session: { getUserId: async () => 9, getToken: async () => 't' },
-      finish: async (_interview: InterviewData) => undefined,
-      afterSuccess: () => undefined,
-      notices: { success: () => undefined, error: () => undefined },
-      isOnScreen: () => true,
-    },
-  );
+  const store = testInterview(pages, { mode });
   const rendered = renderScreen(() => <InterviewBody store={store} ttsService={new TTSService()} />);
   const answer = (key: string) => store.getState().answers.get(key);
   return { store, answer, rendered };

@@ -21,8 +21,8 @@ export interface QuestionCardProps {
 export const MISSING_ANSWER_TEXT = 'Please answer this question.';
 
 /**
- * `_buildQuestionCard`: the question's text with its reading aids, then its input, and, while a
- * refused press has marked it and it is still unanswered, a red border and a line saying so.
+ * The question's text with its reading aids, then its input, and, while a refused
+ * press has marked it and it is still unanswered, a red border and a line saying so.
  * Redraws only with its own answer.
  */
 export const QuestionCard = memo(function QuestionCard({ store, element, question, questionKey, ttsService }: QuestionCardProps) {

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeJson, JsonDouble } from '../../../global/json';
 import { TTSService } from '../../../services/tts_service';
 import { installFakePlatform } from '../../../test/fake_platform';
-import { choices, interviewPages, type QuestionSpec } from '../../../test/interview_fixtures';
+import { choices, testInterview, type QuestionSpec } from '../../../test/interview_fixtures';
 import { ReusableSnackbar } from '../../../global/snackbar';
 import { renderScreen, typeInto } from '../../../test/render_screen';
-import { createInterviewStore, type InterviewData } from '../../model/interview/interview_state';
+import type { InterviewData } from '../../model/interview/interview_state';
 import { pickedTime } from '../../model/interview/input_rules';
 import type { InterviewMode } from '../../model/interview/interview_modes';
 import { ElementKind } from '../../model/questions_data';
@@ -25,16 +25,7 @@ const card = (key: string): HTMLElement => {
 
 function show(pages: readonly (readonly QuestionSpec[])[], mode: InterviewMode = 'online') {
   const finish = vi.fn<(interview: InterviewData) => Promise<void>>(async () => undefined);
-  const store = createInterviewStore(
-    { mode, questions: interviewPages(pages) },
-    {
-      session: { getUserId: async () => 9, getToken: async () => 't' },
-      finish,
-      afterSuccess: () => undefined,
-      notices: { success: () => undefined, error: () => undefined },
-      isOnScreen: () => true,
-    },
-  );
+  const store = testInterview(pages, { mode, finish });
   const tts = new TTSService();
   renderScreen(() => <InterviewBody store={store} ttsService={tts} />);
   const answer = (key: string) => store.getState().answers.get(key);

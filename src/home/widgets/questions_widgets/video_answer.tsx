@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { image, videocam, videocamOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { InterviewResponseService } from '../../../services/interview_response_service';
-import { INTERVIEW_MODES } from '../../model/interview/interview_modes';
+import { selectShowsVideoPlaceholder } from '../../model/interview/interview_state';
 import type { AnswerFieldProps } from './answer_field_props';
 import { AttachDialog } from './attach_dialog';
 import { AttachmentRows } from './attachment_rows';
@@ -11,7 +11,7 @@ const service = new InterviewResponseService();
 
 /** Video (kind 15): the attached videos, then a tile that offers the gallery; a page that keeps no videos shows a placeholder. */
 export function VideoAnswer(props: AnswerFieldProps) {
-  if (INTERVIEW_MODES[props.store.getState().mode].videoPlaceholder) return <VideoPlaceholder />;
+  if (selectShowsVideoPlaceholder(props.store.getState())) return <VideoPlaceholder />;
   return <VideoPicker {...props} />;
 }
 

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { parseHtmlString } from '../../../../global/html_text';
 import type { AnswerModel } from '../../../model/answer_model';
+import type { KindTable } from '../../../model/interview/question_kinds';
+import { ElementKind } from '../../../model/questions_data';
 import { AudioPlaybackWidget } from '../answer_type/audio_answer_widget';
 import { DocumentAnswerWidget } from '../answer_type/document_answer_widget';
 import { GridSelectAnswerWidget } from '../answer_type/grid_select_answer_widget';
@@ -17,68 +19,53 @@ import { NoData } from './no_data';
 import { QuestionWidget } from './question_widget';
 import './answer_displays.css';
 
-/** The display under the header, by element kind; undefined for kinds without a card. */
-function answerDisplay(type: number, answer: AnswerModel): ReactNode | undefined {
-  const files = answer.filesAnswer;
-  switch (type) {
-    case 1:
-    case 3:
-    case 4:
-    case 5:
-      return <p className="answer-text">{answer.rqtnAnswer}</p>;
-    case 2:
-      // Markup is read for its text and never put into the page.
-      return <p className="answer-text">{parseHtmlString(answer.rqtnAnswer)}</p>;
-    case 6:
-      if (answer.questionChoices === null) return <NoData />;
-      return (
-        <>
-          {answer.questionChoices.choicesImg !== null && <AnswerImage address={answer.questionChoices.choicesImg} alt="Choices picture" />}
-          {buildMCQAnswer(answer.questionChoices)}
-        </>
-      );
-    case 7:
-      return answer.noneManyQuestionChoices === null ? <NoData /> : <NoneManyAnswerWidget choices={answer.noneManyQuestionChoices} />;
-    case 8:
-      return answer.searchSelectQuestionChoices === null ? <NoData /> : buildSearchSelect(answer.searchSelectQuestionChoices);
-    case 9:
-      return <LikertAnswerWidget answer={answer} />;
-    case 10:
-      return <LocationAnswerWidget answer={answer} />;
-    case 11:
-      return answer.rankQuestionChoices === null ? <NoData /> : <RankAnswerWidget choices={answer.rankQuestionChoices} />;
-    case 12:
-      return <ImageAnswerWidget answer={answer} />;
-    case 13:
-      return files?.drawAnswer ? <AnswerImage address={files.drawAnswer} alt="Drawing" /> : <NoData />;
-    case 14:
-      return <AudioPlaybackWidget address={files?.audioAnswer ?? null} />;
-    case 15:
-      return <VideoAnswerWidget address={files?.videoAnswer ?? null} />;
-    case 16:
-      return <DocumentAnswerWidget answer={answer} />;
-    case 17:
-      return <SlidersAnswerWidget answer={answer} />;
-    case 18:
-      return <RatingAnswerWidget answer={answer} />;
-    case 19:
-      return answer.gridSelect === null ? <NoData /> : <GridSelectAnswerWidget gridSelect={answer.gridSelect} />;
-    default:
-      return undefined;
-  }
-}
+const textDisplay = (answer: AnswerModel) => <p className="answer-text">{answer.rqtnAnswer}</p>;
+
+/** The display under the header, by element kind, as the answering pages key their inputs; kinds without a card have none. */
+const ANSWER_DISPLAYS: KindTable<(answer: AnswerModel) => ReactNode> = {
+  [ElementKind.shortText]: textDisplay,
+  // Markup is read for its text and never put into the page.
+  [ElementKind.longText]: (answer) => <p className="answer-text">{parseHtmlString(answer.rqtnAnswer)}</p>,
+  [ElementKind.number]: textDisplay,
+  [ElementKind.date]: textDisplay,
+  [ElementKind.time]: textDisplay,
+  [ElementKind.singleChoice]: (answer) =>
+    answer.questionChoices === null ? (
+      <NoData />
+    ) : (
+      <>
+        {answer.questionChoices.choicesImg !== null && <AnswerImage address={answer.questionChoices.choicesImg} alt="Choices picture" />}
+        {buildMCQAnswer(answer.questionChoices)}
+      </>
+    ),
+  [ElementKind.noneToManyChoice]: (answer) =>
+    answer.noneManyQuestionChoices === null ? <NoData /> : <NoneManyAnswerWidget choices={answer.noneManyQuestionChoices} />,
+  [ElementKind.searchableSelect]: (answer) => (answer.searchSelectQuestionChoices === null ? <NoData /> : buildSearchSelect(answer.searchSelectQuestionChoices)),
+  [ElementKind.likertScale]: (answer) => <LikertAnswerWidget answer={answer} />,
+  [ElementKind.location]: (answer) => <LocationAnswerWidget answer={answer} />,
+  [ElementKind.ranking]: (answer) => (answer.rankQuestionChoices === null ? <NoData /> : <RankAnswerWidget choices={answer.rankQuestionChoices} />),
+  [ElementKind.image]: (answer) => <ImageAnswerWidget answer={answer} />,
+  [ElementKind.drawing]: (answer) => (answer.filesAnswer?.drawAnswer ? <AnswerImage address={answer.filesAnswer.drawAnswer} alt="Drawing" /> : <NoData />),
+  [ElementKind.audio]: (answer) => <AudioPlaybackWidget address={answer.filesAnswer?.audioAnswer ?? null} />,
+  [ElementKind.video]: (answer) => <VideoAnswerWidget address={answer.filesAnswer?.videoAnswer ?? null} />,
+  [ElementKind.file]: (answer) => <DocumentAnswerWidget answer={answer} />,
+  [ElementKind.range]: (answer) => <SlidersAnswerWidget answer={answer} />,
+  [ElementKind.starRating]: (answer) => <RatingAnswerWidget answer={answer} />,
+  [ElementKind.gridSelect]: (answer) => (answer.gridSelect === null ? <NoData /> : <GridSelectAnswerWidget gridSelect={answer.gridSelect} />),
+};
 
 /** The body of one answer card: the question header and the display its kind calls for, or "No Data". */
 export function buildAnswerPage(type: number, answer: AnswerModel): ReactNode {
-  const display = answerDisplay(type, answer);
+  const display = ANSWER_DISPLAYS[type];
   if (display === undefined) return <NoData />;
+  const spaced = type === ElementKind.searchableSelect;
   return (
     <div className={`answer-page answer-kind-${type}`}>
-      {type === 8 && <div className="answer-gap-16" />}
+      {spaced && <div className="answer-gap-16" />}
       <QuestionWidget answer={answer} />
-      {type === 8 && <div className="answer-gap-8" />}
-      {display}
-      {type === 8 && <div className="answer-gap-8" />}
+      {spaced && <div className="answer-gap-8" />}
+      {display(answer)}
+      {spaced && <div className="answer-gap-8" />}
     </div>
   );
 }
