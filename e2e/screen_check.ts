@@ -23,14 +23,26 @@ export const SCREENSHOT_DIR = resolve(import.meta.dirname, '..', 'screenshots');
 export type CheckScreen = (name: string, target?: Page) => Promise<void>;
 
 export async function checkScreenOn(page: Page, name: string, colourTheme: ColourTheme): Promise<void> {
-  await settled(page);
-  mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.${colourTheme}.png`), scale: 'css' });
-  const faults = [...(await accessibilityFaults(page)), ...(await barIconFaults(page))];
-  expect(faults, `accessibility faults on "${name}" (${colourTheme} theme)`).toEqual([]);
+  const atRest = await page.addStyleTag({ content: AT_REST });
+  try {
+    await settled(page);
+    mkdirSync(SCREENSHOT_DIR, { recursive: true });
+    await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.${colourTheme}.png`), scale: 'css' });
+    const faults = [...(await accessibilityFaults(page)), ...(await barIconFaults(page))];
+    expect(faults, `accessibility faults on "${name}" (${colourTheme} theme)`).toEqual([]);
+  } finally {
+    await atRest.evaluate((style) => style.remove());
+  }
 }
 
-/** Waits until no finite animation (an opening dialog, a sliding snackbar) runs: contrast is judged on the final colours. */
+/**
+ * The app's own CSS animations and transitions end at once while a screen is checked. The snackbar
+ * queue shows its next message the moment the last one's time is up, which can fall between the
+ * screenshot and the contrast check; that message then fades in and would be judged half transparent.
+ */
+const AT_REST = '*, *::before, *::after { animation-duration: 0s !important; animation-delay: 0s !important; transition-duration: 0s !important; transition-delay: 0s !important; }';
+
+/** Waits until no finite animation (an opening dialog, Ionic's own) runs: contrast is judged on the final colours. */
 async function settled(page: Page): Promise<void> {
   // Two frames first: a dialog told to close starts its animation on the next one.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));

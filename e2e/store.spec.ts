@@ -76,13 +76,16 @@ async function damageDatabase(page: Page): Promise<void> {
     .toBe('damaged');
 }
 
-/** Files in the root of the origin's private file system. */
-async function keptFiles(page: Page): Promise<{ name: string; start: string }[]> {
+/**
+ * The damaged databases kept in the root of the origin's private file system. Only those are read:
+ * the database library briefly creates and removes a probe file of its own there each time it starts.
+ */
+async function keptDatabases(page: Page): Promise<{ name: string; start: string }[]> {
   return page.evaluate(async () => {
     const found: { name: string; start: string }[] = [];
     const root = await navigator.storage.getDirectory();
     for await (const handle of (root as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-      if (handle.kind !== 'file') continue;
+      if (handle.kind !== 'file' || !handle.name.startsWith('survey_data_15-damaged-')) continue;
       const file = await (handle as FileSystemFileHandle).getFile();
       found.push({ name: handle.name, start: await file.slice(0, 8).text() });
     }
@@ -98,12 +101,12 @@ test('a damaged database is kept aside and the app starts on a fresh one, saying
   await openSignedIn(page, backend.url);
   await expect(snackbar(page)).toContainText('The survey database on this device was damaged');
   await checkScreen('damaged-database-replaced');
-  const kept = (await keptFiles(page)).filter((f) => f.name.startsWith('survey_data_15-damaged-'));
-  expect(kept).toEqual([{ name: expect.stringMatching(/^survey_data_15-damaged-\d{8}-\d{6}\.db$/), start: 'ZZZZZZZZ' }]);
+  expect(await keptDatabases(page)).toEqual([{ name: expect.stringMatching(/^survey_data_15-damaged-\d{8}-\d{6}\.db$/), start: 'ZZZZZZZZ' }]);
 
-  // The fresh database serves the next start without a word.
+  // The fresh database serves the next start without a word: the drafts are read from it.
   await page.reload();
   await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
+  await expect(topScreen(page).getByText(/You don’t have any saved answers yet/)).toBeVisible();
   await expect(snackbar(page)).toHaveCount(0, { timeout: 5_000 });
-  expect((await keptFiles(page)).filter((f) => f.name.startsWith('survey_data_15-damaged-'))).toHaveLength(1);
+  expect(await keptDatabases(page)).toHaveLength(1);
 });
