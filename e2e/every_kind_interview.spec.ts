@@ -27,13 +27,8 @@ const PAGES = FORM.pages.length;
 
 const ANSWERS_PATH = `/api/forms/`;
 
-/** Today's date as the picker shows it once picked: month-day-year without leading zeros. */
-function pickedDay(day: number): { shown: string; stored: string } {
-  const now = new Date();
-  return { shown: `${now.getMonth() + 1}-${day}-${now.getFullYear()}`, stored: `${now.getFullYear()}-${now.getMonth() + 1}-${day}` };
-}
-
-const DAY = 15;
+/** The 15th of the month the date picker opens on (NOW's March 2026, in either time zone): as the field shows it, as it is sent. */
+const PICKED = { day: 15, month: 3, shown: '3-15-2026', stored: '2026-3-15' };
 
 /**
  * One page of the practice form: how a person answers it, and what the page
@@ -55,7 +50,7 @@ const PAGE_SCRIPTS: readonly PageScript[] = [
       const picker = page.locator('ion-modal.answer-picker-modal:not(.overlay-hidden)');
       // The calendar lays out the months beside the shown one, and settles on its month once ready.
       await expect(picker.locator('ion-datetime.datetime-ready')).toHaveCount(1);
-      const day = picker.locator('ion-datetime').locator(`button[data-day="${DAY}"][data-month="${new Date().getMonth() + 1}"]`);
+      const day = picker.locator('ion-datetime').locator(`button[data-day="${PICKED.day}"][data-month="${PICKED.month}"]`);
       await day.click();
       await expect(day).toHaveClass(/calendar-day-active/);
       await checkScreen('interview-date-picker');
@@ -63,9 +58,10 @@ const PAGE_SCRIPTS: readonly PageScript[] = [
       await expect(picker).toHaveCount(0);
       await card(page, 'Time you started').locator('input').click();
       const columns = picker.locator('ion-datetime ion-picker-column');
+      // The picker opens on the time now, morning or afternoon: "AM" first, so that the hour wheel then reads 8, not 20.
+      await turnWheel(columns.nth(2), 'AM', 'am');
       await turnWheel(columns.nth(0), /^8$/, 8);
       await turnWheel(columns.nth(1), /^30$/, 30);
-      await turnWheel(columns.nth(2), 'AM', 'am');
       await checkScreen('interview-time-picker');
       await picker.getByRole('button', { name: 'OK' }).click();
       await expect(picker).toHaveCount(0);
@@ -74,7 +70,7 @@ const PAGE_SCRIPTS: readonly PageScript[] = [
       await expect(textField(page, 'Your full name')).toHaveValue('Rosa Dizon');
       await expect(textField(page, 'Describe your work today')).toHaveValue('Visited the "north" block\nand the market');
       await expect(textField(page, 'How many households did you visit?')).toHaveValue('12');
-      await expect(textField(page, 'Date of the practice')).toHaveValue(pickedDay(DAY).shown);
+      await expect(textField(page, 'Date of the practice')).toHaveValue(PICKED.shown);
       await expect(textField(page, 'Time you started')).toHaveValue(/^8:30\sAM$/);
     },
   },
@@ -242,7 +238,7 @@ test.describe('the every-kind practice form, online', () => {
     const resAnswer = fieldValue(request!, 'res_answer');
     expect(memberNames(resAnswer)).toEqual([...EXPECTED_ANSWER_KEYS, '105700', '105710']);
     // Doubles keep their fraction; the texts go as typed.
-    for (const member of ['"105015":"08:30"', '"105071":5.0', '"105075":3.0', '"105066":4.0', '"105090":2.0', '"105021":"12"', `"105003":"${pickedDay(DAY).stored}"`]) {
+    for (const member of ['"105015":"08:30"', '"105071":5.0', '"105075":3.0', '"105066":4.0', '"105090":2.0', '"105021":"12"', `"105003":"${PICKED.stored}"`]) {
       expect(resAnswer).toContain(member);
     }
     const answers = JSON.parse(resAnswer) as Record<string, unknown>;

@@ -3,8 +3,8 @@ import { openSignedIn, snackbar, topScreen } from './app_driver';
 import { expect, test } from './fixtures';
 import { downloadHealthForm, HEALTH, openDrawerEntry, storeOfflineResponses } from './offline_driver';
 
-/** A fixed afternoon: the screens say "today 14:0x" whatever the hour the tests run at. */
-const AFTERNOON = new Date(2026, 5, 10, 14, 0, 0);
+/** A fixed afternoon in the pages' zone (UTC): the screens say "today 14:0x" whatever the hour and zone the tests run in. */
+const AFTERNOON = new Date(Date.UTC(2026, 5, 10, 14, 0, 0));
 
 const home = (page: Page) => topScreen(page).getByText(/^Welcome to Zelvar, /);
 const waitingCard = (page: Page) => topScreen(page).locator('.home-waiting-card');

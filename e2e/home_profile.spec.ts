@@ -105,12 +105,11 @@ test('a profile change is saved and the fresh home screen shows it', async ({ pa
   const picker = page.locator('ion-modal.birth-date-modal');
   await expect(picker.locator('ion-datetime')).toBeVisible();
   await checkScreen('birth-date-picker');
-  // Without a birth date the picker opens on January, 30 years back.
-  const year = new Date().getFullYear() - 30;
-  await picker.locator(`button[data-day="15"][data-month="1"][data-year="${year}"]`).click();
+  // Without a birth date the picker opens on January, 30 years before NOW: January 1996, in either time zone.
+  await picker.locator('button[data-day="15"][data-month="1"][data-year="1996"]').click();
   await checkScreen('birth-date-picker-picked');
   await picker.getByRole('button', { name: 'OK' }).click();
-  await expect(profile.locator('ion-input').filter({ has: page.getByPlaceholder('null', { exact: true }) })).toHaveJSProperty('value', `${year}-01-15`);
+  await expect(profile.locator('ion-input').filter({ has: page.getByPlaceholder('null', { exact: true }) })).toHaveJSProperty('value', '1996-01-15');
 
   await expect(profile.getByText('Please select your birth date')).toHaveCount(0);
   await update.click();
@@ -120,7 +119,7 @@ test('a profile change is saved and the fresh home screen shows it', async ({ pa
 
   await openDrawerEntry(page, 'Personal Details');
   await expect(top(page).getByPlaceholder('Marie', { exact: true })).toBeVisible();
-  await expect(top(page).getByPlaceholder(`${year}-01-15 00:00:00.000`)).toBeVisible();
+  await expect(top(page).getByPlaceholder('1996-01-15 00:00:00.000')).toBeVisible();
 });
 
 test('a password change works, and the new password signs in', async ({ page, checkScreen }) => {

@@ -1,8 +1,10 @@
 import type { Page, Route } from '@playwright/test';
 import { openSignedIn, snackbar, topScreen, type SignIn } from './app_driver';
-import { expect, test } from './fixtures';
+import { expect, NOW, test } from './fixtures';
 import { attachDialog, card, fieldValue, forward, pickFiles, receivedAnswers, storedAnswers, storedResponses, type ReceivedRequest } from './interview_driver';
 import { answerHealthForm, downloadHealthForm, enterAccessCode, HEALTH, openDrawerEntry, PHOTO, storeOfflineResponses, syncAll } from './offline_driver';
+
+const DAY_MS = 86_400_000;
 
 /** The age each synced request carried: the one answer that is all digits. */
 const sentAge = (request: ReceivedRequest) =>
@@ -233,7 +235,7 @@ test('a draft saved online resumes from the home card and from "My Draft Respons
 test('a download 16 days old is deleted as its card is built', async ({ page, backend, checkScreen }) => {
   await openSignedIn(page, backend.url);
   await downloadHealthForm(page);
-  await page.clock.install({ time: Date.now() + 16 * 86_400_000 });
+  await page.clock.setSystemTime(NOW + 16 * DAY_MS);
   await page.reload();
   await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
   await openDrawerEntry(page, 'My Downloads');
@@ -270,7 +272,7 @@ test('the home screen counts an offline response with less than a day left, whos
   await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
   await expect(topScreen(page).locator('.home-due-responses')).toHaveCount(0);
 
-  await page.clock.install({ time: Date.now() + 6.5 * 86_400_000 });
+  await page.clock.setSystemTime(NOW + 6.5 * DAY_MS);
   await page.reload();
   const warning = topScreen(page).getByText('1 offline response should be sent now: its 7 days are over or nearly over.');
   await expect(warning).toBeVisible();

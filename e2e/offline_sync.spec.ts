@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openSignedIn, snackbar, topScreen } from './app_driver';
-import { expect, test } from './fixtures';
+import { expect, NOW, test } from './fixtures';
 import { attachDialog, card, forward, pickFiles, receivedAnswers, storedResponses } from './interview_driver';
 import { answerHealthForm, downloadHealthForm, HEALTH, openDrawerEntry, PHOTO, storeOfflineResponses, syncAll } from './offline_driver';
 
@@ -42,7 +42,7 @@ test('a response past its 7 days stays listed and marked, is still sent, and ano
   await downloadHealthForm(page);
   await storeOfflineResponses(page, ['61', '62']);
 
-  await page.clock.install({ time: Date.now() + 8 * 86_400_000 });
+  await page.clock.setSystemTime(NOW + 8 * 86_400_000);
   await page.reload();
   const notice = topScreen(page).getByText('2 offline responses should be sent now: their 7 days are over or nearly over.');
   await expect(notice).toBeVisible();

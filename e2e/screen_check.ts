@@ -13,7 +13,7 @@ export type ColourTheme = 'default' | 'custom';
 /** The custom run's colours (ARGB): "Black" app bar, "Yellow" bottom navigation, "Gray" drawer. */
 export const CUSTOM_THEME_PREFERENCES = { appBarColor: 0xff343a40, bottomNavBarColor: 0xffffc107, drawerColor: 0xff6c757d } as const;
 
-/** Where every run writes its screenshots, one per screen and theme. */
+/** Where every run writes its screenshots, one per screen and variant (its colour theme, and its time zone where not the usual one). */
 export const SCREENSHOT_DIR = resolve(import.meta.dirname, '..', 'screenshots');
 
 /**
@@ -22,16 +22,16 @@ export const SCREENSHOT_DIR = resolve(import.meta.dirname, '..', 'screenshots');
  */
 export type CheckScreen = (name: string, target?: Page) => Promise<void>;
 
-export async function checkScreenOn(page: Page, name: string, colourTheme: ColourTheme): Promise<void> {
+export async function checkScreenOn(page: Page, name: string, variant: string): Promise<void> {
   const atRest = await page.addStyleTag({ content: AT_REST });
   try {
     await settled(page);
     mkdirSync(SCREENSHOT_DIR, { recursive: true });
-    await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.${colourTheme}.png`), scale: 'css' });
+    await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.${variant}.png`), scale: 'css' });
     const faults = [...(await accessibilityFaults(page)), ...(await barIconFaults(page))];
-    expect(faults, `accessibility faults on "${name}" (${colourTheme} theme)`).toEqual([]);
+    expect(faults, `accessibility faults on "${name}" (${variant})`).toEqual([]);
   } finally {
-    await atRest.evaluate((style) => style.remove());
+    await atRest.evaluate((style) => (style as HTMLStyleElement).remove());
   }
 }
 
