@@ -1,10 +1,10 @@
 import { appendFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { openSignedIn, snackbar, topScreen } from './app_driver';
+import { openDrawerEntry, openSignedIn, snackbar, topScreen } from './app_driver';
 import { expect, test } from './fixtures';
 import { card, forward } from './interview_driver';
-import { answerHealthForm, downloadHealthForm, openDrawerEntry } from './offline_driver';
+import { answerHealthForm, downloadHealthForm } from './offline_driver';
 
 test.use({ ownClient: true });
 

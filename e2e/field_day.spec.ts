@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { openSignedIn, snackbar, topScreen } from './app_driver';
+import { openDrawerEntry, openSignedIn, snackbar, topScreen } from './app_driver';
 import { expect, test } from './fixtures';
-import { downloadHealthForm, HEALTH, openDrawerEntry, storeOfflineResponses } from './offline_driver';
+import { downloadHealthForm, HEALTH, storeOfflineResponses } from './offline_driver';
 
 /** A fixed afternoon in the pages' zone (UTC): the screens say "today 14:0x" whatever the hour and zone the tests run in. */
 const AFTERNOON = new Date(Date.UTC(2026, 5, 10, 14, 0, 0));

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { openSignedIn, snackbar, topScreen } from './app_driver';
+import { openDrawerEntry, openSignedIn, snackbar, topScreen } from './app_driver';
 import { expect, NOW, test } from './fixtures';
 import { attachDialog, card, forward, pickFiles, receivedAnswers, storedResponses } from './interview_driver';
-import { answerHealthForm, downloadHealthForm, HEALTH, openDrawerEntry, PHOTO, storeOfflineResponses, syncAll } from './offline_driver';
+import { answerHealthForm, downloadHealthForm, HEALTH, PHOTO, storeOfflineResponses, syncAll } from './offline_driver';
 
 const home = (page: Page) => topScreen(page).getByText(/^Welcome to Zelvar, /);
 

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { openSignedIn, snackbar, topScreen } from './app_driver';
+import { openDrawerEntry, openSignedIn, snackbar, topScreen } from './app_driver';
 import { expect, test } from './fixtures';
 import { forward } from './interview_driver';
-import { answerHealthForm, downloadHealthForm, HEALTH, openDrawerEntry } from './offline_driver';
+import { answerHealthForm, downloadHealthForm, HEALTH } from './offline_driver';
 
 const welcome = (page: Page) => topScreen(page).getByText(/^Welcome to Zelvar, /);
 

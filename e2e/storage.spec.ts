@@ -2,10 +2,10 @@ import type { CDPSession, Page } from '@playwright/test';
 import { STORAGE_FULL_MESSAGE } from '../src/global/error_message';
 import { LOW_STORAGE_MESSAGE, PERSISTENCE_REFUSED_MESSAGE } from '../src/services/storage_guard';
 import { GREY_TILE } from './answer_media';
-import { openSignedIn, snackbar, topScreen } from './app_driver';
+import { openDrawerEntry, openSignedIn, snackbar, topScreen } from './app_driver';
 import { expect, test } from './fixtures';
 import { attachDialog, card, forward, pickFiles } from './interview_driver';
-import { answerHealthForm, downloadHealthForm, HEALTH, openDrawerEntry } from './offline_driver';
+import { answerHealthForm, downloadHealthForm, HEALTH } from './offline_driver';
 
 const PHOTO = { name: 'centre.png', mimeType: 'image/png', buffer: GREY_TILE };
 const MB = 1024 * 1024;

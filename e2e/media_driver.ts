@@ -1,0 +1,80 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { EVERY_KIND_FORM } from '../server/src/demo_forms';
+import { topScreen } from './app_driver';
+import type { CheckScreen } from './fixtures';
+import { attachDialog, card, forward, gridRow, takeSurvey } from './interview_driver';
+
+/** Where the fixed geolocation puts the phone: Dagupan City. */
+export const HERE = { latitude: 16.0433, longitude: 120.3333 };
+
+/** The permissions a phone's user grants the media inputs; the microphone and camera are Chromium's fakes. */
+export const MEDIA_PERMISSIONS = ['geolocation', 'microphone', 'camera'];
+
+export const expectPage = (page: Page, n: number) => expect(topScreen(page).getByText(`Page ${n} of ${EVERY_KIND_FORM.pages.length}`)).toBeVisible();
+
+/** Opens the practice form and answers the required questions of its first three pages, as a person would. */
+export async function reachLocationPage(page: Page): Promise<void> {
+  await takeSurvey(page, EVERY_KIND_FORM);
+  await card(page, 'Your full name').locator('input').fill('Amina Cruz');
+  await card(page, 'How many households').locator('input').fill('4');
+  await card(page, 'Date of the practice').locator('input').fill('3-7-2026');
+  await forward(page, 'Next');
+  await expectPage(page, 2);
+  await card(page, 'Your role in the team').getByText('Enumerator').click();
+  await card(page, 'Devices you carry').getByText('Phone').click();
+  await card(page, 'The training prepared me').locator('.likert-point').first().click();
+  await forward(page, 'Next');
+  await expectPage(page, 3);
+  await card(page, 'How confident are you').locator('ion-range').click();
+  await card(page, 'Rate the training').getByLabel('4 stars').click();
+  await forward(page, 'Next');
+  await expectPage(page, 4);
+}
+
+/** From the location page, with its required grid answered, on to the page of the media inputs. */
+export async function reachMediaPage(page: Page): Promise<void> {
+  for (const row of ['Charged the phone', 'Checked the map', 'Wore the ID']) {
+    await gridRow(page, 'Did you do each of these today?', row).getByText('Yes', { exact: true }).click();
+  }
+  await forward(page, 'Next');
+  await expectPage(page, 5);
+  await card(page, 'Who is in the photos').locator('input').fill('The team');
+}
+
+/** Keeps the microphone tracks the page opens, so that a test can tell how much sound one has delivered. */
+export async function watchMicrophone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const tracks: MediaStreamTrack[] = [];
+    Object.assign(window, { zelvarMicrophoneTracks: tracks });
+    const open = MediaDevices.prototype.getUserMedia;
+    MediaDevices.prototype.getUserMedia = async function (constraints) {
+      const stream = await open.call(this, constraints);
+      tracks.push(...stream.getAudioTracks());
+      return stream;
+    };
+  });
+}
+
+/** Milliseconds of sound the microphone track opened last has delivered to its recorder. */
+const soundDelivered = (page: Page) =>
+  page.evaluate(() => {
+    const tracks = (window as unknown as { zelvarMicrophoneTracks: (MediaStreamTrack & { stats?: { deliveredFramesDuration: number } })[] }).zelvarMicrophoneTracks;
+    return tracks.at(-1)?.stats?.deliveredFramesDuration ?? 0;
+  });
+
+/**
+ * Records a second of the fake microphone's sound through the audio question's dialog, checking the
+ * dialog while it records when given a checker. The page must watch its microphone.
+ */
+export async function recordASecond(page: Page, audio: Locator, checkScreen?: CheckScreen): Promise<void> {
+  await audio.scrollIntoViewIfNeeded();
+  await expect(audio.getByText('No Recording yet')).toBeVisible();
+  await audio.locator('.audio-bar').click();
+  const recorder = attachDialog(page, 'Attached Audio');
+  await recorder.getByText('Start Recording').click();
+  await expect(recorder.getByText('Stop Recording')).toBeVisible();
+  await checkScreen?.('audio-recording-dialog');
+  await expect.poll(() => soundDelivered(page)).toBeGreaterThan(1_000);
+  await recorder.getByText('Stop Recording').click();
+  await expect(recorder).toBeHidden();
+}
