@@ -61,7 +61,9 @@ const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
 
 /** The serious and critical axe findings on the page, less the reviewed exceptions, one readable line each. */
 async function accessibilityFaults(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+  // The app shows no frames of other origins: axe runs inside the page itself, without the blank page
+  // that its frame-by-frame mode opens for every check to merge the frames' results.
+  const results = await new AxeBuilder({ page }).setLegacyMode().analyze();
   const faults: string[] = [];
   for (const violation of results.violations) {
     if (!BLOCKING_IMPACTS.has(violation.impact ?? '')) continue;
