@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { EVERY_KIND_FORM } from '../server/src/demo_forms';
-import { topScreen } from './app_driver';
+import { snackbar, topScreen } from './app_driver';
 import type { CheckScreen } from './fixtures';
 import { attachDialog, card, forward, gridRow, takeSurvey } from './interview_driver';
 
@@ -77,4 +77,23 @@ export async function recordASecond(page: Page, audio: Locator, checkScreen?: Ch
   await expect.poll(() => soundDelivered(page)).toBeGreaterThan(1_000);
   await recorder.getByText('Stop Recording').click();
   await expect(recorder).toBeHidden();
+}
+
+/** Draws one stroke across the drawing board of the question card drawing, with the mouse as a finger. */
+export async function drawStroke(page: Page, drawing: Locator): Promise<void> {
+  await drawing.scrollIntoViewIfNeeded();
+  const board = (await drawing.locator('.drawing-surface canvas').boundingBox())!;
+  await page.mouse.move(board.x + 40, board.y + 60);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(board.x + 40 + i * 20, board.y + 60 + i * 12);
+  await page.mouse.up();
+  await expect(drawing.getByLabel('Undo')).toBeEnabled();
+}
+
+/** Draws a stroke on the question's board and saves it as the answer. */
+export async function drawAndSave(page: Page, question: string): Promise<void> {
+  const drawing = card(page, question);
+  await drawStroke(page, drawing);
+  await drawing.getByRole('button', { name: 'Save as answer' }).click();
+  await expect(snackbar(page)).toContainText('Answer has been saved');
 }

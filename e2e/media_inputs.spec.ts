@@ -3,7 +3,7 @@ import { DEMO_PLACES } from '../server/src/map_stand_ins';
 import { openSignedIn, snackbar } from './app_driver';
 import { expect, test } from './fixtures';
 import { attachDialog, card, forward, interviewDialog, pickFiles, previous, receivedAnswers, type PickedFile } from './interview_driver';
-import { expectPage, HERE, MEDIA_PERMISSIONS, reachLocationPage, reachMediaPage, recordASecond, watchMicrophone } from './media_driver';
+import { drawStroke, expectPage, HERE, MEDIA_PERMISSIONS, reachLocationPage, reachMediaPage, recordASecond, watchMicrophone } from './media_driver';
 
 const HUNDRED_ISLANDS = DEMO_PLACES.find((place) => place.name === 'Hundred Islands National Park')!;
 
@@ -106,13 +106,7 @@ test('every media input attaches, draws and records, and the submission brings e
 
   // A drawing, saved as the answer.
   const drawing = card(page, 'Draw a map of the street');
-  await drawing.scrollIntoViewIfNeeded();
-  const board = (await drawing.locator('.drawing-surface canvas').boundingBox())!;
-  await page.mouse.move(board.x + 40, board.y + 60);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(board.x + 40 + i * 20, board.y + 60 + i * 15);
-  await page.mouse.up();
-  await expect(drawing.getByLabel('Undo')).toBeEnabled();
+  await drawStroke(page, drawing);
   await checkScreen('drawing-input');
   await drawing.getByRole('button', { name: 'Save as answer' }).click();
   await expect(snackbar(page)).toContainText('Answer has been saved');

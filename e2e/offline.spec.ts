@@ -1,8 +1,8 @@
 import { enterAccessCode, expectHome, openDrawerEntry, openSignedIn, snackbar, tapBack, topScreen, type SignIn } from './app_driver';
 import { expectOfflineCopyOfUser } from './device_database';
 import { expect, NOW, test } from './fixtures';
-import { attachDialog, card, fieldValue, forward, leaveInterview, pickFiles, receivedAnswers, storedAnswers, storedResponses, type ReceivedRequest } from './interview_driver';
-import { answerHealthForm, downloadHealthForm, HEALTH, meetSecondSync, PHOTO, storeOfflineResponses, syncAll } from './offline_driver';
+import { card, fieldValue, forward, leaveInterview, receivedAnswers, storedAnswers, storedResponses, type ReceivedRequest } from './interview_driver';
+import { answerHealthForm, attachPhoto, downloadHealthForm, HEALTH, meetSecondSync, PHOTO, storeOfflineResponses, syncAll } from './offline_driver';
 
 const DAY_MS = 86_400_000;
 
@@ -47,10 +47,8 @@ test('a downloaded form answered offline with a photo waits with its countdown a
 
   await downloads.getByRole('button', { name: 'Take Survey' }).click();
   await answerHealthForm(page, '34');
-  const photo = card(page, 'Photo of the health centre');
-  await photo.getByLabel('Attach an Image').click();
-  await pickFiles(page, () => attachDialog(page, 'Attach an Image').getByText('Take Photo').click(), [PHOTO]);
-  await expect(photo.locator('.attachment-name')).toHaveText([PHOTO.name]);
+  await attachPhoto(page);
+  await expect(card(page, 'Photo of the health centre').locator('.attachment-name')).toHaveText([PHOTO.name]);
   await checkScreen('offline-interview-filled');
   await forward(page, 'Submit');
   await expect(snackbar(page)).toContainText('Thank you for completing the survey. Your response has been saved offline');

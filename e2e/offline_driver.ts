@@ -2,7 +2,7 @@ import { expect, type Page, type Route } from '@playwright/test';
 import { DEMO_FORMS } from '../server/src/demo_forms';
 import { GREY_TILE } from './answer_media';
 import { enterAccessCode, expectHome, openDrawerEntry, snackbar, topScreen } from './app_driver';
-import { card, forward } from './interview_driver';
+import { attachDialog, card, forward, pickFiles } from './interview_driver';
 
 /** The demo form the offline tests download and answer: consent, age, last visit, a photo. */
 export const HEALTH = DEMO_FORMS.find((form) => form.accessCode === 'HEALTH-01')!;
@@ -17,21 +17,31 @@ export async function downloadHealthForm(page: Page): Promise<void> {
   await expectHome(page);
 }
 
-/** Answers the health check-in on the offline page: consent, age, last visit. */
-export async function answerHealthForm(page: Page, age: string): Promise<void> {
-  await expect(topScreen(page).locator('ion-title')).toHaveText('Survey Response');
+/** Answers the health check-in's required questions on the answering page shown: consent, then age and last visit. */
+export async function answerCheckIn(page: Page, age: string, lastVisit: 'This month' | 'This year' = 'This month'): Promise<void> {
   await card(page, 'Do you agree to take part').getByText('I agree').click();
   await expect(topScreen(page).getByText('Page 2 of 2')).toBeVisible();
   await card(page, 'Age of the respondent').locator('input').fill(age);
-  await card(page, 'When did you last visit').getByText('This month').click();
+  await card(page, 'When did you last visit').getByText(lastVisit).click();
 }
 
-/** Responses answered in "Interview Mode" from "My Downloads" and stored on the device, one per age. */
+/** Answers the health check-in on the offline page: consent, age, last visit. */
+export async function answerHealthForm(page: Page, age: string): Promise<void> {
+  await expect(topScreen(page).locator('ion-title')).toHaveText('Survey Response');
+  await answerCheckIn(page, age);
+}
+
+/** Opens the downloaded health check-in in "Interview Mode" from "My Downloads" and answers it, not yet submitted. */
+export async function answerInInterviewMode(page: Page, age: string): Promise<void> {
+  await openDrawerEntry(page, 'My Downloads');
+  await topScreen(page).getByRole('button', { name: 'Interview Mode' }).click();
+  await answerHealthForm(page, age);
+}
+
+/** Responses answered in "Interview Mode" and stored on the device, one per age. */
 export async function storeOfflineResponses(page: Page, ages: readonly string[]): Promise<void> {
   for (const age of ages) {
-    await openDrawerEntry(page, 'My Downloads');
-    await topScreen(page).getByRole('button', { name: 'Interview Mode' }).click();
-    await answerHealthForm(page, age);
+    await answerInInterviewMode(page, age);
     await forward(page, 'Submit');
     await expectHome(page);
   }
@@ -54,4 +64,11 @@ export async function meetSecondSync(page: Page, second: (route: Route) => Promi
     await (sent === 2 ? second(route) : route.continue());
   });
   return () => sent;
+}
+
+/** Attaches PHOTO to the health check-in's photo question, taken with the camera or picked from the gallery. */
+export async function attachPhoto(page: Page, source: 'Take Photo' | 'Choose from Gallery' = 'Take Photo'): Promise<void> {
+  const photo = card(page, 'Photo of the health centre');
+  await photo.getByLabel('Attach an Image').click();
+  await pickFiles(page, () => attachDialog(page, 'Attach an Image').getByText(source).click(), [PHOTO]);
 }
