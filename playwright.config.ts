@@ -35,8 +35,8 @@ export default defineConfig<{ colourTheme: ColourTheme }>({
   },
   // The journeys run in the default colours; a tour brings every screen they check up once more in a custom colour theme.
   projects: [
-    { name: 'default-theme', testIgnore: 'theme_tour.spec.ts', use: { colourTheme: 'default' } },
-    { name: 'custom-theme', testMatch: 'theme_tour.spec.ts', use: { colourTheme: 'custom' } },
+    { name: 'default-theme', testIgnore: 'theme_tour*.spec.ts', use: { colourTheme: 'default' } },
+    { name: 'custom-theme', testMatch: 'theme_tour*.spec.ts', use: { colourTheme: 'custom' } },
     // The specs whose screens show dates and times, once more fourteen hours ahead: an afternoon there is a morning here.
     {
       name: 'time-zone-ahead',

@@ -1,4 +1,6 @@
 import { qrPayload } from '../server/src/demo_forms';
+import { STORAGE_FULL_MESSAGE } from '../src/global/error_message';
+import { LOW_STORAGE_MESSAGE, PERSISTENCE_REFUSED_MESSAGE } from '../src/services/storage_guard';
 import { answerCard, ENUMERATOR, EVERY_KIND_TITLE, openEveryKindAnswers, openMyForms, routeTiles, STAFF } from './answer_review_driver';
 import { submitEveryKindResponse } from './answer_submission';
 import {
@@ -19,6 +21,7 @@ import {
   topScreen,
 } from './app_driver';
 import { expectOfflineCopyOfUser } from './device_database';
+import { saveDraftAndReopen, serveRequiredSketch, SKETCH } from './drafts_driver';
 import { answerFirstPages, FORM } from './every_kind_driver';
 import { demoAccount, expect, NOW, test } from './fixtures';
 import {
@@ -37,10 +40,11 @@ import {
   takeSurvey,
   textField,
 } from './interview_driver';
-import { HERE, MEDIA_PERMISSIONS, reachLocationPage, reachMediaPage, recordASecond, watchMicrophone } from './media_driver';
-import { answerHealthForm, downloadHealthForm, HEALTH, meetSecondSync, storeOfflineResponses, syncAll } from './offline_driver';
+import { drawAndSave, drawStroke, HERE, MEDIA_PERMISSIONS, reachLocationPage, reachMediaPage, recordASecond, watchMicrophone } from './media_driver';
+import { answerCheckIn, answerHealthForm, answerInInterviewMode, attachPhoto, downloadHealthForm, HEALTH, meetSecondSync, PHOTO, storeOfflineResponses, syncAll } from './offline_driver';
 import { openPasswordAndSecurity, openProfile, pickBirthDate, submitPasswordChange } from './profile_driver';
 import { phoneFilmingQrCode } from './qr_video';
+import { MB, reportRoom, setRoom } from './storage_driver';
 import { damageDatabase, openStore } from './store_driver';
 import { activateNewTheme, createSystemTheme, DARK_THEME, openUtilityCard, saveUnderName, signOutUnderSystemTheme, themeDialog, visitDrawerScreens } from './theme_driver';
 
@@ -206,6 +210,13 @@ test('the household interview: its first page, leaving it, a draft, a failed sub
   const again = await closeMidInterview(page, context, colourTheme);
   await expect(resumeDialog(again).getByText('Resume your unfinished survey?')).toBeVisible();
   await checkScreen('recovery-offer', again);
+  await resumeDialog(again).getByRole('button', { name: 'Discard' }).click();
+  const confirm = again.locator('ion-alert.home-discard-dialog:not(.overlay-hidden)');
+  await expect(confirm.locator('.alert-title')).toHaveText('Discard this survey?');
+  await checkScreen('resume-offer-discard-confirm', again);
+  await confirm.getByRole('button', { name: 'Go back' }).click();
+  await expect(resumeDialog(again).getByText('Resume your unfinished survey?')).toBeVisible();
+  await checkScreen('resume-offer-described', again);
   await resumeDialog(again).getByRole('button', { name: 'Resume' }).click();
   await previous(again);
   await expect(textField(again, 'Name of the household head')).toHaveValue('Amina Cruz');
@@ -269,14 +280,7 @@ test.describe('the media inputs', () => {
     await expect(image.locator('.attachment-name')).toHaveText(['site.png']);
     await checkScreen('media-inputs-attached');
 
-    const drawing = card(page, 'Draw a map of the street');
-    await drawing.scrollIntoViewIfNeeded();
-    const board = (await drawing.locator('.drawing-surface canvas').boundingBox())!;
-    await page.mouse.move(board.x + 40, board.y + 60);
-    await page.mouse.down();
-    await page.mouse.move(board.x + 200, board.y + 180, { steps: 10 });
-    await page.mouse.up();
-    await expect(drawing.getByLabel('Undo')).toBeEnabled();
+    await drawStroke(page, card(page, 'Draw a map of the street'));
     await checkScreen('drawing-input');
 
     const audio = card(page, 'Record a short greeting');
@@ -375,97 +379,135 @@ test.describe('the answer review', () => {
   });
 });
 
-test('offline: the downloads, a response waiting on the device, its sync and the drafts', async ({ page, context, backend, checkScreen }) => {
+test('offline: responses waiting, read back, the offline home and a sending that fails offline', async ({ page, context, backend, checkScreen }) => {
   await openSignedIn(page, backend.url);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await downloadHealthForm(page);
   await expectOfflineCopyOfUser(page);
+  await storeOfflineResponses(page, ['35', '36']);
+  await expect(topScreen(page).locator('.home-waiting-card').getByText('2 responses waiting to be sent')).toBeVisible();
+  await checkScreen('home-waiting-responses');
+
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByRole('button', { name: 'My Offline Responses' })).toHaveText('My Offline Responses2');
+  await checkScreen('drawer-waiting-badge');
+  await drawer.getByText('My Offline Responses').click();
+  const responses = topScreen(page);
+  await expect(responses.getByRole('checkbox')).toHaveCount(2);
+  await checkScreen('offline-responses');
+  await responses.getByRole('checkbox').first().click();
+  await expect(responses.getByRole('button', { name: 'Send (1)' })).toBeEnabled();
+  await checkScreen('offline-responses-ticked');
+  await responses.getByRole('button', { name: 'Select all' }).click();
+  await expect(responses.getByRole('button', { name: 'Send (2)' })).toBeEnabled();
+  await checkScreen('offline-responses-all-ticked');
+  await responses.getByRole('button', { name: 'Deselect all' }).click();
+  await responses.locator('.offline-response-card').first().getByRole('button', { name: 'View answers' }).click();
+  await expect(topScreen(page).locator('ion-title')).toHaveText('Response (not sent)');
+  await checkScreen('offline-response-read-only');
+  await tapBack(page);
+  await tapBack(page);
+
   await context.setOffline(true);
-  await page.reload();
-  const home = topScreen(page);
-  await expect(home.getByRole('status', { name: 'Offline' })).toBeVisible();
-  await home.getByRole('button', { name: 'Access Forms' }).click();
+  const banner = topScreen(page).getByText('Offline – answers are kept on this phone');
+  // The checker hears of the lost network at once, or at its next poll.
+  await expect(banner).toBeVisible({ timeout: 15_000 });
+  await checkScreen('home-offline-banner');
+  await topScreen(page).getByRole('button', { name: 'Access Forms' }).click();
   await expect(snackbar(page)).toContainText('No internet Connection');
   await checkScreen('home-offline');
+  await syncAll(page, 2);
+  await expect(snackbar(page)).toHaveText([/0\/2 surveys synced successfully\. No internet connection\.$/]);
+  await checkScreen('offline-sync-failed-offline');
+});
+
+test('offline: answering offline, leaving the page, back online, a partial sending and all sent', async ({ page, context, backend, checkScreen }) => {
+  await openSignedIn(page, backend.url);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await downloadHealthForm(page);
+  await expectOfflineCopyOfUser(page);
+  await storeOfflineResponses(page, ['35']);
+  await context.setOffline(true);
+  const banner = topScreen(page).getByText('Offline – answers are kept on this phone');
+  await expect(banner).toBeVisible({ timeout: 15_000 });
 
   await openDrawerEntry(page, 'My Downloads');
   await expect(topScreen(page).getByRole('timer')).toBeVisible();
   await checkScreen('offline-downloads');
-  await topScreen(page).getByRole('button', { name: 'Take Survey' }).click();
+  await topScreen(page).getByRole('button', { name: 'Interview Mode' }).click();
   await answerHealthForm(page, '34');
+  await attachPhoto(page);
+  await expect(card(page, 'Photo of the health centre').locator('.attachment-name')).toHaveText([PHOTO.name]);
   await checkScreen('offline-interview-filled');
-  await forward(page, 'Submit');
-  await expectHome(page);
-  await storeOfflineResponses(page, ['35']);
-
-  await openDrawerEntry(page, 'My Offline Responses');
-  const responses = topScreen(page);
-  await expect(responses.getByRole('checkbox')).toHaveCount(2);
-  await checkScreen('offline-responses');
-  await context.setOffline(false);
-  await responses.getByRole('checkbox').first().click();
-  await expect(responses.getByRole('button', { name: 'Sync the ticked responses' })).toBeEnabled();
-  await checkScreen('offline-responses-ticked');
   await tapBack(page);
+  await expect(page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'Save' })).toBeVisible();
+  await checkScreen('offline-leave-dialog');
+  await page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'Save' }).click();
+  await expectHome(page);
+
+  await context.setOffline(false);
+  await expect(banner).toBeHidden({ timeout: 15_000 });
+  await expect(topScreen(page).locator('.home-waiting-card').getByText('You are back online.')).toBeVisible();
+  await checkScreen('home-back-online');
 
   await meetSecondSync(page, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Internal server error."}' }));
   await syncAll(page, 2);
   await expect(snackbar(page).filter({ hasText: '1/2 surveys synced successfully.' })).toHaveCount(1);
-  await expectHome(page);
-  await openDrawerEntry(page, 'My Offline Responses');
   await expect(topScreen(page).getByRole('checkbox')).toHaveCount(1);
   await checkScreen('offline-responses-one-left');
-  await tapBack(page);
   await page.unroute('**/api/offline/sync');
+  await tapBack(page);
   await syncAll(page, 1);
   await expect(snackbar(page).filter({ hasText: '1/1 surveys synced successfully.' })).toHaveCount(1);
+  await expect(topScreen(page).locator('.home-waiting-card').getByText('No responses waiting to be sent')).toBeVisible();
+  await expect(snackbar(page)).toHaveCount(0);
+  await checkScreen('home-all-sent');
   await openDrawerEntry(page, 'My Offline Responses');
   await expect(topScreen(page).getByText('No Offline Responses')).toBeVisible();
   await checkScreen('offline-responses-empty');
 });
 
-test('drafts: one resumed from the home screen, the list of drafts, and the list emptied', async ({ page, backend, checkScreen }) => {
-  await openSignedIn(page, backend.url);
-  await enterAccessCode(page, HEALTH.accessCode);
-  await page.getByRole('button', { name: 'Take Survey' }).click();
-  await card(page, 'Do you agree to take part').getByText('I agree').click();
-  await card(page, 'Age of the respondent').locator('input').fill('41');
-  await (await leaveInterview(page)).getByRole('button', { name: 'Save to Draft' }).click();
-  await topScreen(page).getByRole('button', { name: `Open the draft of ${HEALTH.title}` }).click();
-  await forward(page, 'Next');
-  await expect(card(page, 'Age of the respondent').locator('input')).toHaveValue('41');
-  await checkScreen('draft-interview-filled');
-  await tapBack(page);
-  await openDrawerEntry(page, 'My Draft Responses');
-  await expect(topScreen(page).getByRole('button', { name: `Open the draft of ${HEALTH.title}` })).toBeVisible();
-  await checkScreen('draft-list');
-  await topScreen(page).getByRole('button', { name: `Open the draft of ${HEALTH.title}` }).click();
-  await forward(page, 'Next');
-  await card(page, 'When did you last visit').getByText('This year').click();
-  await forward(page, 'Submit');
-  await expectHome(page);
-  await openDrawerEntry(page, 'My Draft Responses');
-  await expect(topScreen(page).getByText('No Draft Responses', { exact: true })).toBeVisible();
-  await checkScreen('draft-list-empty');
-});
-
-test('offline: a download and a response near their ends', async ({ page, backend, checkScreen }) => {
+test('offline: the downloads and the responses waiting as their days run out, and what the phone keeps', async ({ page, backend, checkScreen }) => {
   await openSignedIn(page, backend.url);
   await downloadHealthForm(page);
-  await openDrawerEntry(page, 'My Downloads');
-  await topScreen(page).getByRole('button', { name: 'Take Survey' }).click();
-  await answerHealthForm(page, '41');
-  await forward(page, 'Submit');
-  await expectHome(page);
+  await storeOfflineResponses(page, ['51', '52']);
+  await topScreen(page).getByRole('button', { name: 'Downloaded forms' }).click();
+  await expect(topScreen(page).locator('.download-card').getByText('2 responses waiting to be sent')).toBeVisible();
+  await checkScreen('downloads-compact');
+  await tapBack(page);
+  await openDrawerEntry(page, 'Utility');
+  await expect(topScreen(page).locator('.utility-fact', { hasText: 'Responses waiting to be sent' }).locator('dd')).toHaveText(/^2 · /);
+  await checkScreen('utility-on-this-phone');
+  await tapBack(page);
 
   await page.clock.setSystemTime(NOW + 6.5 * DAY_MS);
   await page.reload();
-  const warning = topScreen(page).getByText('1 offline response has less than a day left: sync it now or it will be deleted.');
-  await expect(warning).toBeVisible();
-  await checkScreen('home-last-day-responses');
-  await warning.click();
-  await expect(topScreen(page).getByText('1 response has less than a day left and will then be deleted.')).toBeVisible();
+  const dueSoon = topScreen(page).getByText('2 offline responses should be sent now: their 7 days are over or nearly over.');
+  await expect(dueSoon).toBeVisible();
+  await checkScreen('home-due-responses-responses');
+  await dueSoon.click();
+  await expect(topScreen(page).getByText('Less than a day left: sync this response now.').first()).toBeVisible();
   await checkScreen('offline-responses-last-day-offer');
+  await tapBack(page);
+
+  await page.clock.setSystemTime(NOW + 8 * DAY_MS);
+  await page.reload();
+  const due = topScreen(page).getByText('2 offline responses should be sent now: their 7 days are over or nearly over.');
+  await expect(due).toBeVisible();
+  await checkScreen('home-due-responses');
+  await due.click();
+  await expect(topScreen(page).getByRole('timer')).toHaveText(['Expired – not sent', 'Expired – not sent']);
+  await checkScreen('offline-responses-expired');
+  await topScreen(page).getByRole('button', { name: 'Delete' }).first().click();
+  await expect(page.locator('ion-alert.offline-delete-dialog').getByText('Delete this response?')).toBeVisible();
+  await checkScreen('offline-response-delete-dialog');
+  await page.locator('ion-alert.offline-delete-dialog').getByRole('button', { name: 'Cancel' }).click();
+  await tapBack(page);
+
+  await page.clock.setSystemTime(NOW + 14.5 * DAY_MS);
+  await openDrawerEntry(page, 'My Downloads');
+  await expect(topScreen(page).locator('.download-card').getByRole('timer')).toHaveText(/^Expires in \d+ hours$/);
+  await checkScreen('downloads-expiring');
   await tapBack(page);
 
   await page.clock.setSystemTime(NOW + 16 * DAY_MS);
@@ -478,6 +520,95 @@ test('offline: a download and a response near their ends', async ({ page, backen
   await expect(topScreen(page).getByText('No Files Downloaded')).toBeVisible();
   await checkScreen('offline-downloads-empty');
 });
+
+test('drafts: one resumed from the home screen, the list of drafts, and the list emptied', async ({ page, backend, checkScreen }) => {
+  await openSignedIn(page, backend.url);
+  await takeSurvey(page, HEALTH);
+  await answerCheckIn(page, '41', 'This year');
+  await saveDraftAndReopen(page);
+  await forward(page, 'Next');
+  await expect(card(page, 'Age of the respondent').locator('input')).toHaveValue('41');
+  await checkScreen('draft-interview-filled');
+  await tapBack(page);
+  await openDrawerEntry(page, 'My Draft Responses');
+  await expect(topScreen(page).getByRole('button', { name: `Open the draft of ${HEALTH.title}` })).toBeVisible();
+  await checkScreen('draft-list');
+  await topScreen(page).getByRole('button', { name: `Open the draft of ${HEALTH.title}` }).click();
+  await forward(page, 'Next');
+  await forward(page, 'Submit');
+  await expectHome(page);
+  await openDrawerEntry(page, 'My Draft Responses');
+  await expect(topScreen(page).getByText('No Draft Responses', { exact: true })).toBeVisible();
+  await checkScreen('draft-list-empty');
+});
+
+test('drafts: a drawing kept in one, leaving one with changes, and a photo gone before sending', async ({ page, backend, checkScreen }) => {
+  await serveRequiredSketch(page);
+  await openSignedIn(page, backend.url);
+  await takeSurvey(page, HEALTH);
+  await answerCheckIn(page, '41', 'This year');
+  await drawAndSave(page, SKETCH);
+  await attachPhoto(page);
+  await saveDraftAndReopen(page);
+  await forward(page, 'Next');
+  await card(page, SKETCH).scrollIntoViewIfNeeded();
+  await checkScreen('draft-with-drawing');
+
+  await textField(page, 'Age of the respondent').fill('42');
+  await tapBack(page);
+  const dialog = page.locator('ion-alert:not(.overlay-hidden)');
+  await expect(dialog.locator('.alert-message')).toHaveText('Would you like to save your changes to the draft before leaving?');
+  await checkScreen('draft-leave-dialog');
+  await dialog.getByRole('button', { name: 'Keep answering' }).click();
+
+  await page.evaluate(async () => {
+    const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    await documents.removeEntry('kept', { recursive: true });
+  });
+  await forward(page, 'Submit');
+  await expect(dialog.locator('.alert-title')).toHaveText('A file is missing');
+  await checkScreen('draft-photo-missing');
+});
+
+test('the app open in a second tab, and moved there', async ({ page, context, backend, checkScreen }) => {
+  await openSignedIn(page, backend.url);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await downloadHealthForm(page);
+  await storeOfflineResponses(page, ['63']);
+  await context.setOffline(true);
+  const second = await context.newPage();
+  await second.goto('./');
+  await expect(second.getByRole('alert')).toContainText('Zelvar is open in another tab');
+  await checkScreen('second-tab-open-elsewhere', second);
+  await second.getByRole('alert').getByRole('button', { name: 'Use Zelvar here' }).click();
+  await expect(page.getByRole('alert')).toContainText('Zelvar has been closed in this tab');
+  await checkScreen('second-tab-moved-away', page);
+});
+
+test('the storage warnings: little room left, a photo with no room', async ({ page, context, backend, checkScreen }) => {
+  await reportRoom(page, 20 * MB);
+  await openSignedIn(page, backend.url);
+  await downloadHealthForm(page);
+  await expect(snackbar(page)).toContainText(LOW_STORAGE_MESSAGE);
+  await checkScreen('storage-low-warning');
+  await answerInInterviewMode(page, '41');
+  await setRoom(await context.newCDPSession(page), page, 1000);
+  await attachPhoto(page);
+  await expect(snackbar(page)).toContainText(STORAGE_FULL_MESSAGE);
+  await checkScreen('storage-full-photo');
+});
+
+test.describe(() => {
+  test.use({ persistentStorage: false });
+
+  test('the storage warning of a browser that will not keep the data for good', async ({ page, backend, checkScreen }) => {
+    await openSignedIn(page, backend.url);
+    await downloadHealthForm(page);
+    await expect(snackbar(page)).toContainText(PERSISTENCE_REFUSED_MESSAGE);
+    await checkScreen('storage-persistence-refused');
+  });
+});
+
 
 test('the colour theme screens and dialogs, and a dark theme on every screen of the drawer', async ({ page, backend, checkScreen }) => {
   await openSignedIn(page, backend.url, '', admin.roleId);
