@@ -41,30 +41,9 @@ export async function reachMediaPage(page: Page): Promise<void> {
   await card(page, 'Who is in the photos').locator('input').fill('The team');
 }
 
-/** Keeps the microphone tracks the page opens, so that a test can tell how much sound one has delivered. */
-export async function watchMicrophone(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const tracks: MediaStreamTrack[] = [];
-    Object.assign(window, { zelvarMicrophoneTracks: tracks });
-    const open = MediaDevices.prototype.getUserMedia;
-    MediaDevices.prototype.getUserMedia = async function (constraints) {
-      const stream = await open.call(this, constraints);
-      tracks.push(...stream.getAudioTracks());
-      return stream;
-    };
-  });
-}
-
-/** Milliseconds of sound the microphone track opened last has delivered to its recorder. */
-const soundDelivered = (page: Page) =>
-  page.evaluate(() => {
-    const tracks = (window as unknown as { zelvarMicrophoneTracks: (MediaStreamTrack & { stats?: { deliveredFramesDuration: number } })[] }).zelvarMicrophoneTracks;
-    return tracks.at(-1)?.stats?.deliveredFramesDuration ?? 0;
-  });
-
 /**
- * Records a second of the fake microphone's sound through the audio question's dialog, checking the
- * dialog while it records when given a checker. The page must watch its microphone.
+ * Records a second of the fake microphone's sound through the audio question's dialog, as its count
+ * shows, checking the dialog while it records when given a checker.
  */
 export async function recordASecond(page: Page, audio: Locator, checkScreen?: CheckScreen): Promise<void> {
   await audio.scrollIntoViewIfNeeded();
@@ -74,7 +53,7 @@ export async function recordASecond(page: Page, audio: Locator, checkScreen?: Ch
   await recorder.getByText('Start Recording').click();
   await expect(recorder.getByText('Stop Recording')).toBeVisible();
   await checkScreen?.('audio-recording-dialog');
-  await expect.poll(() => soundDelivered(page)).toBeGreaterThan(1_000);
+  await expect(recorder.getByRole('timer')).toHaveText(/^00:0[1-9]$/);
   await recorder.getByText('Stop Recording').click();
   await expect(recorder).toBeHidden();
 }

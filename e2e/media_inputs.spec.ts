@@ -3,7 +3,7 @@ import { DEMO_PLACES } from '../server/src/map_stand_ins';
 import { openSignedIn, snackbar } from './app_driver';
 import { expect, test } from './fixtures';
 import { attachDialog, card, forward, interviewDialog, pickFiles, previous, receivedAnswers, type PickedFile } from './interview_driver';
-import { drawStroke, expectPage, HERE, MEDIA_PERMISSIONS, reachLocationPage, reachMediaPage, recordASecond, watchMicrophone } from './media_driver';
+import { drawStroke, expectPage, HERE, MEDIA_PERMISSIONS, reachLocationPage, reachMediaPage, recordASecond } from './media_driver';
 
 const HUNDRED_ISLANDS = DEMO_PLACES.find((place) => place.name === 'Hundred Islands National Park')!;
 
@@ -64,7 +64,6 @@ test('the location input starts at the phone, moves with a tap and finds a demo 
 });
 
 test('every media input attaches, draws and records, and the submission brings each file to the backend under its part name', async ({ page, backend, checkScreen }) => {
-  await watchMicrophone(page);
   const { usrId } = await openSignedIn(page, backend.url);
   await reachLocationPage(page);
   // The location is left unanswered.

@@ -1,5 +1,5 @@
 import { expect, type Page, type Route } from '@playwright/test';
-import { DEMO_FORMS } from '../server/src/demo_forms';
+import { DEMO_FORMS, type DemoForm } from '../server/src/demo_forms';
 import { GREY_TILE } from './answer_media';
 import { enterAccessCode, expectHome, openDrawerEntry, snackbar, topScreen } from './app_driver';
 import { attachDialog, card, forward, pickFiles } from './interview_driver';
@@ -9,8 +9,11 @@ export const HEALTH = DEMO_FORMS.find((form) => form.accessCode === 'HEALTH-01')
 export const PHOTO = { name: 'centre.png', mimeType: 'image/png', buffer: GREY_TILE };
 
 /** Downloads the health check-in through its access code and goes back to the home screen. */
-export async function downloadHealthForm(page: Page): Promise<void> {
-  await enterAccessCode(page, HEALTH.accessCode);
+export const downloadHealthForm = (page: Page) => downloadForm(page, HEALTH);
+
+/** Downloads a form through its access code and goes back to the home screen. */
+export async function downloadForm(page: Page, form: DemoForm): Promise<void> {
+  await enterAccessCode(page, form.accessCode);
   await page.getByRole('button', { name: 'Download Survey' }).click();
   await expect(snackbar(page)).toContainText('Download Successfully');
   await topScreen(page).getByRole('button', { name: 'Home' }).click();
