@@ -40,7 +40,7 @@ import {
   takeSurvey,
   textField,
 } from './interview_driver';
-import { drawAndSave, drawStroke, HERE, MEDIA_PERMISSIONS, reachLocationPage, reachMediaPage, recordASecond, watchMicrophone } from './media_driver';
+import { drawAndSave, drawStroke, HERE, MEDIA_PERMISSIONS, reachLocationPage, reachMediaPage, recordASecond } from './media_driver';
 import { answerCheckIn, answerHealthForm, answerInInterviewMode, attachPhoto, downloadHealthForm, HEALTH, meetSecondSync, PHOTO, storeOfflineResponses, syncAll } from './offline_driver';
 import { openPasswordAndSecurity, openProfile, pickBirthDate, submitPasswordChange } from './profile_driver';
 import { phoneFilmingQrCode } from './qr_video';
@@ -251,8 +251,7 @@ test.describe('the media inputs', () => {
   test.use({ geolocation: HERE, permissions: MEDIA_PERMISSIONS });
 
   test('the location input, the attach dialogs, the drawing board and the recorder', async ({ page, backend, checkScreen }) => {
-    await watchMicrophone(page);
-    await openSignedIn(page, backend.url);
+      await openSignedIn(page, backend.url);
     await reachLocationPage(page);
     const location = card(page, 'Mark where you are now');
     await expect(location.locator('.leaflet-tile-loaded').first()).toBeVisible();
