@@ -5,7 +5,7 @@ import { openDrawerEntry, openSignedIn, snackbar, topScreen } from './app_driver
 import { PAGES } from './every_kind_driver';
 import { expect, test } from './fixtures';
 import { attachDialog, card, choose, expectSnackbar, gridRow, leaveInterview, pickFiles, forward, pageIndicator, previous, takeSurvey, textField } from './interview_driver';
-import { drawStroke, reachLocationPage, reachMediaPage } from './media_driver';
+import { drawStroke, expectLoudnessShown, reachLocationPage, reachMediaPage } from './media_driver';
 import { answerCheckIn, downloadForm, HEALTH } from './offline_driver';
 
 const SCHOOL = DEMO_FORMS.find((form) => form.accessCode === 'SCHOOL-7')!;
@@ -416,15 +416,7 @@ test.describe('media and location inputs show what they hold', () => {
     await expect(recorder.getByRole('timer')).toHaveText('00:00');
     // The count goes on as the recording runs.
     await expect(recorder.getByRole('timer')).toHaveText(/^00:0[1-9]$/);
-    // The loudness bar follows the microphone's beeps, watched frame by frame.
-    await page.waitForFunction(
-      () => {
-        const bar = document.querySelector('ion-modal.attach-dialog .recording-level span');
-        return bar !== null && new DOMMatrix(getComputedStyle(bar).transform).a > 0.05;
-      },
-      undefined,
-      { polling: 'raf' },
-    );
+    await expectLoudnessShown(page);
     await checkScreen('answering-recording-time');
     await recorder.getByRole('button', { name: 'Cancel' }).click();
     await expect(recorder).toBeHidden();

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page, type Route } from '@playwright/test';
 import type { DemoForm } from '../server/src/demo_forms';
 import type { DemoAccount } from '../server/src/seed';
 import { demoAccount, seedPreferences, type CheckScreen } from './fixtures';
@@ -124,11 +124,11 @@ export async function expectScannedPreview(page: Page, form: DemoForm): Promise<
   await expect(page.getByRole('button', { name: 'Download Survey' })).toBeVisible();
 }
 
-/** Holds the page's requests to url until the returned function is called, so that a screen's wait can be looked at. */
-export async function holdRequests(page: Page, url: string): Promise<() => void> {
+/** Holds the requests to url of a page (or of a whole browser context) until the returned function is called, so that a wait can be looked at. */
+export async function holdRequests(target: Page | BrowserContext, url: string | RegExp): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(url, async (route: Route) => {
+  await target.route(url, async (route: Route) => {
     await held;
     await route.continue();
   });

@@ -41,11 +41,8 @@ export async function reachMediaPage(page: Page): Promise<void> {
   await card(page, 'Who is in the photos').locator('input').fill('The team');
 }
 
-/**
- * Records a second of the fake microphone's sound through the audio question's dialog, as its count
- * shows, checking the dialog while it records when given a checker.
- */
-export async function recordASecond(page: Page, audio: Locator, checkScreen?: CheckScreen): Promise<void> {
+/** Opens the audio question's recording dialog and starts recording; gives the dialog, checked as it starts when given a checker. */
+export async function startRecording(page: Page, audio: Locator, checkScreen?: CheckScreen): Promise<Locator> {
   await audio.scrollIntoViewIfNeeded();
   await expect(audio.getByText('No Recording yet')).toBeVisible();
   await audio.locator('.audio-bar').click();
@@ -53,9 +50,26 @@ export async function recordASecond(page: Page, audio: Locator, checkScreen?: Ch
   await recorder.getByText('Start Recording').click();
   await expect(recorder.getByText('Stop Recording')).toBeVisible();
   await checkScreen?.('audio-recording-dialog');
+  return recorder;
+}
+
+/** Lets the recording run until the dialog's count shows a second of the fake microphone's sound, then stops it: it becomes the answer. */
+export async function stopAfterASecond(recorder: Locator): Promise<void> {
   await expect(recorder.getByRole('timer')).toHaveText(/^00:0[1-9]$/);
   await recorder.getByText('Stop Recording').click();
   await expect(recorder).toBeHidden();
+}
+
+/** Waits until the recording dialog's loudness bar follows the microphone's beeps, watched frame by frame. */
+export async function expectLoudnessShown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const bar = document.querySelector('ion-modal.attach-dialog .recording-level span');
+      return bar !== null && new DOMMatrix(getComputedStyle(bar).transform).a > 0.05;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
 }
 
 /** Draws one stroke across the drawing board of the question card drawing, with the mouse as a finger. */

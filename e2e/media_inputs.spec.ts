@@ -3,7 +3,7 @@ import { DEMO_PLACES } from '../server/src/map_stand_ins';
 import { openSignedIn, snackbar } from './app_driver';
 import { expect, test } from './fixtures';
 import { attachDialog, card, forward, interviewDialog, pickFiles, previous, receivedAnswers, type PickedFile } from './interview_driver';
-import { drawStroke, expectPage, HERE, MEDIA_PERMISSIONS, reachLocationPage, reachMediaPage, recordASecond } from './media_driver';
+import { drawStroke, expectPage, HERE, MEDIA_PERMISSIONS, reachLocationPage, reachMediaPage, startRecording, stopAfterASecond } from './media_driver';
 
 const HUNDRED_ISLANDS = DEMO_PLACES.find((place) => place.name === 'Hundred Islands National Park')!;
 
@@ -112,7 +112,7 @@ test('every media input attaches, draws and records, and the submission brings e
 
   // A recording from the fake microphone, played back.
   const audio = card(page, 'Record a short greeting');
-  await recordASecond(page, audio, checkScreen);
+  await stopAfterASecond(await startRecording(page, audio, checkScreen));
   await audio.getByRole('button', { name: 'Play (audio_105629.mp3)' }).click();
   await expect(audio.getByRole('button', { name: 'Stop Playing (audio_105629.mp3)' })).toBeVisible();
   await checkScreen('audio-playing');

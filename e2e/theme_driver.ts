@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expectHome, openDrawer, snackbar, tapBack, topScreen } from './app_driver';
+import { expectHome, openDrawer, openDrawerEntry, snackbar, tapBack, topScreen } from './app_driver';
 import type { CheckScreen } from './fixtures';
 import { pickFiles } from './interview_driver';
 
@@ -131,4 +131,12 @@ export async function signOutUnderSystemTheme(page: Page, checkScreen?: CheckScr
   // The sign-out's message arrives just after the login screen: judge the screen with it shown.
   await expect(snackbar(page).last()).toContainText('User logout successfully');
   await checkScreen?.('login-system-theme');
+}
+
+/** Opens "Utility" from the drawer; gives its status of the app's offline use. */
+export async function openUtility(page: Page): Promise<Locator> {
+  await openDrawerEntry(page, 'Utility');
+  const utility = topScreen(page);
+  await expect(utility.locator('ion-title')).toHaveText('Utility Screen');
+  return utility.getByRole('status', { name: 'Offline use' });
 }

@@ -2,6 +2,7 @@ import { qrPayload } from '../server/src/demo_forms';
 import { STORAGE_FULL_MESSAGE } from '../src/global/error_message';
 import { LOW_STORAGE_MESSAGE, PERSISTENCE_REFUSED_MESSAGE } from '../src/services/storage_guard';
 import { answerCard, ENUMERATOR, EVERY_KIND_TITLE, openEveryKindAnswers, openMyForms, routeTiles, STAFF } from './answer_review_driver';
+import { GREY_TILE } from './answer_media';
 import { submitEveryKindResponse } from './answer_submission';
 import {
   enterAccessCode,
@@ -40,13 +41,13 @@ import {
   takeSurvey,
   textField,
 } from './interview_driver';
-import { drawAndSave, drawStroke, HERE, MEDIA_PERMISSIONS, reachLocationPage, reachMediaPage, recordASecond } from './media_driver';
+import { drawAndSave, drawStroke, expectLoudnessShown, HERE, MEDIA_PERMISSIONS, reachLocationPage, reachMediaPage, startRecording, stopAfterASecond } from './media_driver';
 import { answerCheckIn, answerHealthForm, answerInInterviewMode, attachPhoto, downloadHealthForm, HEALTH, meetSecondSync, PHOTO, storeOfflineResponses, syncAll } from './offline_driver';
 import { openPasswordAndSecurity, openProfile, pickBirthDate, submitPasswordChange } from './profile_driver';
 import { phoneFilmingQrCode } from './qr_video';
 import { MB, reportRoom, setRoom } from './storage_driver';
 import { damageDatabase, openStore } from './store_driver';
-import { activateNewTheme, createSystemTheme, DARK_THEME, openUtilityCard, saveUnderName, signOutUnderSystemTheme, themeDialog, visitDrawerScreens } from './theme_driver';
+import { activateNewTheme, createSystemTheme, DARK_THEME, openUtility, openUtilityCard, saveUnderName, signOutUnderSystemTheme, themeDialog, visitDrawerScreens } from './theme_driver';
 
 // Every screen and dialog that the journeys check, visited once more in the custom colour theme:
 // each is checked (accessibility, bar icons) and kept as a screenshot in that theme too. The
@@ -247,16 +248,79 @@ test('the every-kind practice form, page by page, to its submission and its conf
   await checkScreen('interview-submitted');
 });
 
+test('answering the practice form as a field worker sees it: its fields, marks, messages and pickers', async ({ page, backend, checkScreen }) => {
+  test.slow();
+  await openSignedIn(page, backend.url);
+  await takeSurvey(page, FORM);
+  const households = textField(page, 'How many households did you visit?');
+  await households.click();
+  await page.keyboard.type('1e2x.5');
+  await expect(households).toHaveValue('12.5');
+  await checkScreen('answering-progress-and-number');
+  await textField(page, 'Your full name').fill('Maria Santos');
+  await textField(page, 'Date of the practice').fill('7-12-2025');
+  await checkScreen('answering-first-page-answered');
+  const picker = page.locator('ion-modal.answer-picker-modal:not(.overlay-hidden)');
+  const openPicker = async () => {
+    await card(page, 'Date of the practice').locator('input').click();
+    await expect(picker.locator('ion-datetime.datetime-ready')).toHaveCount(1);
+  };
+  await openPicker();
+  await picker.locator('ion-datetime button[data-day="20"][data-month="7"][data-year="2025"]').click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(textField(page, 'Date of the practice')).toHaveValue('7-20-2025');
+  await openPicker();
+  await checkScreen('answering-date-picker-reopened');
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await expect(picker).toHaveCount(0);
+
+  await forward(page, 'Next');
+  await choose(page, 'Devices you carry', 'Phone');
+  await forward(page, 'Next');
+  await expect(card(page, 'Your role in the team').getByText('Please answer this question.')).toBeVisible();
+  await checkScreen('answering-required-marked');
+  await previous(page);
+  await expect(snackbar(page)).toContainText('Please answer all the required questions');
+  await checkScreen('answering-snackbar-above-controls');
+  await forward(page, 'Next');
+  await choose(page, 'Your role in the team', 'Enumerator');
+  const likert = card(page, 'The training prepared me');
+  await likert.getByRole('radio', { name: /^Agree/ }).click();
+  await likert.scrollIntoViewIfNeeded();
+  await checkScreen('answering-likert-chosen');
+  await card(page, 'The app is easy to use').scrollIntoViewIfNeeded();
+  await checkScreen('answering-likert-faces');
+  await forward(page, 'Next');
+  await expect(card(page, 'How confident are you?').locator('.range-value')).toHaveText('Not answered');
+  await card(page, 'How confident are you?').scrollIntoViewIfNeeded();
+  await checkScreen('answering-slider-untouched');
+
+  await (await leaveInterview(page)).getByRole('button', { name: 'Discard' }).click();
+  await openDrawerEntry(page, 'Personal Details');
+  await topScreen(page).getByPlaceholder('null', { exact: true }).click();
+  await expect(page.locator('ion-modal.birth-date-modal ion-datetime.datetime-ready')).toHaveCount(1);
+  await checkScreen('birth-date-picker-opened-back');
+});
+
+test('the notice that the app is ready offline, on the login screen of a first visit', async ({ page, checkScreen }) => {
+  await page.goto('./');
+  await expect(snackbar(page).filter({ hasText: 'Ready to work offline' })).toBeVisible();
+  await checkScreen('offline-ready-notice');
+});
+
 test.describe('the media inputs', () => {
   test.use({ geolocation: HERE, permissions: MEDIA_PERMISSIONS });
 
   test('the location input, the attach dialogs, the drawing board and the recorder', async ({ page, backend, checkScreen }) => {
-      await openSignedIn(page, backend.url);
+    test.slow();
+    await openSignedIn(page, backend.url);
     await reachLocationPage(page);
     const location = card(page, 'Mark where you are now');
     await expect(location.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    await expect(location.locator('.location-coordinates')).toContainText('Latitude 16.04330');
     await location.scrollIntoViewIfNeeded();
     await checkScreen('location-input');
+    await checkScreen('answering-location-readout');
     await location.getByPlaceholder('Enter place name').fill('Atlantis');
     await location.getByRole('button', { name: 'Search' }).click();
     await expect(snackbar(page)).toContainText('Location not found');
@@ -268,22 +332,32 @@ test.describe('the media inputs', () => {
     await image.getByLabel('Attach an Image').click();
     await expect(attachDialog(page, 'Attach an Image')).toBeVisible();
     await checkScreen('image-source-dialog');
-    await pickFiles(page, () => attachDialog(page, 'Attach an Image').getByText('Take Photo').click(), [
-      { name: 'site.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') },
-    ]);
+    await checkScreen('answering-image-source-cancel');
+    await pickFiles(page, () => attachDialog(page, 'Attach an Image').getByText('Take Photo').click(), [{ name: 'site.png', mimeType: 'image/png', buffer: GREY_TILE }]);
+    await expect(image.getByRole('button', { name: 'View site.png' }).locator('img')).toHaveJSProperty('naturalWidth', 256);
+    await checkScreen('answering-photo-thumbnail');
     await card(page, 'Record a short video of the street').getByLabel('Attach a Video File').click();
     await pickFiles(page, () => attachDialog(page, 'Attach a Video File').getByText('Choose from Gallery').click(), [
       { name: 'street.webm', mimeType: 'video/webm', buffer: Buffer.from('webm video bytes') },
     ]);
     await image.scrollIntoViewIfNeeded();
-    await expect(image.locator('.attachment-name')).toHaveText(['site.png']);
     await checkScreen('media-inputs-attached');
 
-    await drawStroke(page, card(page, 'Draw a map of the street'));
+    const drawing = card(page, 'Draw a map of the street');
+    await drawStroke(page, drawing);
     await checkScreen('drawing-input');
+    await drawing.getByRole('button', { name: 'Save as answer' }).click();
+    await expect(drawing.locator('.drawing-saved img')).toHaveJSProperty('complete', true);
+    await drawing.locator('.drawing-saved').scrollIntoViewIfNeeded();
+    await expect(snackbar(page)).toBeHidden({ timeout: 15_000 });
+    await checkScreen('answering-drawing-saved');
 
     const audio = card(page, 'Record a short greeting');
-    await recordASecond(page, audio, checkScreen);
+    const recorder = await startRecording(page, audio, checkScreen);
+    await expect(recorder.getByRole('timer')).toHaveText(/^00:0[1-9]$/);
+    await expectLoudnessShown(page);
+    await checkScreen('answering-recording-time');
+    await stopAfterASecond(recorder);
     await audio.getByRole('button', { name: 'Play (audio_105629.mp3)' }).click();
     await expect(audio.getByRole('button', { name: 'Stop Playing (audio_105629.mp3)' })).toBeVisible();
     await checkScreen('audio-playing');
@@ -303,9 +377,26 @@ test.describe('the media inputs', () => {
   });
 });
 
-test.describe('the answer review', () => {
-  // The failure cases answer from the page's routes, which a service worker would bypass.
+test.describe('without a service worker', () => {
+  // The answer review's failure cases answer from the page's routes, which a service worker would bypass.
   test.use({ serviceWorkers: 'block' });
+
+  test('without its worker: Utility says the app is not ready offline, and a page not on the device says so', async ({ page, context, backend, checkScreen }) => {
+    await openSignedIn(page, backend.url);
+    await enterAccessCode(page, HEALTH.accessCode);
+    await topScreen(page).getByRole('button', { name: 'Download Survey' }).click();
+    await expect(snackbar(page)).toContainText('The survey is downloaded, but the app is not ready to work offline yet.');
+    await topScreen(page).getByRole('button', { name: 'Home' }).click();
+    await expect(await openUtility(page)).toContainText('Not ready for offline use');
+    await expect(snackbar(page)).toHaveCount(0);
+    await checkScreen('utility-not-offline-ready');
+    await tapBack(page);
+    await openDrawerEntry(page, 'My Downloads');
+    await context.setOffline(true);
+    await topScreen(page).getByRole('button', { name: 'Take Survey' }).click();
+    await expect(topScreen(page).getByRole('alert')).toContainText('This page could not be opened');
+    await checkScreen('screen-load-failure');
+  });
 
   test('a seeded response, every display down the screen, the players and the zoomable picture', async ({ page, backend, checkScreen }) => {
     await routeTiles(page);
@@ -429,6 +520,10 @@ test('offline: answering offline, leaving the page, back online, a partial sendi
   await context.setOffline(true);
   const banner = topScreen(page).getByText('Offline – answers are kept on this phone');
   await expect(banner).toBeVisible({ timeout: 15_000 });
+  await expect(await openUtility(page)).toContainText('Ready to work offline');
+  await expect(snackbar(page)).toHaveCount(0);
+  await checkScreen('utility-offline-ready');
+  await tapBack(page);
 
   await openDrawerEntry(page, 'My Downloads');
   await expect(topScreen(page).getByRole('timer')).toBeVisible();
