@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { PHONE_VIEWPORT, type ColourTheme } from './e2e/screen_check';
+import { TIME_ZONES } from './e2e/test_clock';
 import { findChromium } from './scripts/find_chromium.mjs';
 
 export default defineConfig<{ colourTheme: ColourTheme }>({
@@ -13,6 +14,9 @@ export default defineConfig<{ colourTheme: ColourTheme }>({
     ...devices['Pixel 7'],
     // The phone's whole screen: screenshots and checks see what a user of a 412 x 915 phone sees.
     viewport: PHONE_VIEWPORT,
+    // The page's zone and language are set here, never taken from the machine the tests run on.
+    timezoneId: TIME_ZONES.usual,
+    locale: 'en-US',
     browserName: 'chromium',
     trace: 'retain-on-failure',
     launchOptions: {
@@ -29,9 +33,15 @@ export default defineConfig<{ colourTheme: ColourTheme }>({
       ],
     },
   },
-  // Every test runs in the default colours and once more in a custom colour theme.
+  // The journeys run in the default colours; a tour brings every screen they check up once more in a custom colour theme.
   projects: [
-    { name: 'default-theme', use: { colourTheme: 'default' } },
-    { name: 'custom-theme', use: { colourTheme: 'custom' } },
+    { name: 'default-theme', testIgnore: 'theme_tour*.spec.ts', use: { colourTheme: 'default' } },
+    { name: 'custom-theme', testMatch: 'theme_tour*.spec.ts', use: { colourTheme: 'custom' } },
+    // The specs whose screens show dates and times, once more fourteen hours ahead: an afternoon there is a morning here.
+    {
+      name: 'time-zone-ahead',
+      testMatch: ['every_kind_interview.spec.ts', 'interview.spec.ts', 'home_profile.spec.ts'],
+      use: { colourTheme: 'default', timezoneId: TIME_ZONES.ahead },
+    },
   ],
 });

@@ -1,39 +1,10 @@
-import type { Page } from '@playwright/test';
-import { GREY_TILE } from './answer_media';
+import { answerCard, ENUMERATOR, EVERY_KIND_TITLE, openEveryKindAnswers, openMyForms, routeTiles, STAFF } from './answer_review_driver';
 import { submitEveryKindResponse } from './answer_submission';
-import { openSignedIn, snackbar, topScreen as top } from './app_driver';
-import { expect, test, type CheckScreen } from './fixtures';
+import { openSignedIn, snackbar, tapBack, topScreen } from './app_driver';
+import { expect, test } from './fixtures';
 
 // The failure cases answer from the page's routes, which a service worker would bypass.
 test.use({ serviceWorkers: 'block' });
-
-const STAFF = 2;
-const ENUMERATOR = 3;
-const EVERY_KIND_TITLE = 'Practice Form: Every Question Kind';
-
-/** Map tiles come from the tile origin outside the test machine: a grey tile stands in for each. */
-async function routeTiles(page: Page): Promise<void> {
-  await page.route('https://tile.openstreetmap.org/**', (route) => route.fulfill({ body: GREY_TILE, contentType: 'image/png' }));
-}
-
-/** "My Forms" from the home screen: the placeholders, then the user's responses. */
-async function openMyForms(page: Page, checkScreen: CheckScreen): Promise<void> {
-  await page.getByRole('button', { name: 'My Forms' }).click();
-  await expect(top(page).getByText('User Responses')).toBeVisible();
-  await expect(top(page).getByLabel('Loading')).toBeVisible();
-  await expect(top(page).getByText('View Survey').first()).toBeVisible();
-  await checkScreen('user-responses');
-}
-
-/** "View Survey" on the every-kind form's response. */
-async function openEveryKindAnswers(page: Page, checkScreen: CheckScreen): Promise<void> {
-  await top(page).locator('.answer-log-card', { hasText: EVERY_KIND_TITLE }).getByRole('button', { name: 'View Survey' }).click();
-  await expect(top(page).getByText('Survey Answer')).toBeVisible();
-  await expect(top(page).locator('.answer-card').first()).toBeVisible();
-  await checkScreen('survey-answer');
-}
-
-const cardOf = (page: Page, question: string) => top(page).locator('.answer-card', { hasText: question });
 
 test('My Forms lists the seeded responses after the placeholders and shows every answer by its kind', async ({ page, backend, checkScreen }) => {
   // Walks through every display of a whole response, each checked in both themes.
@@ -41,39 +12,39 @@ test('My Forms lists the seeded responses after the placeholders and shows every
   await routeTiles(page);
   await openSignedIn(page, backend.url, '', STAFF);
   await openMyForms(page, checkScreen);
-  const logs = top(page).locator('.answer-log-card');
+  const logs = topScreen(page).locator('.answer-log-card');
   await expect(logs).toHaveCount(2);
   await expect(logs.first().locator('.answer-log-line')).toHaveText(['Answer log ID : 3', 'Answered on: 2026-01-18 10:15:00.000Z']);
   await openEveryKindAnswers(page, checkScreen);
 
-  await expect(cardOf(page, 'Your full name').getByText('Sam Staff')).toBeVisible();
+  await expect(answerCard(page, 'Your full name').getByText('Sam Staff')).toBeVisible();
   // Markup in an answer is shown as its text.
-  const described = cardOf(page, 'Describe your work today');
+  const described = answerCard(page, 'Describe your work today');
   await expect(described.getByText('Practised every input with two households.')).toBeVisible();
   await expect(described.locator('p i, p b')).toHaveCount(0);
-  await expect(cardOf(page, 'Your role in the team').getByRole('radio', { checked: true })).toHaveText('Supervisor');
-  await expect(cardOf(page, 'Region you work in').getByRole('button', { name: 'Answer' })).toHaveText('Central');
-  await expect(cardOf(page, 'Devices you carry').getByRole('checkbox', { checked: true })).toHaveText(['Phone', 'Power bank']);
-  await expect(cardOf(page, 'Nearest town').getByRole('button', { name: 'Answer' })).toHaveText('Dagupan');
-  await expect(cardOf(page, 'The training prepared me for the field').getByRole('radio', { checked: true })).toHaveAccessibleName('Strongly Agree');
-  await expect(cardOf(page, 'Rank these from most to least important').locator('.answer-rank-row')).toHaveText(['1Safety', '2Accuracy', '3Courtesy', '4Speed']);
-  await expect(cardOf(page, 'How confident are you?').getByRole('slider')).toHaveValue('8');
-  await expect(cardOf(page, 'Rate the training').getByText('4 out of 5')).toBeVisible();
-  const grid = cardOf(page, 'Did you do each of these today?');
+  await expect(answerCard(page, 'Your role in the team').getByRole('radio', { checked: true })).toHaveText('Supervisor');
+  await expect(answerCard(page, 'Region you work in').getByRole('button', { name: 'Answer' })).toHaveText('Central');
+  await expect(answerCard(page, 'Devices you carry').getByRole('checkbox', { checked: true })).toHaveText(['Phone', 'Power bank']);
+  await expect(answerCard(page, 'Nearest town').getByRole('button', { name: 'Answer' })).toHaveText('Dagupan');
+  await expect(answerCard(page, 'The training prepared me for the field').getByRole('radio', { checked: true })).toHaveAccessibleName('Strongly Agree');
+  await expect(answerCard(page, 'Rank these from most to least important').locator('.answer-rank-row')).toHaveText(['1Safety', '2Accuracy', '3Courtesy', '4Speed']);
+  await expect(answerCard(page, 'How confident are you?').getByRole('slider')).toHaveValue('8');
+  await expect(answerCard(page, 'Rate the training').getByText('4 out of 5')).toBeVisible();
+  const grid = answerCard(page, 'Did you do each of these today?');
   for (const [row, answer] of [['Charged the phone', 'Yes'], ['Checked the map', 'No'], ['Wore the ID', 'Yes']]) {
     await expect(grid.getByRole('radiogroup', { name: row }).getByRole('radio', { checked: true })).toHaveText(answer!);
   }
-  await expect(cardOf(page, 'Mark where you are now').locator('img.leaflet-tile-loaded').first()).toBeVisible();
-  const photos = cardOf(page, 'Take a photo of your work area');
+  await expect(answerCard(page, 'Mark where you are now').locator('img.leaflet-tile-loaded').first()).toBeVisible();
+  const photos = answerCard(page, 'Take a photo of your work area');
   for (const name of ['Picture 1', 'Picture 2']) await expect(photos.getByRole('img', { name })).toHaveJSProperty('naturalWidth', 480);
-  await expect(cardOf(page, 'Draw a map of the street').getByRole('img', { name: 'Drawing' })).toHaveJSProperty('naturalWidth', 400);
-  await expect(cardOf(page, 'Record a short greeting').getByText('audio_105629.mp3')).toBeVisible();
-  const video = cardOf(page, 'Record a short video of the street');
+  await expect(answerCard(page, 'Draw a map of the street').getByRole('img', { name: 'Drawing' })).toHaveJSProperty('naturalWidth', 400);
+  await expect(answerCard(page, 'Record a short greeting').getByText('audio_105629.mp3')).toBeVisible();
+  const video = answerCard(page, 'Record a short video of the street');
   await expect(video.locator('video')).toHaveAttribute('src', /\/media\/answers\/[^/]+\/street\.webm$/);
   // Its control appears once the backend's file has been read as a video.
   await expect(video.locator('.answer-video-toggle')).toBeVisible();
-  await expect(cardOf(page, 'Attach your daily plan').getByRole('button', { name: 'daily_plan.pdf' })).toBeVisible();
-  await expect(cardOf(page, 'Your closing remark').getByText('All inputs worked offline and online.')).toBeVisible();
+  await expect(answerCard(page, 'Attach your daily plan').getByRole('button', { name: 'daily_plan.pdf' })).toBeVisible();
+  await expect(answerCard(page, 'Your closing remark').getByText('All inputs worked offline and online.')).toBeVisible();
 
   // The screen further down, one phone screen at a time.
   for (const [name, question] of [
@@ -84,7 +55,7 @@ test('My Forms lists the seeded responses after the placeholders and shows every
     ['survey-answer-media', 'Take a photo of your work area'],
     ['survey-answer-documents', 'Record a short video of the street'],
   ] as const) {
-    await cardOf(page, question).evaluate((card) => card.scrollIntoView({ block: 'start' }));
+    await answerCard(page, question).evaluate((card) => card.scrollIntoView({ block: 'start' }));
     await checkScreen(name);
   }
 });
@@ -97,7 +68,7 @@ test('an audio answer plays, a video answer plays, both pause behind another scr
   await openMyForms(page, checkScreen);
   await openEveryKindAnswers(page, checkScreen);
 
-  const audio = cardOf(page, 'Record a short greeting');
+  const audio = answerCard(page, 'Record a short greeting');
   const toggle = audio.locator('.answer-audio-toggle');
   const times = audio.locator('.answer-audio-times span');
   await audio.scrollIntoViewIfNeeded();
@@ -109,7 +80,7 @@ test('an audio answer plays, a video answer plays, both pause behind another scr
   await expect(toggle).toHaveAttribute('aria-label', 'Play');
   await expect(times.first()).toHaveText('00:00');
 
-  const video = cardOf(page, 'Record a short video of the street');
+  const video = answerCard(page, 'Record a short video of the street');
   const videoToggle = video.locator('.answer-video-toggle');
   await video.scrollIntoViewIfNeeded();
   await videoToggle.click();
@@ -120,14 +91,14 @@ test('an audio answer plays, a video answer plays, both pause behind another scr
   // Both play while another screen opens on top; coming back, both have stopped.
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-label', 'Pause');
-  await cardOf(page, 'Attach your daily plan').getByRole('button', { name: 'daily_plan.pdf' }).click();
-  await expect(top(page).getByText('PDF Viewer')).toBeVisible();
-  await top(page).getByRole('button', { name: 'Back' }).click();
+  await answerCard(page, 'Attach your daily plan').getByRole('button', { name: 'daily_plan.pdf' }).click();
+  await expect(topScreen(page).getByText('PDF Viewer')).toBeVisible();
+  await tapBack(page);
   await expect(toggle).toHaveAttribute('aria-label', 'Play');
   await expect(videoToggle).toHaveAttribute('aria-label', 'Play video');
   expect(await video.locator('video').evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
 
-  const photos = cardOf(page, 'Take a photo of your work area');
+  const photos = answerCard(page, 'Take a photo of your work area');
   await photos.scrollIntoViewIfNeeded();
   await photos.getByRole('button', { name: 'Open picture 1' }).click();
   const dialog = page.getByRole('dialog', { name: 'Picture' });
@@ -140,7 +111,6 @@ test('an audio answer plays, a video answer plays, both pause behind another scr
   await zoomable.dblclick();
   await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(fitted!.width * 1.3);
   await checkScreen('picture-zoomed');
-  await page.waitForTimeout(400);
   await zoomable.click();
   await expect(dialog).toBeHidden();
 });
@@ -150,8 +120,8 @@ test('a submitted response: a PDF opens on its own page, a spreadsheet in a new 
   await submitEveryKindResponse(backend.url, signIn);
   await openMyForms(page, checkScreen);
   await openEveryKindAnswers(page, checkScreen);
-  await expect(cardOf(page, 'Your full name').getByText('Ana Cruz')).toBeVisible();
-  const documents = cardOf(page, 'Attach your daily plan');
+  await expect(answerCard(page, 'Your full name').getByText('Ana Cruz')).toBeVisible();
+  const documents = answerCard(page, 'Attach your daily plan');
   await documents.scrollIntoViewIfNeeded();
   await checkScreen('survey-answer-submitted-documents');
 
@@ -167,12 +137,12 @@ test('a submitted response: a PDF opens on its own page, a spreadsheet in a new 
   expect((await fetched).url()).toMatch(new RegExp(`^${backend.url}/media/answers/[^/]+/budget\\.xlsx$`));
 
   await documents.getByRole('button', { name: 'report.PDF' }).click();
-  await expect(top(page).getByText('PDF Viewer')).toBeVisible();
-  await expect(top(page).getByRole('img', { name: 'Page 1 of 1' })).toBeVisible();
+  await expect(topScreen(page).getByText('PDF Viewer')).toBeVisible();
+  await expect(topScreen(page).getByRole('img', { name: 'Page 1 of 1' })).toBeVisible();
   // The page is drawn: its canvas holds dark text pixels, not only white.
   await expect
     .poll(() =>
-      top(page)
+      topScreen(page)
         .locator('canvas')
         .evaluate((canvas: HTMLCanvasElement) => {
           const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height / 3).data;
@@ -192,22 +162,22 @@ test('a PDF or picture the backend no longer has, and answers or logs it refuses
   await openMyForms(page, checkScreen);
   await openEveryKindAnswers(page, checkScreen);
 
-  await expect(cardOf(page, 'Take a photo of your work area').getByRole('img', { name: 'Picture 2 not available' })).toBeVisible();
-  await cardOf(page, 'Attach your daily plan').getByRole('button', { name: 'gone.pdf' }).click();
-  await expect(top(page).getByText('Failed to load PDF. Please try again later.')).toBeVisible();
+  await expect(answerCard(page, 'Take a photo of your work area').getByRole('img', { name: 'Picture 2 not available' })).toBeVisible();
+  await answerCard(page, 'Attach your daily plan').getByRole('button', { name: 'gone.pdf' }).click();
+  await expect(topScreen(page).getByText('Failed to load PDF. Please try again later.')).toBeVisible();
   await checkScreen('pdf-failed');
-  await top(page).getByRole('button', { name: 'Back' }).click();
-  await top(page).getByRole('button', { name: 'Back' }).click();
+  await tapBack(page);
+  await tapBack(page);
 
   await page.route('**/api/answers/*/user-answer', (route) => route.fulfill({ status: 500, json: { message: 'boom' } }));
-  await top(page).locator('.answer-log-card', { hasText: EVERY_KIND_TITLE }).getByRole('button', { name: 'View Survey' }).click();
-  await expect(top(page).getByText('Something went wrong')).toHaveCount(2);
+  await topScreen(page).locator('.answer-log-card', { hasText: EVERY_KIND_TITLE }).getByRole('button', { name: 'View Survey' }).click();
+  await expect(topScreen(page).getByText('Something went wrong')).toHaveCount(2);
   await checkScreen('survey-answer-failed');
-  await top(page).getByRole('button', { name: 'Back' }).click();
-  await top(page).getByRole('button', { name: 'Back' }).click();
+  await tapBack(page);
+  await tapBack(page);
 
   await page.route('**/api/answers/*/log', (route) => route.fulfill({ status: 500, json: { message: 'boom' } }));
   await page.getByRole('button', { name: 'My Forms' }).click();
-  await expect(top(page).getByText('No user answers found.')).toBeVisible();
+  await expect(topScreen(page).getByText('No user answers found.')).toBeVisible();
   await checkScreen('user-responses-failed');
 });

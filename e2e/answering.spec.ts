@@ -1,15 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_FORMS, EVERY_KIND_FORM, type DemoForm } from '../server/src/demo_forms';
+import { DEMO_FORMS, EVERY_KIND_FORM } from '../server/src/demo_forms';
 import { GREY_TILE } from './answer_media';
-import { openSignedIn, snackbar, topScreen } from './app_driver';
+import { openDrawerEntry, openSignedIn, snackbar, topScreen } from './app_driver';
+import { PAGES } from './every_kind_driver';
 import { expect, test } from './fixtures';
-import { attachDialog, card, choose, expectSnackbar, gridRow, pickFiles, forward, pageIndicator, previous, takeSurvey, textField } from './interview_driver';
+import { attachDialog, card, choose, expectSnackbar, gridRow, leaveInterview, pickFiles, forward, pageIndicator, previous, takeSurvey, textField } from './interview_driver';
+import { drawStroke, expectLoudnessShown, reachLocationPage, reachMediaPage } from './media_driver';
+import { answerCheckIn, downloadForm, HEALTH } from './offline_driver';
 
-const HEALTH = DEMO_FORMS.find((form) => form.accessCode === 'HEALTH-01')!;
 const SCHOOL = DEMO_FORMS.find((form) => form.accessCode === 'SCHOOL-7')!;
 const HOUSEHOLD = DEMO_FORMS.find((form) => form.accessCode === 'HLC-2026')!;
-
-const PAGES = EVERY_KIND_FORM.pages.length;
 
 /** The answering page's scrolling area. */
 const content = (page: Page) => topScreen(page).locator('ion-content.interview-content');
@@ -54,20 +54,8 @@ async function answerSecondPage(page: Page): Promise<void> {
   await card(page, 'The training prepared me').getByRole('radio', { name: /^Agree/ }).click();
 }
 
-/** Downloads a form by its access code and goes back to the home screen. */
-async function download(page: Page, form: DemoForm): Promise<void> {
-  await topScreen(page).getByRole('button', { name: 'Access Forms' }).click();
-  await page.getByRole('button', { name: 'Enter Access Code' }).click();
-  await page.getByPlaceholder('Access Code').fill(form.accessCode);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await page.getByRole('button', { name: 'Download Survey' }).click();
-  await expectSnackbar(page, 'Download Successfully');
-  await topScreen(page).getByRole('button', { name: 'Home' }).click();
-}
-
 async function openMyDownloads(page: Page): Promise<void> {
-  await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
-  await topScreen(page).getByRole('navigation', { name: 'Menu' }).getByText('My Downloads').click();
+  await openDrawerEntry(page, 'My Downloads');
   await expect(topScreen(page).locator('ion-title')).toHaveText('My Downloads');
 }
 
@@ -147,18 +135,15 @@ test.describe('answering a form, as a field worker sees it', () => {
     await expect(snackbar(page)).toBeHidden({ timeout: 15_000 });
 
     // A form answered on the device: "Take Survey" is refused, and "Interview Mode" stays free to tap.
-    await topScreen(page).getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Discard' }).click();
-    await download(page, HEALTH);
+    await (await leaveInterview(page)).getByRole('button', { name: 'Discard' }).click();
+    await downloadForm(page, HEALTH);
     await openMyDownloads(page);
     await topScreen(page).getByRole('button', { name: 'Take Survey' }).click();
-    await card(page, 'Do you agree to take part').getByText('I agree').click();
-    await card(page, 'Age of the respondent').locator('input').fill('34');
-    await card(page, 'When did you last visit').getByText('This month').click();
+    await answerCheckIn(page, '34');
     await forward(page, 'Submit');
     await expectSnackbar(page, 'Your response has been saved offline');
     // More downloads above it fill the list down to the foot of the screen, where the snackbar shows.
-    for (const above of [SCHOOL, HOUSEHOLD, EVERY_KIND_FORM]) await download(page, above);
+    for (const above of [SCHOOL, HOUSEHOLD, EVERY_KIND_FORM]) await downloadForm(page, above);
     await openMyDownloads(page);
     const answered = topScreen(page).locator('ion-card', { hasText: HEALTH.title });
     await expect(snackbar(page)).toBeHidden({ timeout: 15_000 });
@@ -230,8 +215,8 @@ test.describe('answering a form, as a field worker sees it', () => {
   });
 
   test('the date picker reopens on the day the question holds, and a birth date can be neither in the future nor far from a birth year', async ({ page, backend, checkScreen }) => {
-    // "Today" is 10 March 2026 on this phone, whatever the day of the run.
-    await page.clock.setFixedTime(new Date(2026, 2, 10, 10, 0));
+    // "Today" is 10 March 2026 on this phone (10:00 in its zone, UTC), whatever the day and zone of the run.
+    await page.clock.setFixedTime(Date.UTC(2026, 2, 10, 10, 0));
     await openSignedIn(page, backend.url);
     await takeSurvey(page, EVERY_KIND_FORM);
     const picker = page.locator('ion-modal.answer-picker-modal:not(.overlay-hidden)');
@@ -261,10 +246,8 @@ test.describe('answering a form, as a field worker sees it', () => {
     await expect(picker).toHaveCount(0);
 
     // The birth date of the profile: no day after today, and opened on a year 30 years back.
-    await topScreen(page).getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Discard' }).click();
-    await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
-    await topScreen(page).getByRole('navigation', { name: 'Menu' }).getByText('Personal Details').click();
+    await (await leaveInterview(page)).getByRole('button', { name: 'Discard' }).click();
+    await openDrawerEntry(page, 'Personal Details');
     await topScreen(page).getByPlaceholder('null', { exact: true }).click();
     const birth = page.locator('ion-modal.birth-date-modal');
     await expect(birth.locator('ion-datetime.datetime-ready')).toHaveCount(1);
@@ -380,15 +363,7 @@ test.describe('media and location inputs show what they hold', () => {
   }) => {
     test.setTimeout(120_000);
     await openSignedIn(page, backend.url);
-    await takeSurvey(page, EVERY_KIND_FORM);
-    await answerFirstPage(page);
-    await forward(page, 'Next');
-    await answerSecondPage(page);
-    await forward(page, 'Next');
-    await card(page, 'How confident are you?').locator('ion-range').click();
-    await card(page, 'Rate the training').getByRole('button', { name: '4 stars' }).click();
-    await forward(page, 'Next');
-    await expect(pageIndicator(page, 4, PAGES)).toBeVisible();
+    await reachLocationPage(page);
 
     const location = card(page, 'Mark where you are now');
     const readout = location.locator('.location-coordinates');
@@ -404,11 +379,7 @@ test.describe('media and location inputs show what they hold', () => {
     await location.getByRole('button', { name: 'Go to my position' }).click();
     await expect(readout).toHaveText(`${HERE_TEXT}Accuracy ±12 m`);
 
-    for (const row of ['Charged the phone', 'Checked the map', 'Wore the ID']) {
-      await gridRow(page, 'Did you do each of these today?', row).getByText('Yes', { exact: true }).click();
-    }
-    await forward(page, 'Next');
-    await expect(pageIndicator(page, 5, PAGES)).toBeVisible();
+    await reachMediaPage(page);
 
     // A photo: its thumbnail, which opens it whole.
     const image = card(page, 'Take a photo of your work area');
@@ -426,12 +397,7 @@ test.describe('media and location inputs show what they hold', () => {
 
     // A drawing, once saved, shows the picture kept as the answer.
     const drawing = card(page, 'Draw a map of the street');
-    await drawing.scrollIntoViewIfNeeded();
-    const board = (await drawing.locator('.drawing-surface canvas').boundingBox())!;
-    await page.mouse.move(board.x + 40, board.y + 60);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(board.x + 40 + i * 20, board.y + 60 + i * 15);
-    await page.mouse.up();
+    await drawStroke(page, drawing);
     await expect(drawing.getByText('Saved as your answer')).toHaveCount(0);
     await drawing.getByRole('button', { name: 'Save as answer' }).click();
     await expect(drawing.getByText('Saved as your answer')).toBeVisible();
@@ -450,15 +416,7 @@ test.describe('media and location inputs show what they hold', () => {
     await expect(recorder.getByRole('timer')).toHaveText('00:00');
     // The count goes on as the recording runs.
     await expect(recorder.getByRole('timer')).toHaveText(/^00:0[1-9]$/);
-    // The loudness bar follows the microphone's beeps, watched frame by frame.
-    await page.waitForFunction(
-      () => {
-        const bar = document.querySelector('ion-modal.attach-dialog .recording-level span');
-        return bar !== null && new DOMMatrix(getComputedStyle(bar).transform).a > 0.05;
-      },
-      undefined,
-      { polling: 'raf' },
-    );
+    await expectLoudnessShown(page);
     await checkScreen('answering-recording-time');
     await recorder.getByRole('button', { name: 'Cancel' }).click();
     await expect(recorder).toBeHidden();

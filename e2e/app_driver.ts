@@ -1,5 +1,7 @@
-import type { Page } from '@playwright/test';
-import { demoAccount, seedPreferences } from './fixtures';
+import { expect, type BrowserContext, type Locator, type Page, type Route } from '@playwright/test';
+import type { DemoForm } from '../server/src/demo_forms';
+import type { DemoAccount } from '../server/src/seed';
+import { demoAccount, seedPreferences, type CheckScreen } from './fixtures';
 
 /** The visible screen: screens below it stay in the page, hidden. */
 export const topScreen = (page: Page) => page.locator('.ion-page:not([hidden])').last();
@@ -7,12 +9,28 @@ export const topScreen = (page: Page) => page.locator('.ion-page:not([hidden])')
 /** The snackbar that reports an action's outcome. */
 export const snackbar = (page: Page) => page.locator('.zelvar-snackbar');
 
+/** Waits for the home screen's welcome line: the home screen is on top. */
+export async function expectHome(page: Page, title = 'Zelvar'): Promise<void> {
+  await expect(topScreen(page).getByText(new RegExp(`^Welcome to ${title}, `))).toBeVisible();
+}
+
+/** Waits for the home screen's draft card, which is read from the device's store once the user is shown. */
+export async function expectNoDrafts(page: Page): Promise<void> {
+  await expect(topScreen(page).getByText(/You don’t have any saved answers yet/)).toBeVisible();
+}
+
 /** Types into the login screen and presses "Sign in", the way a person does. */
 export async function signInThroughForm(page: Page, email: string, password: string): Promise<void> {
   const login = topScreen(page);
   await login.getByPlaceholder('Enter your email').fill(email);
   await login.getByPlaceholder('Enter your password').fill(password);
   await login.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** Signs in on the login screen shown and waits for the account's welcome on the home screen. */
+export async function signInToHome(page: Page, account: DemoAccount, { password = account.password, title = 'Zelvar' } = {}): Promise<void> {
+  await signInThroughForm(page, account.email, password);
+  await expect(topScreen(page).getByText(`Welcome to ${title}, ${account.firstName}!`)).toBeVisible();
 }
 
 export interface SignIn {
@@ -39,4 +57,80 @@ export async function openSignedIn(page: Page, backendUrl: string, query = '', r
   await page.goto(`./${query}`);
   await topScreen(page).getByText(`Welcome to Zelvar, ${demoAccount(roleId).firstName}!`).waitFor();
   return signIn;
+}
+
+/** Opens the drawer from the app bar of the screen shown; gives the drawer. */
+export async function openDrawer(page: Page): Promise<Locator> {
+  await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
+  const drawer = topScreen(page).getByRole('navigation', { name: 'Menu' });
+  await expect(drawer).toBeVisible();
+  return drawer;
+}
+
+/** Opens the drawer and taps one of its entries. */
+export async function openDrawerEntry(page: Page, entry: string): Promise<void> {
+  await (await openDrawer(page)).getByText(entry).click();
+}
+
+/** Presses the browser's back and waits until the app has answered it and drawn its screens again. */
+export async function goBackInBrowser(page: Page): Promise<void> {
+  const answered = await page.evaluateHandle(() => ({
+    done: new Promise<void>((resolve) => addEventListener('popstate', () => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), { once: true })),
+  }));
+  await page.goBack();
+  await answered.evaluate((back) => back.done);
+}
+
+/** The app bar's back arrow of the screen shown. */
+export const tapBack = (page: Page) => topScreen(page).getByRole('button', { name: 'Back' }).first().click();
+
+/** Signs out through the drawer's "Logout" and its "Yes"; waits for the login screen. */
+export async function signOut(page: Page): Promise<void> {
+  await openDrawerEntry(page, 'Logout');
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(topScreen(page).getByRole('button', { name: 'Sign in' })).toBeVisible();
+}
+
+/**
+ * From the home screen through "Access Forms" and "Enter Access Code" to the form the code names;
+ * checks the two dialogs on the way when given a checker.
+ */
+export async function enterAccessCode(page: Page, code: string, checkScreen?: CheckScreen): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Access Forms' }).click();
+  await expect(page.getByText('Access Survey Forms')).toBeVisible();
+  await checkScreen?.('access-survey-forms');
+  await page.getByRole('button', { name: 'Enter Access Code' }).click();
+  const field = page.getByPlaceholder('Access Code');
+  await expect(field).toBeVisible();
+  await checkScreen?.('enter-access-code');
+  await expect(field).toHaveValue('');
+  await field.fill(code);
+  await page.getByRole('button', { name: 'Submit' }).click();
+}
+
+/** From the home screen through "Access Forms" to the QR scanner. */
+export async function openScanner(page: Page): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Access Forms' }).click();
+  await page.getByRole('button', { name: 'Scan QR' }).click();
+  await expect(page.getByText('Scanner Page')).toBeVisible();
+  await expect(page.getByText('Access Survey Forms')).toBeHidden();
+}
+
+/** Waits for the preview that a scanned code of form opens. */
+export async function expectScannedPreview(page: Page, form: DemoForm): Promise<void> {
+  // The camera's picture is decoded a few times a second, slower on a busy machine.
+  await expect(page.getByText('Preview Survey')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(form.title)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Download Survey' })).toBeVisible();
+}
+
+/** Holds the requests to url of a page (or of a whole browser context) until the returned function is called, so that a wait can be looked at. */
+export async function holdRequests(target: Page | BrowserContext, url: string | RegExp): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await target.route(url, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
 }

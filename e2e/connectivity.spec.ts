@@ -1,4 +1,5 @@
-import { openSignedIn, snackbar, topScreen } from './app_driver';
+import { expectHome, openSignedIn, snackbar, topScreen } from './app_driver';
+import { expectOfflineCopyOfUser } from './device_database';
 import { expect, test } from './fixtures';
 
 test('a browser that calls itself offline while the backend answers counts as online', async ({ page, backend }) => {
@@ -20,14 +21,12 @@ test('offline after one visit, the cached app shell does not count as a connecti
 }) => {
   const { usrId } = await openSignedIn(page, backend.url);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  // The offline copy of the user is written after the drafts are read; the draft card marks that point.
-  await expect(topScreen(page).getByText(/You don’t have any saved answers yet/)).toBeVisible();
-  await page.waitForTimeout(1000);
+  await expectOfflineCopyOfUser(page);
 
   await context.setOffline(true);
   await page.reload();
+  await expectHome(page);
   const home = topScreen(page);
-  await expect(home.getByText(/^Welcome to Zelvar, /)).toBeVisible();
   await expect(home.getByRole('status', { name: 'Offline' })).toBeVisible();
   await home.getByRole('button', { name: 'Access Forms' }).click();
   await expect(snackbar(page)).toContainText('No internet Connection');

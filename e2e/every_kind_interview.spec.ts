@@ -1,168 +1,7 @@
-import type { Page } from '@playwright/test';
-import { EVERY_KIND_FORM } from '../server/src/demo_forms';
-import { openSignedIn, snackbar, topScreen } from './app_driver';
-import { expect, test, type CheckScreen } from './fixtures';
-import {
-  card,
-  choose,
-  dragRank,
-  expectSnackbar,
-  fieldValue,
-  forward,
-  gridRow,
-  memberNames,
-  pageIndicator,
-  pickFromDropDown,
-  previous,
-  rankOrder,
-  receivedAnswers,
-  slide,
-  takeSurvey,
-  textField,
-  turnWheel,
-} from './interview_driver';
-
-const FORM = EVERY_KIND_FORM;
-const PAGES = FORM.pages.length;
-
-const ANSWERS_PATH = `/api/forms/`;
-
-/** Today's date as the picker shows it once picked: month-day-year without leading zeros. */
-function pickedDay(day: number): { shown: string; stored: string } {
-  const now = new Date();
-  return { shown: `${now.getMonth() + 1}-${day}-${now.getFullYear()}`, stored: `${now.getFullYear()}-${now.getMonth() + 1}-${day}` };
-}
-
-const DAY = 15;
-
-/**
- * One page of the practice form: how a person answers it, and what the page
- * shows once answered. Media and location questions have no input yet, so
- * they are left unanswered (none of them is required).
- */
-interface PageScript {
-  answer(page: Page, checkScreen: CheckScreen): Promise<void>;
-  expectKept(page: Page): Promise<void>;
-}
-
-const PAGE_SCRIPTS: readonly PageScript[] = [
-  {
-    async answer(page, checkScreen) {
-      await textField(page, 'Your full name').fill('Rosa Dizon');
-      await textField(page, 'Describe your work today').fill('Visited the "north" block\nand the market');
-      await textField(page, 'How many households did you visit?').fill('12');
-      await card(page, 'Date of the practice').locator('input').click();
-      const picker = page.locator('ion-modal.answer-picker-modal:not(.overlay-hidden)');
-      // The calendar lays out the months beside the shown one, and settles on its month once ready.
-      await expect(picker.locator('ion-datetime.datetime-ready')).toHaveCount(1);
-      const day = picker.locator('ion-datetime').locator(`button[data-day="${DAY}"][data-month="${new Date().getMonth() + 1}"]`);
-      await day.click();
-      await expect(day).toHaveClass(/calendar-day-active/);
-      await checkScreen('interview-date-picker');
-      await picker.getByRole('button', { name: 'OK' }).click();
-      await expect(picker).toHaveCount(0);
-      await card(page, 'Time you started').locator('input').click();
-      const columns = picker.locator('ion-datetime ion-picker-column');
-      await turnWheel(columns.nth(0), /^8$/, 8);
-      await turnWheel(columns.nth(1), /^30$/, 30);
-      await turnWheel(columns.nth(2), 'AM', 'am');
-      await checkScreen('interview-time-picker');
-      await picker.getByRole('button', { name: 'OK' }).click();
-      await expect(picker).toHaveCount(0);
-    },
-    async expectKept(page) {
-      await expect(textField(page, 'Your full name')).toHaveValue('Rosa Dizon');
-      await expect(textField(page, 'Describe your work today')).toHaveValue('Visited the "north" block\nand the market');
-      await expect(textField(page, 'How many households did you visit?')).toHaveValue('12');
-      await expect(textField(page, 'Date of the practice')).toHaveValue(pickedDay(DAY).shown);
-      await expect(textField(page, 'Time you started')).toHaveValue(/^8:30\sAM$/);
-    },
-  },
-  {
-    async answer(page) {
-      await choose(page, 'Your role in the team', 'Supervisor');
-      await pickFromDropDown(page, 'Region you work in', 'Central');
-      await choose(page, 'Devices you carry', 'GPS unit');
-      await choose(page, 'Devices you carry', 'Phone');
-      const languages = card(page, 'Languages you interview in');
-      await languages.locator('.multi-select-closed').click();
-      await languages.getByRole('option', { name: 'Filipino' }).locator('ion-checkbox').click();
-      await languages.getByRole('option', { name: 'English' }).locator('ion-checkbox').click();
-      await languages.locator('.multi-select-closed').click();
-      await card(page, 'Nearest town').getByLabel('Search').fill('cal');
-      await pickFromDropDown(page, 'Nearest town', 'Calasiao');
-      await card(page, 'The training prepared me').getByRole('radio', { name: /^Agree/ }).click();
-      await card(page, 'The app is easy to use').getByRole('radio', { name: /Strongly\s+Agree/ }).click();
-    },
-    async expectKept(page) {
-      await expect(card(page, 'Your role in the team').locator('ion-radio-group')).toHaveJSProperty('value', 'Supervisor');
-      await expect(card(page, 'Region you work in').locator('ion-select')).toHaveJSProperty('value', 'Central');
-      await expect(card(page, 'Devices you carry').locator('ion-checkbox', { hasText: 'GPS unit' })).toHaveJSProperty('checked', true);
-      await expect(card(page, 'Devices you carry').locator('ion-checkbox', { hasText: 'Tablet' })).toHaveJSProperty('checked', false);
-      await expect(card(page, 'Languages you interview in').locator('.multi-select-closed')).toHaveText('Filipino, English');
-      await expect(card(page, 'Nearest town').locator('ion-select')).toHaveJSProperty('value', 'Calasiao');
-      await expect(card(page, 'The training prepared me').getByRole('radio', { checked: true })).toHaveAccessibleName(/^Agree/);
-      await expect(card(page, 'The app is easy to use').getByRole('radio', { checked: true })).toHaveAccessibleName(/Strongly\s*Agree/);
-    },
-  },
-  {
-    async answer(page) {
-      await dragRank(page, 'Rank these from most', 3, 0);
-      await expect.poll(() => rankOrder(page, 'Rank these from most')).toEqual(['1. Safety', '2. Accuracy', '3. Speed', '4. Courtesy']);
-      await slide(page, 'How confident are you?', 4);
-      await slide(page, 'How tired are you?', 2);
-      await card(page, 'Rate the training').getByRole('button', { name: '4 stars' }).click();
-      await card(page, 'Rate the weather today').getByRole('button', { name: '2 stars' }).click();
-    },
-    async expectKept(page) {
-      expect(await rankOrder(page, 'Rank these from most')).toEqual(['1. Safety', '2. Accuracy', '3. Speed', '4. Courtesy']);
-      await expect(card(page, 'How confident are you?').locator('.range-value')).toHaveText('5.0');
-      await expect(card(page, 'How tired are you?').locator('.range-value')).toHaveText('3.0');
-      await expect(card(page, 'Rate the training').locator('.star-caption')).toHaveText('4 out of 5');
-      await expect(card(page, 'Rate the weather today').locator('.star-caption')).toHaveText('2 out of 3');
-    },
-  },
-  {
-    async answer(page) {
-      const grid = 'Did you do each of these today?';
-      await gridRow(page, grid, 'Charged the phone').getByText('Yes', { exact: true }).click();
-      await gridRow(page, grid, 'Checked the map').getByText('No', { exact: true }).click();
-      // A required grid with a row left open does not pass.
-      await forward(page, 'Next');
-      await expectSnackbar(page, 'Please answer all the required questions');
-      await gridRow(page, grid, 'Wore the ID').getByText('Yes', { exact: true }).click();
-      const often = 'How often do you use each?';
-      await gridRow(page, often, 'Camera').getByText('Often', { exact: true }).click();
-      await gridRow(page, often, 'Map').getByText('Sometimes', { exact: true }).click();
-    },
-    async expectKept(page) {
-      const grid = 'Did you do each of these today?';
-      await expect(gridRow(page, grid, 'Checked the map').locator('ion-radio-group')).toHaveJSProperty('value', 'No');
-      await expect(gridRow(page, grid, 'Wore the ID').locator('ion-radio-group')).toHaveJSProperty('value', 'Yes');
-      await expect(gridRow(page, 'How often do you use each?', 'Camera').locator('ion-checkbox', { hasText: 'Often' })).toHaveJSProperty('checked', true);
-      await expect(gridRow(page, 'How often do you use each?', 'Voice notes').locator('ion-checkbox[checked]')).toHaveCount(0);
-    },
-  },
-  {
-    async answer(page) {
-      await textField(page, 'Who is in the photos and recordings?').fill('Nobody');
-    },
-    async expectKept(page) {
-      await expect(textField(page, 'Who is in the photos and recordings?')).toHaveValue('Nobody');
-    },
-  },
-];
-
-/** Answers pages 1 to 5, checking each page on the way. */
-async function answerFirstPages(page: Page, checkScreen: CheckScreen): Promise<void> {
-  for (const [i, script] of PAGE_SCRIPTS.entries()) {
-    await expect(pageIndicator(page, i + 1, PAGES)).toBeVisible();
-    await script.answer(page, checkScreen);
-    await checkScreen(`interview-every-kind-page-${i + 1}`);
-    await forward(page, 'Next');
-  }
-  await expect(pageIndicator(page, PAGE_SCRIPTS.length + 1, PAGES)).toBeVisible();
-}
+import { expectHome, openSignedIn, snackbar, topScreen } from './app_driver';
+import { answerFirstPages, FORM, PAGE_SCRIPTS, PAGES, PICKED } from './every_kind_driver';
+import { expect, test } from './fixtures';
+import { card, choose, expectSnackbar, fieldValue, forward, interviewDialog, memberNames, pageIndicator, previous, receivedAnswers, takeSurvey, textField } from './interview_driver';
 
 /** What the practice form sends for the answers above, in the order they were given. */
 const EXPECTED_ANSWER_KEYS = [
@@ -217,7 +56,7 @@ test.describe('the every-kind practice form, online', () => {
 
     await forward(page, 'Submit');
     await expectSnackbar(page, 'Answer Submitted Successfully');
-    await expect(topScreen(page).getByText('Welcome to Zelvar,', { exact: false })).toBeVisible();
+    await expectHome(page);
     await checkScreen('interview-submitted');
     // The home screen replaced the answering page: nothing to go back to but the screens before it.
     await expect(page.locator('.interview-title')).toHaveCount(0);
@@ -225,7 +64,7 @@ test.describe('the every-kind practice form, online', () => {
     const requests = await receivedAnswers(backend.url);
     expect(requests).toHaveLength(1);
     const [request] = requests;
-    expect(request!.path).toBe(`${ANSWERS_PATH}${signIn.usrId}/answers`);
+    expect(request!.path).toBe(`/api/forms/${signIn.usrId}/answers`);
     expect(request!.status).toBe(200);
     // No media inputs yet: the text fields alone, in their order.
     expect(request!.parts.map((part) => [part.kind, part.name])).toEqual([
@@ -242,7 +81,7 @@ test.describe('the every-kind practice form, online', () => {
     const resAnswer = fieldValue(request!, 'res_answer');
     expect(memberNames(resAnswer)).toEqual([...EXPECTED_ANSWER_KEYS, '105700', '105710']);
     // Doubles keep their fraction; the texts go as typed.
-    for (const member of ['"105015":"08:30"', '"105071":5.0', '"105075":3.0', '"105066":4.0', '"105090":2.0', '"105021":"12"', `"105003":"${pickedDay(DAY).stored}"`]) {
+    for (const member of ['"105015":"08:30"', '"105071":5.0', '"105075":3.0', '"105066":4.0', '"105090":2.0', '"105021":"12"', `"105003":"${PICKED.stored}"`]) {
       expect(resAnswer).toContain(member);
     }
     const answers = JSON.parse(resAnswer) as Record<string, unknown>;
@@ -272,7 +111,7 @@ test.describe('the every-kind practice form, online', () => {
     await answerFirstPages(page, checkScreen);
 
     await choose(page, 'Would you like to add a closing remark?', 'No');
-    const dialog = page.locator('ion-alert.interview-dialog:not(.overlay-hidden)');
+    const dialog = interviewDialog(page);
     await expect(dialog.getByText('Confirm Submission')).toBeVisible();
     await expect(dialog.getByText('Are you sure you want to submit your answers?')).toBeVisible();
     await checkScreen('interview-confirm-submission');
@@ -284,7 +123,7 @@ test.describe('the every-kind practice form, online', () => {
     await choose(page, 'Would you like to add a closing remark?', 'No');
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expectSnackbar(page, 'Answer Submitted Successfully');
-    await expect(topScreen(page).getByText('Welcome to Zelvar,', { exact: false })).toBeVisible();
+    await expectHome(page);
 
     const [request, ...more] = await receivedAnswers(backend.url);
     expect(more).toEqual([]);

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { openSignedIn, snackbar, topScreen } from './app_driver';
+import { expectHome, openDrawer, openDrawerEntry, openSignedIn, snackbar, tapBack, topScreen } from './app_driver';
 import { expect, test } from './fixtures';
-import { downloadHealthForm, HEALTH, openDrawerEntry, storeOfflineResponses } from './offline_driver';
+import { downloadHealthForm, HEALTH, storeOfflineResponses } from './offline_driver';
 
-/** A fixed afternoon: the screens say "today 14:0x" whatever the hour the tests run at. */
-const AFTERNOON = new Date(2026, 5, 10, 14, 0, 0);
+/** A fixed afternoon in the pages' zone (UTC): the screens say "today 14:0x" whatever the hour and zone the tests run in. */
+const AFTERNOON = new Date(Date.UTC(2026, 5, 10, 14, 0, 0));
 
-const home = (page: Page) => topScreen(page).getByText(/^Welcome to Zelvar, /);
 const waitingCard = (page: Page) => topScreen(page).locator('.home-waiting-card');
 
 test('three responses waiting: counted on home and in the drawer, told apart, one read back, all ticked at once, and the sending remembered', async ({
@@ -24,8 +23,7 @@ test('three responses waiting: counted on home and in the drawer, told apart, on
   await expect(waitingCard(page).getByRole('button', { name: 'Send now' })).toBeVisible();
   await checkScreen('home-waiting-responses');
 
-  await topScreen(page).getByRole('button', { name: 'Open menu' }).click();
-  const menu = topScreen(page).getByRole('navigation', { name: 'Menu' });
+  const menu = await openDrawer(page);
   await expect(menu.getByRole('button', { name: 'My Offline Responses' })).toHaveText('My Offline Responses3');
   await checkScreen('drawer-waiting-badge');
   await menu.getByText('My Offline Responses').click();
@@ -52,12 +50,12 @@ test('three responses waiting: counted on home and in the drawer, told apart, on
   await expect(answer('Photo of the health centre')).toContainText('Not answered');
   await expect(view.getByRole('textbox')).toHaveCount(0);
   await checkScreen('offline-response-read-only');
-  await view.getByRole('button', { name: 'Back' }).click();
+  await tapBack(page);
 
   await responses.getByRole('button', { name: 'Select all' }).click();
   await responses.getByRole('button', { name: 'Send (3)' }).click();
   await expect(snackbar(page).filter({ hasText: '3/3 surveys synced successfully.' })).toHaveCount(1);
-  await expect(home(page)).toBeVisible();
+  await expectHome(page);
   await expect(waitingCard(page).getByText('No responses waiting to be sent')).toBeVisible();
   await expect(waitingCard(page).getByText(/^Last sent: today 14:0\d$/)).toBeVisible();
   await expect(waitingCard(page).getByRole('button', { name: 'Send now' })).toHaveCount(0);
@@ -98,7 +96,7 @@ test('offline the home says so and marks what needs a connection; back online it
 
   await waitingCard(page).getByRole('button', { name: 'Send now' }).click();
   await expect(snackbar(page).filter({ hasText: '2/2 surveys synced successfully.' })).toHaveCount(1);
-  await expect(home(page)).toBeVisible();
+  await expectHome(page);
   await expect(waitingCard(page).getByText('No responses waiting to be sent')).toBeVisible();
   await expect(waitingCard(page).getByText(/^Last sent: today 14:0\d$/)).toBeVisible();
 });
@@ -122,7 +120,7 @@ test('downloads are compact cards that mark the responses waiting and warn on th
   await checkScreen('downloads-compact');
 
   await page.clock.setSystemTime(AFTERNOON.getTime() + 14.5 * 86_400_000);
-  await downloads.getByRole('button', { name: 'Back' }).click();
+  await tapBack(page);
   await openDrawerEntry(page, 'My Downloads');
   await expect(topScreen(page).getByRole('status')).toHaveText('1 download expires within a day. Answer it now; once online, download it again to keep it.');
   await expect(topScreen(page).locator('.download-card').getByRole('timer')).toHaveText('Expires in 12 hours');

@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { NOW, TIME_ZONES } from './test_clock';
 import { checkScreenOn, CUSTOM_THEME_PREFERENCES, type CheckScreen, type ColourTheme } from './screen_check';
 import { buildApp } from '../server/src/app';
 import { configFromEnv } from '../server/src/config';
@@ -53,8 +54,11 @@ export const test = base.extend<
     },
     { auto: true },
   ],
-  checkScreen: async ({ page, colourTheme }, use) => {
-    await use((name, target = page) => checkScreenOn(target, name, colourTheme));
+  checkScreen: async ({ page, colourTheme }, use, testInfo) => {
+    // A run in the second time zone keeps its screens beside the usual ones, not over them; a test that picks a zone of its own does not.
+    const zone = testInfo.project.use.timezoneId ?? TIME_ZONES.usual;
+    const variant = zone === TIME_ZONES.usual ? colourTheme : `${colourTheme}.${zone.replaceAll('/', '-')}`;
+    await use((name, target = page) => checkScreenOn(target, name, variant));
   },
   backend: [
     async ({ ownClient }, use) => {
@@ -83,7 +87,9 @@ export const test = base.extend<
   ],
   baseURL: async ({ backend }, use) => use(`${backend.url}/`),
   // The app runs under the backend's Content-Security-Policy: anything it blocks fails the test.
+  // Its clock starts at NOW and runs on from there, timers and all.
   page: async ({ page }, use) => {
+    await page.clock.install({ time: NOW });
     const violations: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error' && message.text().includes('Content Security Policy')) violations.push(message.text());
@@ -103,6 +109,7 @@ export const test = base.extend<
 
 export { expect };
 export { PHONE_VIEWPORT, type CheckScreen, type ColourTheme } from './screen_check';
+export { NOW, TIME_ZONES } from './test_clock';
 
 /** Seeds the run's colour theme into a page that a test opened itself. */
 export async function applyColourTheme(page: Page, colourTheme: ColourTheme): Promise<void> {

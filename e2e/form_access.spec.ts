@@ -1,29 +1,12 @@
-import { chromium, devices, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import type { Page } from '@playwright/test';
 import { DEMO_FORMS, qrPayload } from '../server/src/demo_forms';
-import { openSignedIn, snackbar } from './app_driver';
-import { applyColourTheme, expect, PHONE_VIEWPORT, test, type CheckScreen } from './fixtures';
-import { writeQrVideo } from './qr_video';
+import { enterAccessCode, expectScannedPreview, holdRequests, openScanner, openSignedIn, snackbar } from './app_driver';
+import { expect, test } from './fixtures';
+import { phoneFilmingQrCode } from './qr_video';
+import { openStorePage } from './store_driver';
 
 const HOUSEHOLD = DEMO_FORMS[0]!;
 const HEALTH = DEMO_FORMS[1]!;
-
-async function enterAccessCode(page: Page, code: string, checkScreen?: CheckScreen): Promise<void> {
-  await page.getByRole('button', { name: 'Access Forms' }).click();
-  await expect(page.getByText('Access Survey Forms')).toBeVisible();
-  await checkScreen?.('access-survey-forms');
-  await page.getByRole('button', { name: 'Enter Access Code' }).click();
-  const field = page.getByPlaceholder('Access Code');
-  await expect(field).toBeVisible();
-  await checkScreen?.('enter-access-code');
-  await expect(field).toHaveValue('');
-  await field.fill(code);
-  await expect(field).toHaveValue(code);
-  await page.getByRole('button', { name: 'Submit' }).click();
-}
 
 const description = (page: Page) => page.locator('.form-description-text');
 
@@ -40,12 +23,7 @@ test('a demo access code shows the form details', async ({ page, backend, checkS
 
 test('the form shows before its questions arrive, and "Take Survey" pressed meanwhile waits for them', async ({ page, backend, checkScreen }) => {
   await openSignedIn(page, backend.url);
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/questions', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/api/questions');
   await enterAccessCode(page, HOUSEHOLD.accessCode);
   await expect(page.getByText(HOUSEHOLD.title)).toBeVisible();
   const loading = page.getByRole('status').filter({ hasText: 'Loading questions…' });
@@ -96,11 +74,7 @@ test('"Take Survey" and "Download Survey" show their wait on the pressed button'
     ['Download Survey', '**/api/forms/download-survey', 'download-survey', () => expect(snackbar(page).last()).toContainText('Download Successfully')],
     ['Take Survey', '**/api/answers/check', 'take-survey', () => expect(page.getByText('Page 1 of').last()).toBeVisible()],
   ] as const) {
-    let answer = () => {};
-    await page.route(path, async (route) => {
-      await new Promise<void>((resolve) => (answer = resolve));
-      await route.continue();
-    });
+    const answer = await holdRequests(page, path);
     await page.getByRole('button', { name: label }).click();
     const spinner = page.locator(`ion-button.${className} ion-spinner`);
     await expect(spinner).toBeVisible();
@@ -138,8 +112,7 @@ test.describe(() => {
     await expect(snackbar(page)).toContainText('This survey has already been downloaded.', { timeout: 12_000 });
 
     // Leaving the app frees its database for the store harness page.
-    await page.goto('e2e/pages/store.html');
-    await page.waitForFunction(() => 'storeHarness' in window);
+    await openStorePage(page);
     // The app's database worker lets go of the file as the app unloads.
     await expect.poll(() => page.evaluate(() => window.storeHarness.open())).toMatchObject({ ok: true });
     const rows = await page.evaluate((id) => window.storeHarness.store.getUserSurvey(id, (row) => row), usrId);
@@ -178,24 +151,8 @@ test('a description collapses and expands, switches language, and is read aloud'
 });
 
 test('scanning a real QR code through the camera reaches the preview', async ({ backend, checkScreen, colourTheme }) => {
-  const folder = mkdtempSync(join(tmpdir(), 'zelvar-qr-'));
-  const video = join(folder, 'qr.y4m');
-  writeQrVideo(qrPayload(HEALTH), video);
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+  const { page, close } = await phoneFilmingQrCode(qrPayload(HEALTH), `${backend.url}/`, colourTheme);
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], viewport: PHONE_VIEWPORT, baseURL: `${backend.url}/` });
-    const page = await context.newPage();
-    await applyColourTheme(page, colourTheme);
     const foreign: string[] = [];
     const decoders: string[] = [];
     page.on('request', (request) => {
@@ -204,14 +161,9 @@ test('scanning a real QR code through the camera reaches the preview', async ({ 
       if (/\/zxing_reader-[\w-]+\.wasm$/.test(url)) decoders.push(url);
     });
     await openSignedIn(page, backend.url);
-    await page.getByRole('button', { name: 'Access Forms' }).click();
-    await page.getByRole('button', { name: 'Scan QR' }).click();
-    await expect(page.getByText('Scanner Page')).toBeVisible();
-    await expect(page.getByText('Access Survey Forms')).toBeHidden();
+    await openScanner(page);
     await checkScreen('scanner', page);
-    await expect(page.getByText('Preview Survey')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByText(HEALTH.title)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Download Survey' })).toBeVisible();
+    await expectScannedPreview(page, HEALTH);
     await checkScreen('preview-survey', page);
     expect(foreign).toEqual([]);
     // This Chromium has no barcode detector of its own: the bundled decoder came from the app's own origin.
@@ -223,7 +175,6 @@ test('scanning a real QR code through the camera reaches the preview', async ({ 
     await expect(page.getByText('Scanner Page')).toBeVisible();
     await expect(page.getByText('Preview Survey')).toBeVisible({ timeout: 20_000 });
   } finally {
-    await browser.close();
-    rmSync(folder, { recursive: true, force: true });
+    await close();
   }
 });

@@ -1,20 +1,24 @@
-import type { Page } from '@playwright/test';
 import { DEMO_FORMS } from '../server/src/demo_forms';
-import { openSignedIn, snackbar, topScreen } from './app_driver';
+import { expectHome, goBackInBrowser, openSignedIn, snackbar, topScreen } from './app_driver';
 import { expect, test } from './fixtures';
-import { card, choose, expectSnackbar, fieldValue, forward, pageIndicator, previous, receivedAnswers, takeSurvey, textField } from './interview_driver';
+import {
+  answerHouseholdFirstPage,
+  card,
+  choose,
+  expectSnackbar,
+  fieldValue,
+  forward,
+  HOUSEHOLD,
+  interviewDialog,
+  leaveInterview,
+  pageIndicator,
+  previous,
+  receivedAnswers,
+  takeSurvey,
+  textField,
+} from './interview_driver';
 
-const HOUSEHOLD = DEMO_FORMS[0]!;
 const HEALTH = DEMO_FORMS[1]!;
-
-const leaveDialog = (page: Page) => page.locator('ion-alert.interview-dialog:not(.overlay-hidden)');
-
-async function answerHouseholdFirstPage(page: Page): Promise<void> {
-  await textField(page, 'Name of the household head').fill('Amina Cruz');
-  await textField(page, 'How many people live').fill('5');
-  await textField(page, 'Date of the interview').fill('3-7-2026');
-  await choose(page, 'Type of dwelling', 'Duplex');
-}
 
 test('answering online: the required check, paging with answers kept, a blocked system back and a saved draft the home screen shows', async ({
   page,
@@ -36,18 +40,18 @@ test('answering online: the required check, paging with answers kept, a blocked 
   await expect(pageIndicator(page, 2, pages)).toBeVisible();
 
   // The browser's back does nothing here: the app-bar arrow is the only way back.
-  await page.goBack();
+  await goBackInBrowser(page);
   await expect(pageIndicator(page, 2, pages)).toBeVisible();
 
   await previous(page);
   await expect(textField(page, 'Name of the household head')).toHaveValue('Amina Cruz');
   await expect(card(page, 'Type of dwelling').locator('ion-radio-group')).toHaveJSProperty('value', 'Duplex');
 
-  await topScreen(page).locator('ion-button.interview-back').click();
-  await expect(leaveDialog(page).getByText('Save Progress?')).toBeVisible();
-  await expect(leaveDialog(page).getByText('Would you like to save your progress as a draft before leaving?')).toBeVisible();
+  const leave = await leaveInterview(page);
+  await expect(leave.getByText('Save Progress?')).toBeVisible();
+  await expect(leave.getByText('Would you like to save your progress as a draft before leaving?')).toBeVisible();
   await checkScreen('interview-save-progress');
-  await leaveDialog(page).getByRole('button', { name: 'Save to Draft' }).click();
+  await leave.getByRole('button', { name: 'Save to Draft' }).click();
   await expectSnackbar(page, 'Saved Response into draft successfully');
 
   // A fresh home screen on top lists the draft with its form and the time it was saved.
@@ -57,7 +61,7 @@ test('answering online: the required check, paging with answers kept, a blocked 
   await checkScreen('interview-draft-on-home');
 
   // Below that home screen the answering page is still there, answers and all.
-  await page.goBack();
+  await goBackInBrowser(page);
   await expect(topScreen(page).locator('ion-title')).toHaveText(HOUSEHOLD.title);
   await expect(textField(page, 'Name of the household head')).toHaveValue('Amina Cruz');
 });
@@ -67,15 +71,13 @@ test('"Discard" opens the home screen without a draft; tapping beside the dialog
   await takeSurvey(page, HOUSEHOLD);
   await textField(page, 'Name of the household head').fill('Amina Cruz');
 
-  await topScreen(page).locator('ion-button.interview-back').click();
-  await expect(leaveDialog(page)).toBeVisible();
+  await leaveInterview(page);
   await page.locator('ion-alert.interview-dialog ion-backdrop').click({ position: { x: 10, y: 10 } });
-  await expect(leaveDialog(page)).toHaveCount(0);
+  await expect(interviewDialog(page)).toHaveCount(0);
   await expect(textField(page, 'Name of the household head')).toHaveValue('Amina Cruz');
 
-  await topScreen(page).locator('ion-button.interview-back').click();
-  await leaveDialog(page).getByRole('button', { name: 'Discard' }).click();
-  await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
+  await (await leaveInterview(page)).getByRole('button', { name: 'Discard' }).click();
+  await expectHome(page);
   await expect(topScreen(page).locator('.home-draft-card')).toHaveCount(0);
   await checkScreen('interview-discarded');
 });
@@ -111,7 +113,7 @@ test('a failed submission keeps every answer, and sending again succeeds', async
   await expect(snackbar(page)).toBeHidden({ timeout: 15_000 });
   await forward(page, 'Submit');
   await expectSnackbar(page, 'Answer Submitted Successfully');
-  await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
+  await expectHome(page);
 
   const [request, ...more] = await receivedAnswers(backend.url);
   expect(more).toEqual([]);

@@ -1,15 +1,67 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import type { DemoForm } from '../server/src/demo_forms';
-import { snackbar, topScreen, type SignIn } from './app_driver';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { DEMO_FORMS, type DemoForm } from '../server/src/demo_forms';
+import { enterAccessCode, snackbar, topScreen, type SignIn } from './app_driver';
+import { applyColourTheme, type ColourTheme } from './fixtures';
 
 /** Opens form by its access code from the home screen and presses "Take Survey". */
 export async function takeSurvey(page: Page, form: DemoForm): Promise<void> {
-  await topScreen(page).getByRole('button', { name: 'Access Forms' }).click();
-  await page.getByRole('button', { name: 'Enter Access Code' }).click();
-  await page.getByPlaceholder('Access Code').fill(form.accessCode);
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await enterAccessCode(page, form.accessCode);
   await topScreen(page).getByRole('button', { name: 'Take Survey' }).click();
   await expect(topScreen(page).locator('ion-title')).toHaveText(form.title);
+}
+
+/** The household survey, which the online answering tests fill in. */
+export const HOUSEHOLD = DEMO_FORMS[0]!;
+
+/** Answers the household survey's first page as a person would. */
+export async function answerHouseholdFirstPage(page: Page): Promise<void> {
+  await textField(page, 'Name of the household head').fill('Amina Cruz');
+  await textField(page, 'How many people live').fill('5');
+  await textField(page, 'Date of the interview').fill('3-7-2026');
+  await choose(page, 'Type of dwelling', 'Duplex');
+}
+
+/** The answering page's dialog: "Save Progress?" on leaving, "Confirm Submission" on a submitting answer. */
+export const interviewDialog = (page: Page): Locator => page.locator('ion-alert.interview-dialog:not(.overlay-hidden)');
+
+/** Taps the answering page's back arrow; gives the dialog that asks what becomes of the answers. */
+export async function leaveInterview(page: Page): Promise<Locator> {
+  await topScreen(page).locator('ion-button.interview-back').click();
+  await expect(interviewDialog(page)).toBeVisible();
+  return interviewDialog(page);
+}
+
+/** The recovery file's text in the origin's private file system; null while there is none. */
+export function recoveryFileText(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    try {
+      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      return await (await (await documents.getFileHandle('interview_recovery.json')).getFile()).text();
+    } catch {
+      return null;
+    }
+  });
+}
+
+/** The home screen's offer to resume an interview the app closed on. */
+export const resumeDialog = (page: Page): Locator => page.locator('ion-alert.home-resume-dialog:not(.overlay-hidden)');
+
+/**
+ * Answers the household survey's first page and moves on, then closes the tab without warning once
+ * the recovery file holds the answers, and starts the app again in a new tab of context; gives that tab.
+ */
+export async function closeMidInterview(page: Page, context: BrowserContext, colourTheme: ColourTheme): Promise<Page> {
+  await takeSurvey(page, HOUSEHOLD);
+  await answerHouseholdFirstPage(page);
+  await forward(page, 'Next');
+  await expect(pageIndicator(page, 2, HOUSEHOLD.pages.length)).toBeVisible();
+  // Written a moment after the last change: the page may then vanish at any time.
+  await expect.poll(() => recoveryFileText(page)).toMatch(/"currentPage":1,.*"Amina Cruz"/);
+  await page.close();
+  const again = await context.newPage();
+  await applyColourTheme(again, colourTheme);
+  await again.goto('./');
+  return again;
 }
 
 /** The card of the question whose text contains text. */
@@ -50,10 +102,12 @@ export async function dragRank(page: Page, question: string, from: number, to: n
   const target = await items.nth(to).boundingBox();
   if (!handle || !target) throw new Error('the ranking is not on screen');
   const x = handle.x + handle.width / 2;
-  await page.mouse.move(x, handle.y + handle.height / 2);
+  const y = handle.y + handle.height / 2;
+  await page.mouse.move(x, y);
   await page.mouse.down();
-  // Ionic's reorder gesture starts after a short hold and follows the pointer in steps.
-  await page.waitForTimeout(150);
+  // Ionic's reorder gesture starts on the first move and marks the item it holds; then it follows the pointer in steps.
+  await page.mouse.move(x, y + (to > from ? 2 : -2));
+  await expect(items.nth(from)).toHaveClass(/\breorder-selected\b/);
   const targetY = target.y + target.height / 2 + (to > from ? 4 : -4);
   await page.mouse.move(x, targetY, { steps: 12 });
   await page.mouse.up();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { signInThroughForm as signIn, snackbar } from './app_driver';
 import { demoAccount, expect, test } from './fixtures';
+import { openStorePage } from './store_driver';
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
 
@@ -112,8 +113,7 @@ test('the last user to sign in sees the title of their active system theme at th
   const usrId = Number(await page.evaluate(() => localStorage.getItem('CapacitorStorage.usr_id')));
 
   // The theme is written through the store's own page, as the theme screens would write it.
-  await page.goto('e2e/pages/store.html');
-  await page.waitForFunction(() => 'storeHarness' in window);
+  await openStorePage(page);
   await page.evaluate(async (id) => {
     const { store } = window.storeHarness;
     if ((await store.getUserLogs((row) => row)).length !== 1) throw new Error('the sign-in was not logged');

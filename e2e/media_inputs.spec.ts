@@ -1,41 +1,13 @@
 import type { Page } from '@playwright/test';
-import { EVERY_KIND_FORM } from '../server/src/demo_forms';
 import { DEMO_PLACES } from '../server/src/map_stand_ins';
-import { openSignedIn, snackbar, topScreen } from './app_driver';
+import { openSignedIn, snackbar } from './app_driver';
 import { expect, test } from './fixtures';
-import { attachDialog, card, forward, gridRow, pickFiles, receivedAnswers, type PickedFile } from './interview_driver';
+import { attachDialog, card, forward, interviewDialog, pickFiles, previous, receivedAnswers, type PickedFile } from './interview_driver';
+import { drawStroke, expectPage, HERE, MEDIA_PERMISSIONS, reachLocationPage, reachMediaPage, startRecording, stopAfterASecond } from './media_driver';
 
-/** Where the fixed geolocation puts the phone: Dagupan City. */
-const HERE = { latitude: 16.0433, longitude: 120.3333 };
 const HUNDRED_ISLANDS = DEMO_PLACES.find((place) => place.name === 'Hundred Islands National Park')!;
 
-// Granted as a phone's user would grant them; the microphone and camera are Chromium's fakes.
-test.use({ geolocation: HERE, permissions: ['geolocation', 'microphone', 'camera'] });
-
-const expectPage = (page: Page, n: number) => expect(topScreen(page).getByText(`Page ${n} of ${EVERY_KIND_FORM.pages.length}`)).toBeVisible();
-
-/** Opens the practice form and answers the required questions of its first three pages, as a person would. */
-async function reachLocationPage(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Access Forms' }).click();
-  await page.getByRole('button', { name: 'Enter Access Code' }).click();
-  await page.getByPlaceholder('Access Code').fill(EVERY_KIND_FORM.accessCode);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await page.getByRole('button', { name: 'Take Survey' }).click();
-  await card(page, 'Your full name').locator('input').fill('Amina Cruz');
-  await card(page, 'How many households').locator('input').fill('4');
-  await card(page, 'Date of the practice').locator('input').fill('3-7-2026');
-  await forward(page, 'Next');
-  await expectPage(page, 2);
-  await card(page, 'Your role in the team').getByText('Enumerator').click();
-  await card(page, 'Devices you carry').getByText('Phone').click();
-  await card(page, 'The training prepared me').locator('.likert-point').first().click();
-  await forward(page, 'Next');
-  await expectPage(page, 3);
-  await card(page, 'How confident are you').locator('ion-range').click();
-  await card(page, 'Rate the training').getByLabel('4 stars').click();
-  await forward(page, 'Next');
-  await expectPage(page, 4);
-}
+test.use({ geolocation: HERE, permissions: MEDIA_PERMISSIONS });
 
 /** The pin's place on screen. */
 const pinBox = async (page: Page) => (await card(page, 'Mark where you are now').locator('.location-pin').boundingBox())!;
@@ -82,7 +54,7 @@ test('the location input starts at the phone, moves with a tap and finds a demo 
     .toBe(true);
 
   // Back and forth: the chosen place stays, not the phone's position.
-  await topScreen(page).locator('ion-button.page-previous').click();
+  await previous(page);
   await forward(page, 'Next');
   await expect(location.locator('.location-pin')).toBeVisible();
   const again = await pinBox(page);
@@ -94,13 +66,8 @@ test('the location input starts at the phone, moves with a tap and finds a demo 
 test('every media input attaches, draws and records, and the submission brings each file to the backend under its part name', async ({ page, backend, checkScreen }) => {
   const { usrId } = await openSignedIn(page, backend.url);
   await reachLocationPage(page);
-  // The location is left unanswered; the page's required grid is not.
-  for (const row of ['Charged the phone', 'Checked the map', 'Wore the ID']) {
-    await gridRow(page, 'Did you do each of these today?', row).getByText('Yes', { exact: true }).click();
-  }
-  await forward(page, 'Next');
-  await expectPage(page, 5);
-  await card(page, 'Who is in the photos').locator('input').fill('The team');
+  // The location is left unanswered.
+  await reachMediaPage(page);
   await checkScreen('media-inputs-empty');
 
   // Two images, from the camera and the gallery, then the first taken off again.
@@ -138,29 +105,14 @@ test('every media input attaches, draws and records, and the submission brings e
 
   // A drawing, saved as the answer.
   const drawing = card(page, 'Draw a map of the street');
-  await drawing.scrollIntoViewIfNeeded();
-  const board = (await drawing.locator('.drawing-surface canvas').boundingBox())!;
-  await page.mouse.move(board.x + 40, board.y + 60);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(board.x + 40 + i * 20, board.y + 60 + i * 15);
-  await page.mouse.up();
-  await expect(drawing.getByLabel('Undo')).toBeEnabled();
+  await drawStroke(page, drawing);
   await checkScreen('drawing-input');
   await drawing.getByRole('button', { name: 'Save as answer' }).click();
   await expect(snackbar(page)).toContainText('Answer has been saved');
 
   // A recording from the fake microphone, played back.
   const audio = card(page, 'Record a short greeting');
-  await audio.scrollIntoViewIfNeeded();
-  await expect(audio.getByText('No Recording yet')).toBeVisible();
-  await audio.locator('.audio-bar').click();
-  const recorder = attachDialog(page, 'Attached Audio');
-  await recorder.getByText('Start Recording').click();
-  await expect(recorder.getByText('Stop Recording')).toBeVisible();
-  await checkScreen('audio-recording-dialog');
-  await page.waitForTimeout(1200);
-  await recorder.getByText('Stop Recording').click();
-  await expect(recorder).toBeHidden();
+  await stopAfterASecond(await startRecording(page, audio, checkScreen));
   await audio.getByRole('button', { name: 'Play (audio_105629.mp3)' }).click();
   await expect(audio.getByRole('button', { name: 'Stop Playing (audio_105629.mp3)' })).toBeVisible();
   await checkScreen('audio-playing');
@@ -171,7 +123,7 @@ test('every media input attaches, draws and records, and the submission brings e
   await forward(page, 'Next');
   await expectPage(page, 6);
   await card(page, 'closing remark').getByText('No').click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Submit' }).click();
+  await interviewDialog(page).getByRole('button', { name: 'Submit' }).click();
   await expect(snackbar(page)).toContainText('Answer Submitted Successfully');
 
   const requests = await receivedAnswers(backend.url);

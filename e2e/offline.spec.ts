@@ -1,8 +1,10 @@
-import type { Page, Route } from '@playwright/test';
-import { openSignedIn, snackbar, topScreen, type SignIn } from './app_driver';
-import { expect, test } from './fixtures';
-import { attachDialog, card, fieldValue, forward, pickFiles, receivedAnswers, storedAnswers, storedResponses, type ReceivedRequest } from './interview_driver';
-import { answerHealthForm, downloadHealthForm, enterAccessCode, HEALTH, openDrawerEntry, PHOTO, storeOfflineResponses, syncAll } from './offline_driver';
+import { enterAccessCode, expectHome, openDrawerEntry, openSignedIn, snackbar, tapBack, topScreen, type SignIn } from './app_driver';
+import { expectOfflineCopyOfUser } from './device_database';
+import { expect, NOW, test } from './fixtures';
+import { card, fieldValue, forward, leaveInterview, receivedAnswers, storedAnswers, storedResponses, type ReceivedRequest } from './interview_driver';
+import { answerHealthForm, attachPhoto, downloadHealthForm, HEALTH, meetSecondSync, PHOTO, storeOfflineResponses, syncAll } from './offline_driver';
+
+const DAY_MS = 86_400_000;
 
 /** The age each synced request carried: the one answer that is all digits. */
 const sentAge = (request: ReceivedRequest) =>
@@ -30,9 +32,7 @@ test('a downloaded form answered offline with a photo waits with its countdown a
   const signIn = await openSignedIn(page, backend.url);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await downloadHealthForm(page);
-  // The offline copy of the user is written after the drafts are read.
-  await expect(topScreen(page).getByText(/You don’t have any saved answers yet/)).toBeVisible();
-  await page.waitForTimeout(1000);
+  await expectOfflineCopyOfUser(page);
 
   await context.setOffline(true);
   await page.reload();
@@ -47,20 +47,18 @@ test('a downloaded form answered offline with a photo waits with its countdown a
 
   await downloads.getByRole('button', { name: 'Take Survey' }).click();
   await answerHealthForm(page, '34');
-  const photo = card(page, 'Photo of the health centre');
-  await photo.getByLabel('Attach an Image').click();
-  await pickFiles(page, () => attachDialog(page, 'Attach an Image').getByText('Take Photo').click(), [PHOTO]);
-  await expect(photo.locator('.attachment-name')).toHaveText([PHOTO.name]);
+  await attachPhoto(page);
+  await expect(card(page, 'Photo of the health centre').locator('.attachment-name')).toHaveText([PHOTO.name]);
   await checkScreen('offline-interview-filled');
   await forward(page, 'Submit');
   await expect(snackbar(page)).toContainText('Thank you for completing the survey. Your response has been saved offline');
-  await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
+  await expectHome(page);
 
   // The response waits on the device: "Take Survey" says so, "Interview Mode" still opens the form.
   await openDrawerEntry(page, 'My Downloads');
   await topScreen(page).getByRole('button', { name: 'Take Survey' }).click();
   await expect(snackbar(page).last()).toContainText('This survey has already been answered.');
-  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await tapBack(page);
 
   await openDrawerEntry(page, 'My Offline Responses');
   const responses = topScreen(page);
@@ -77,7 +75,7 @@ test('a downloaded form answered offline with a photo waits with its countdown a
   await checkScreen('offline-responses-ticked');
   await syncButton.click();
   await expect(snackbar(page).last()).toContainText('1/1 surveys synced successfully.');
-  await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
+  await expectHome(page);
 
   const synced = (await receivedAnswers(backend.url)).filter((request) => request.path === '/api/offline/sync');
   expect(synced.map((request) => request.status)).toEqual([200]);
@@ -106,16 +104,6 @@ async function expectEachStoredOnce(backendUrl: string, signIn: SignIn, ages: re
 
 const AGES = ['21', '22', '23'];
 
-/** Lets every sync request through but the second, which `second` meets; gives the count sent so far. */
-async function meetSecondSync(page: Page, second: (route: Route) => Promise<void>): Promise<() => number> {
-  let sent = 0;
-  await page.route('**/api/offline/sync', async (route) => {
-    sent += 1;
-    await (sent === 2 ? second(route) : route.continue());
-  });
-  return () => sent;
-}
-
 test('a batch where the backend refuses one response keeps that one and sends it once on the next try', async ({ page, backend, checkScreen }) => {
   const signIn = await openSignedIn(page, backend.url);
   await downloadHealthForm(page);
@@ -129,7 +117,7 @@ test('a batch where the backend refuses one response keeps that one and sends it
   await expect(topScreen(page).getByRole('checkbox')).toHaveCount(1);
   await expect(snackbar(page).filter({ hasText: '{"message"' })).toHaveCount(0);
   await checkScreen('offline-responses-one-left');
-  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await tapBack(page);
   await syncAll(page, 1);
   await expect(snackbar(page).filter({ hasText: '1/1 surveys synced successfully.' })).toHaveCount(1);
   await expectEachStoredOnce(backend.url, signIn, AGES);
@@ -149,7 +137,7 @@ test('a reload in the middle of a batch loses nothing, and the response whose an
   await syncAll(page, 3);
   await expect.poll(() => reload).toBeDefined();
   await reload;
-  await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
+  await expectHome(page);
   expect(sent()).toBe(2);
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 
@@ -175,7 +163,7 @@ test('the network dropping in the middle of a batch keeps every response not yet
   await expect(topScreen(page).getByRole('checkbox')).toHaveCount(2);
 
   await context.setOffline(false);
-  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await tapBack(page);
   await syncAll(page, 2);
   await expect(snackbar(page).filter({ hasText: '2/2 surveys synced successfully.' })).toHaveCount(1);
   await expectEachStoredOnce(backend.url, signIn, AGES);
@@ -192,8 +180,7 @@ test('a draft saved online resumes from the home card and from "My Draft Respons
   await card(page, 'Do you agree to take part').getByText('I agree').click();
   await card(page, 'Age of the respondent').locator('input').fill('41');
   await card(page, 'When did you last visit').getByText('This year').click();
-  await topScreen(page).locator('ion-button.interview-back').click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Save to Draft' }).click();
+  await (await leaveInterview(page)).getByRole('button', { name: 'Save to Draft' }).click();
   await expect(snackbar(page)).toContainText('Saved Response into draft successfully');
 
   const home = topScreen(page);
@@ -206,7 +193,7 @@ test('a draft saved online resumes from the home card and from "My Draft Respons
   await expect(card(page, 'When did you last visit').locator('ion-radio-group')).toHaveJSProperty('value', 'This year');
   await checkScreen('draft-interview-filled');
   // Leaving keeps the draft as it was.
-  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await tapBack(page);
 
   await openDrawerEntry(page, 'My Draft Responses');
   const drafts = topScreen(page);
@@ -217,7 +204,7 @@ test('a draft saved online resumes from the home card and from "My Draft Respons
   await expect(card(page, 'Age of the respondent').locator('input')).toHaveValue('41');
   await forward(page, 'Submit');
   await expect(snackbar(page).last()).toContainText('Answer Submitted Successfully');
-  await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
+  await expectHome(page);
   await expect(topScreen(page).getByText('You don’t have any saved answers yet. Start a new response to save your progress.')).toBeVisible();
 
   const online = (await receivedAnswers(backend.url)).filter((request) => request.path.endsWith('/answers') && request.status === 200);
@@ -233,19 +220,19 @@ test('a draft saved online resumes from the home card and from "My Draft Respons
 test('a download 16 days old is deleted as its card is built', async ({ page, backend, checkScreen }) => {
   await openSignedIn(page, backend.url);
   await downloadHealthForm(page);
-  await page.clock.install({ time: Date.now() + 16 * 86_400_000 });
+  await page.clock.setSystemTime(NOW + 16 * DAY_MS);
   await page.reload();
-  await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
+  await expectHome(page);
   await openDrawerEntry(page, 'My Downloads');
   await expect(topScreen(page).getByRole('timer')).toHaveText('Expired');
   await expect(topScreen(page).getByText('This download has expired and was removed from the device.')).toBeVisible();
   await checkScreen('offline-download-expired');
-  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await tapBack(page);
   await openDrawerEntry(page, 'My Downloads');
   await expect(topScreen(page).getByText('No Files Downloaded')).toBeVisible();
   await checkScreen('offline-downloads-empty');
   // The form can be downloaded again.
-  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await tapBack(page);
   await enterAccessCode(page, HEALTH.accessCode);
   await page.getByRole('button', { name: 'Download Survey' }).click();
   await expect(snackbar(page).last()).toContainText('Download Successfully');
@@ -259,7 +246,6 @@ test('a role 4 user has no "Interview Mode"', async ({ page, backend }) => {
   await expect(topScreen(page).getByRole('button', { name: 'Interview Mode' })).toHaveCount(0);
 });
 
-
 test('the home screen counts an offline response with less than a day left, whose page offers to sync it first', async ({ page, backend, checkScreen }) => {
   await openSignedIn(page, backend.url);
   await downloadHealthForm(page);
@@ -267,10 +253,10 @@ test('the home screen counts an offline response with less than a day left, whos
   await topScreen(page).getByRole('button', { name: 'Take Survey' }).click();
   await answerHealthForm(page, '41');
   await forward(page, 'Submit');
-  await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
+  await expectHome(page);
   await expect(topScreen(page).locator('.home-due-responses')).toHaveCount(0);
 
-  await page.clock.install({ time: Date.now() + 6.5 * 86_400_000 });
+  await page.clock.setSystemTime(NOW + 6.5 * DAY_MS);
   await page.reload();
   const warning = topScreen(page).getByText('1 offline response should be sent now: its 7 days are over or nearly over.');
   await expect(warning).toBeVisible();

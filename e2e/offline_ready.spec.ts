@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { signInThroughForm, snackbar, topScreen } from './app_driver';
+import { enterAccessCode, expectHome, expectNoDrafts, holdRequests, openDrawerEntry, signInToHome, snackbar, tapBack, topScreen } from './app_driver';
 import { demoAccount, expect, test } from './fixtures';
 import { forward } from './interview_driver';
-import { answerHealthForm, enterAccessCode, HEALTH, openDrawerEntry } from './offline_driver';
+import { answerHealthForm, HEALTH } from './offline_driver';
+import { openUtility } from './theme_driver';
 
 const READY = 'Ready to work offline';
 
@@ -31,19 +32,9 @@ const shownSnackbars = (page: Page) => page.evaluate(() => JSON.parse(sessionSto
 const titled = (shown: readonly string[], title: string) => shown.filter((text) => text.startsWith(`${title}: `));
 
 async function signInFresh(page: Page): Promise<void> {
-  const account = demoAccount(3);
   await page.goto('./');
-  await signInThroughForm(page, account.email, account.password);
-  await expect(topScreen(page).getByText(`Welcome to Zelvar, ${account.firstName}!`)).toBeVisible();
-  // The offline copy of the user is written once the drafts are read.
-  await expect(topScreen(page).getByText(/You don’t have any saved answers yet/)).toBeVisible();
-}
-
-async function openUtility(page: Page) {
-  await openDrawerEntry(page, 'Utility');
-  const utility = topScreen(page);
-  await expect(utility.locator('ion-title')).toHaveText('Utility Screen');
-  return utility.getByRole('status', { name: 'Offline use' });
+  await signInToHome(page, demoAccount(3));
+  await expectNoDrafts(page);
 }
 
 test('a first visit says once when the app is ready offline; a form downloaded then is answered and stored offline after a reload', async ({
@@ -53,12 +44,7 @@ test('a first visit says once when the app is ready offline; a form downloaded t
 }) => {
   await recordSnackbars(page);
   // The offline page's own file comes slowly, as on a poor connection: the worker is still saving the app's files.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await context.route(/download_survey_response-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(context, /download_survey_response-[^/]*\.js$/);
   await signInFresh(page);
   await enterAccessCode(page, HEALTH.accessCode);
   const download = topScreen(page).locator('ion-button.download-survey');
@@ -75,14 +61,14 @@ test('a first visit says once when the app is ready offline; a form downloaded t
   expect((await shownSnackbars(page)).slice(-2).map((text) => text.split(':')[0])).toEqual([READY, 'Success']);
 
   await page.reload();
-  await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
+  await expectHome(page);
   await expect(topScreen(page).getByRole('status', { name: 'Offline' })).toBeVisible();
   await openDrawerEntry(page, 'My Downloads');
   await topScreen(page).getByRole('button', { name: 'Take Survey' }).click();
   await answerHealthForm(page, '41');
   await forward(page, 'Submit');
   await expect(snackbar(page).filter({ hasText: 'Your response has been saved offline' })).toBeVisible();
-  await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
+  await expectHome(page);
 
   const state = await openUtility(page);
   await expect(state).toContainText(READY);
@@ -117,7 +103,7 @@ test.describe('without a service worker', () => {
     const state = await openUtility(page);
     await expect(state).toContainText('Not ready for offline use');
     await checkScreen('utility-not-offline-ready');
-    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+    await tapBack(page);
 
     await openDrawerEntry(page, 'My Downloads');
     await expect(topScreen(page).locator('ion-title')).toHaveText('My Downloads');

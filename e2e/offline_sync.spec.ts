@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
-import { openSignedIn, snackbar, topScreen } from './app_driver';
-import { expect, test } from './fixtures';
-import { attachDialog, card, forward, pickFiles, receivedAnswers, storedResponses } from './interview_driver';
-import { answerHealthForm, downloadHealthForm, HEALTH, openDrawerEntry, PHOTO, storeOfflineResponses, syncAll } from './offline_driver';
-
-const home = (page: Page) => topScreen(page).getByText(/^Welcome to Zelvar, /);
+import { expectHome, openDrawerEntry, openSignedIn, snackbar, tapBack, topScreen } from './app_driver';
+import { expect, NOW, test } from './fixtures';
+import { card, forward, receivedAnswers, storedResponses } from './interview_driver';
+import { answerHealthForm, attachPhoto, downloadHealthForm, HEALTH, PHOTO, storeOfflineResponses, syncAll } from './offline_driver';
 
 /** The files the app keeps for answers in the page's private file system (picked files and drawings), with their sizes. */
 async function keptFiles(page: Page): Promise<string[]> {
@@ -42,7 +40,7 @@ test('a response past its 7 days stays listed and marked, is still sent, and ano
   await downloadHealthForm(page);
   await storeOfflineResponses(page, ['61', '62']);
 
-  await page.clock.install({ time: Date.now() + 8 * 86_400_000 });
+  await page.clock.setSystemTime(NOW + 8 * 86_400_000);
   await page.reload();
   const notice = topScreen(page).getByText('2 offline responses should be sent now: their 7 days are over or nearly over.');
   await expect(notice).toBeVisible();
@@ -55,14 +53,14 @@ test('a response past its 7 days stays listed and marked, is still sent, and ano
     await expect(responses.getByRole('timer')).toHaveText(['Expired – not sent', 'Expired – not sent']);
     await expect(responses.getByText('Its 7 days are over. It stays on this device until you sync it or delete it.')).toHaveCount(2);
     if (opening === 0) await checkScreen('offline-responses-expired');
-    await responses.getByRole('button', { name: 'Back' }).click();
+    await tapBack(page);
     await openDrawerEntry(page, 'My Offline Responses');
   }
 
   await topScreen(page).getByRole('checkbox').first().click();
   await topScreen(page).getByRole('button', { name: /^Send/ }).click();
   await expect(snackbar(page).filter({ hasText: '1/1 surveys synced successfully.' })).toHaveCount(1);
-  await expect(home(page)).toBeVisible();
+  await expectHome(page);
   expect((await storedResponses(backend.url, signIn)).filter((stored) => stored.frm_id === HEALTH.frmId)).toHaveLength(1);
 
   await openDrawerEntry(page, 'My Offline Responses');
@@ -80,7 +78,7 @@ test('a response past its 7 days stays listed and marked, is still sent, and ano
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(snackbar(page).filter({ hasText: 'The response was deleted from this device.' })).toHaveCount(1);
   await expect(responses.getByText('No Offline Responses')).toBeVisible();
-  await responses.getByRole('button', { name: 'Back' }).click();
+  await tapBack(page);
   await openDrawerEntry(page, 'My Offline Responses');
   await expect(topScreen(page).getByText('No Offline Responses')).toBeVisible();
   expect(await syncedRequests(backend.url)).toHaveLength(1);
@@ -128,10 +126,10 @@ test('a sync without a connection, against a backend that answers 503, or one th
   expect(await syncedRequests(backend.url)).toEqual([]);
 
   await page.unrouteAll({ behavior: 'ignoreErrors' });
-  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await tapBack(page);
   await syncAll(page, 2);
   await expect(snackbar(page).filter({ hasText: '2/2 surveys synced successfully.' })).toHaveCount(1);
-  await expect(home(page)).toBeVisible();
+  await expectHome(page);
 });
 
 test("a sent response's photo leaves the file store; a refused one keeps it", async ({ page, backend }) => {
@@ -140,12 +138,10 @@ test("a sent response's photo leaves the file store; a refused one keeps it", as
   await openDrawerEntry(page, 'My Downloads');
   await topScreen(page).getByRole('button', { name: 'Take Survey' }).click();
   await answerHealthForm(page, '44');
-  const photo = card(page, 'Photo of the health centre');
-  await photo.getByLabel('Attach an Image').click();
-  await pickFiles(page, () => attachDialog(page, 'Attach an Image').getByText('Take Photo').click(), [PHOTO]);
-  await expect(photo.locator('.attachment-name')).toHaveText([PHOTO.name]);
+  await attachPhoto(page);
+  await expect(card(page, 'Photo of the health centre').locator('.attachment-name')).toHaveText([PHOTO.name]);
   await forward(page, 'Submit');
-  await expect(home(page)).toBeVisible();
+  await expectHome(page);
   expect(await keptFiles(page)).toEqual([expect.stringMatching(new RegExp(`^/documents/kept/[0-9a-f-]{36}/${PHOTO.name} ${PHOTO.buffer.length}$`))]);
 
   await page.route('**/api/offline/sync', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Internal server error."}' }));
@@ -154,10 +150,10 @@ test("a sent response's photo leaves the file store; a refused one keeps it", as
   expect(await keptFiles(page)).toHaveLength(1);
 
   await page.unrouteAll({ behavior: 'ignoreErrors' });
-  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await tapBack(page);
   await syncAll(page, 1);
   await expect(snackbar(page).filter({ hasText: '1/1 surveys synced successfully.' })).toHaveCount(1);
-  await expect(home(page)).toBeVisible();
+  await expectHome(page);
   const [sent] = (await syncedRequests(backend.url)).filter((request) => request.status === 200);
   expect(sent!.parts.filter((part) => part.kind === 'file').map((part) => part.size)).toEqual([PHOTO.buffer.length]);
   await expect.poll(() => keptFiles(page)).toEqual([]);

@@ -1,5 +1,10 @@
-import { writeFileSync } from 'node:fs';
+import { chromium, devices, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import QRCode from 'qrcode';
+import { findChromium } from '../scripts/find_chromium.mjs';
+import { applyColourTheme, PHONE_VIEWPORT, type ColourTheme } from './fixtures';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -31,4 +36,45 @@ export function writeQrVideo(text: string, path: string, frames = 5): void {
   const frame = Buffer.concat([Buffer.from('FRAME\n', 'ascii'), luma, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`, 'ascii');
   writeFileSync(path, Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]));
+}
+
+/** A phone of its own, for one test, whose camera films a QR code. */
+export interface QrCameraPhone {
+  readonly page: Page;
+  /** Ends the phone's browser and removes its video. */
+  close(): Promise<void>;
+}
+
+/**
+ * Starts a browser whose fake camera plays a video of the QR code of text, and opens a page with
+ * the phone's screen on baseURL, in colourTheme.
+ */
+export async function phoneFilmingQrCode(text: string, baseURL: string, colourTheme: ColourTheme): Promise<QrCameraPhone> {
+  const folder = mkdtempSync(join(tmpdir(), 'zelvar-qr-'));
+  const video = join(folder, 'qr.y4m');
+  writeQrVideo(text, video);
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+  const close = async () => {
+    await browser.close();
+    rmSync(folder, { recursive: true, force: true });
+  };
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'], viewport: PHONE_VIEWPORT, baseURL });
+    const page = await context.newPage();
+    await applyColourTheme(page, colourTheme);
+    return { page, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }

@@ -13,7 +13,7 @@ export type ColourTheme = 'default' | 'custom';
 /** The custom run's colours (ARGB): "Black" app bar, "Yellow" bottom navigation, "Gray" drawer. */
 export const CUSTOM_THEME_PREFERENCES = { appBarColor: 0xff343a40, bottomNavBarColor: 0xffffc107, drawerColor: 0xff6c757d } as const;
 
-/** Where every run writes its screenshots, one per screen and theme. */
+/** Where every run writes its screenshots, one per screen and variant (its colour theme, and its time zone where not the usual one). */
 export const SCREENSHOT_DIR = resolve(import.meta.dirname, '..', 'screenshots');
 
 /**
@@ -22,15 +22,27 @@ export const SCREENSHOT_DIR = resolve(import.meta.dirname, '..', 'screenshots');
  */
 export type CheckScreen = (name: string, target?: Page) => Promise<void>;
 
-export async function checkScreenOn(page: Page, name: string, colourTheme: ColourTheme): Promise<void> {
-  await settled(page);
-  mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.${colourTheme}.png`), scale: 'css' });
-  const faults = [...(await accessibilityFaults(page)), ...(await barIconFaults(page))];
-  expect(faults, `accessibility faults on "${name}" (${colourTheme} theme)`).toEqual([]);
+export async function checkScreenOn(page: Page, name: string, variant: string): Promise<void> {
+  const atRest = await page.addStyleTag({ content: AT_REST });
+  try {
+    await settled(page);
+    mkdirSync(SCREENSHOT_DIR, { recursive: true });
+    await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.${variant}.png`), scale: 'css' });
+    const faults = [...(await accessibilityFaults(page)), ...(await barIconFaults(page))];
+    expect(faults, `accessibility faults on "${name}" (${variant})`).toEqual([]);
+  } finally {
+    await atRest.evaluate((style) => (style as HTMLStyleElement).remove());
+  }
 }
 
-/** Waits until no finite animation (an opening dialog, a sliding snackbar) runs: contrast is judged on the final colours. */
+/**
+ * The app's own CSS animations and transitions end at once while a screen is checked. The snackbar
+ * queue shows its next message the moment the last one's time is up, which can fall between the
+ * screenshot and the contrast check; that message then fades in and would be judged half transparent.
+ */
+const AT_REST = '*, *::before, *::after { animation-duration: 0s !important; animation-delay: 0s !important; transition-duration: 0s !important; transition-delay: 0s !important; }';
+
+/** Waits until no finite animation (an opening dialog, Ionic's own) runs: contrast is judged on the final colours. */
 async function settled(page: Page): Promise<void> {
   // Two frames first: a dialog told to close starts its animation on the next one.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
@@ -49,7 +61,9 @@ const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
 
 /** The serious and critical axe findings on the page, less the reviewed exceptions, one readable line each. */
 async function accessibilityFaults(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+  // The app shows no frames of other origins: axe runs inside the page itself, without the blank page
+  // that its frame-by-frame mode opens for every check to merge the frames' results.
+  const results = await new AxeBuilder({ page }).setLegacyMode().analyze();
   const faults: string[] = [];
   for (const violation of results.violations) {
     if (!BLOCKING_IMPACTS.has(violation.impact ?? '')) continue;

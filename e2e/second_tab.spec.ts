@@ -1,21 +1,16 @@
-import type { Page } from '@playwright/test';
-import { openSignedIn, snackbar, topScreen } from './app_driver';
+import { expectHome, openDrawerEntry, openSignedIn, snackbar, topScreen } from './app_driver';
 import { expect, test } from './fixtures';
 import { forward } from './interview_driver';
-import { answerHealthForm, downloadHealthForm, HEALTH, openDrawerEntry } from './offline_driver';
-
-const welcome = (page: Page) => topScreen(page).getByText(/^Welcome to Zelvar, /);
+import { answerInInterviewMode, downloadHealthForm, HEALTH } from './offline_driver';
 
 test('a second tab, offline, says the app is open in another tab and moves it there with the pending response', async ({ page, context, backend, checkScreen }) => {
   await openSignedIn(page, backend.url);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await downloadHealthForm(page);
-  await openDrawerEntry(page, 'My Downloads');
-  await topScreen(page).getByRole('button', { name: 'Interview Mode' }).click();
-  await answerHealthForm(page, '63');
+  await answerInInterviewMode(page, '63');
   await forward(page, 'Submit');
   await expect(snackbar(page).filter({ hasText: 'Your response has been saved offline' })).toBeVisible();
-  await expect(welcome(page)).toBeVisible();
+  await expectHome(page);
 
   await context.setOffline(true);
   const second = await context.newPage();
@@ -27,7 +22,7 @@ test('a second tab, offline, says the app is open in another tab and moves it th
   await notice.getByRole('button', { name: 'Use Zelvar here' }).click();
   await expect(page.getByRole('alert')).toContainText('Zelvar has been closed in this tab');
   await checkScreen('second-tab-moved-away', page);
-  await expect(welcome(second)).toBeVisible();
+  await expectHome(second);
   await openDrawerEntry(second, 'My Offline Responses');
   await expect(topScreen(second).getByText(HEALTH.title)).toBeVisible();
   await expect(topScreen(second).getByText('No Offline Responses')).toHaveCount(0);
@@ -35,5 +30,5 @@ test('a second tab, offline, says the app is open in another tab and moves it th
   // The closed tab takes the app back; the other one is closed in turn.
   await page.getByRole('button', { name: 'Use Zelvar here' }).click();
   await expect(second.getByRole('alert')).toContainText('Zelvar has been closed in this tab');
-  await expect(welcome(page)).toBeVisible();
+  await expectHome(page);
 });

@@ -1,14 +1,11 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { STORAGE_FULL_MESSAGE } from '../src/global/error_message';
 import { LOW_STORAGE_MESSAGE, PERSISTENCE_REFUSED_MESSAGE } from '../src/services/storage_guard';
-import { GREY_TILE } from './answer_media';
-import { openSignedIn, snackbar, topScreen } from './app_driver';
+import { expectHome, openDrawerEntry, openSignedIn, snackbar, topScreen } from './app_driver';
 import { expect, test } from './fixtures';
-import { attachDialog, card, forward, pickFiles } from './interview_driver';
-import { answerHealthForm, downloadHealthForm, HEALTH, openDrawerEntry } from './offline_driver';
-
-const PHOTO = { name: 'centre.png', mimeType: 'image/png', buffer: GREY_TILE };
-const MB = 1024 * 1024;
+import { card, forward } from './interview_driver';
+import { answerInInterviewMode, attachPhoto, downloadHealthForm, HEALTH, PHOTO } from './offline_driver';
+import { MB, reportRoom, setRoom } from './storage_driver';
 
 /** Every file the app keeps in the origin's private file system, by path; the database pool's own folder is left out. */
 async function storedFiles(page: Page): Promise<{ path: string; size: number }[]> {
@@ -28,34 +25,6 @@ async function storedFiles(page: Page): Promise<{ path: string; size: number }[]
   });
 }
 
-/** The browser's storage quota for the app: what it uses now plus `room` bytes, or the browser's own again. */
-async function setRoom(cdp: CDPSession, page: Page, room: number | null): Promise<void> {
-  const origin = new URL(page.url()).origin;
-  if (room === null) {
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
-    return;
-  }
-  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + room });
-}
-
-/** Chromium's estimate does not follow a quota override: the page is told the room left that the test sets. */
-async function reportRoom(page: Page, room: number): Promise<void> {
-  await page.addInitScript((left) => {
-    const estimate = StorageManager.prototype.estimate;
-    StorageManager.prototype.estimate = async function (this: StorageManager) {
-      const real = await estimate.call(this);
-      return { ...real, quota: (real.usage ?? 0) + left };
-    };
-  }, room);
-}
-
-async function attachPhoto(page: Page): Promise<void> {
-  const photo = card(page, 'Photo of the health centre');
-  await photo.getByLabel('Attach an Image').click();
-  await pickFiles(page, () => attachDialog(page, 'Attach an Image').getByText('Take Photo').click(), [PHOTO]);
-}
-
 test('with little room left the app warns; with none, a photo or a response says the storage is full and keeps nothing half written', async ({
   page,
   context,
@@ -69,9 +38,7 @@ test('with little room left the app warns; with none, a photo or a response says
   await expect(snackbar(page)).toHaveCSS('opacity', '1');
   await checkScreen('storage-low-warning');
 
-  await openDrawerEntry(page, 'My Downloads');
-  await topScreen(page).getByRole('button', { name: 'Interview Mode' }).click();
-  await answerHealthForm(page, '41');
+  await answerInInterviewMode(page, '41');
   const filesBefore = await storedFiles(page);
 
   const cdp = await context.newCDPSession(page);
@@ -95,7 +62,7 @@ test('with little room left the app warns; with none, a photo or a response says
   await expect(card(page, 'Photo of the health centre').locator('.attachment-name')).toHaveText([PHOTO.name]);
   await forward(page, 'Submit');
   await expect(snackbar(page).filter({ hasText: 'Your response has been saved offline' })).toBeVisible();
-  await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
+  await expectHome(page);
   await openDrawerEntry(page, 'My Offline Responses');
   await expect(topScreen(page).getByText(HEALTH.title)).toHaveCount(1);
   const kept = (await storedFiles(page)).filter((file) => !filesBefore.some((before) => before.path === file.path));
@@ -112,12 +79,10 @@ test.describe('a browser that will not keep the data for good', () => {
     await expect(snackbar(page)).toHaveCSS('opacity', '1');
     await checkScreen('storage-persistence-refused');
 
-    await openDrawerEntry(page, 'My Downloads');
-    await topScreen(page).getByRole('button', { name: 'Interview Mode' }).click();
-    await answerHealthForm(page, '52');
+    await answerInInterviewMode(page, '52');
     await forward(page, 'Submit');
     await expect(snackbar(page).filter({ hasText: 'Your response has been saved offline' })).toBeVisible();
-    await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
+    await expectHome(page);
     await expect(snackbar(page)).toHaveCount(0);
   });
 });

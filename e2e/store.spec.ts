@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
-import { openSignedIn, snackbar, topScreen } from './app_driver';
+import { expectHome, expectNoDrafts, openSignedIn, snackbar } from './app_driver';
 import { expect, test } from './fixtures';
-import type { OpenOutcome } from './pages/store';
-
-async function openStore(page: Page): Promise<OpenOutcome> {
-  await page.goto('e2e/pages/store.html');
-  await page.waitForFunction(() => 'storeHarness' in window);
-  return page.evaluate(() => window.storeHarness.open());
-}
+import { damageDatabase, openStore } from './store_driver';
 
 test('rows written to the store are read back after a reload', async ({ page }) => {
   expect(await openStore(page)).toMatchObject({ ok: true, path: 'opfs-sahpool:/survey_data_15.db' });
@@ -47,42 +41,16 @@ test('a second tab is told the database is open in another tab, and gets it once
   await expect.poll(async () => (await openStore(second)).ok).toBe(true);
 });
 
-/** Overwrites the SQLite header of the app's database inside the browser's pool of database files. */
-async function damageDatabase(page: Page): Promise<void> {
-  await page.goto('e2e/pages/store.html');
-  await page.waitForFunction(() => 'storeHarness' in window);
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const root = await navigator.storage.getDirectory();
-        const opaque = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
-        for await (const handle of (opaque as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
-          const header = new Uint8Array(await (await handle.getFile()).slice(0, 512).arrayBuffer());
-          const name = new TextDecoder().decode(header.subarray(0, header.indexOf(0)));
-          if (name !== '/survey_data_15.db') continue;
-          try {
-            const writable = await handle.createWritable({ keepExistingData: true });
-            // The pool keeps its own 4096-byte header before the database's bytes.
-            await writable.write({ type: 'write', position: 4096, data: new TextEncoder().encode('Z'.repeat(100)) });
-            await writable.close();
-            return 'damaged';
-          } catch (error) {
-            return `busy: ${String(error)}`;
-          }
-        }
-        return 'no database file';
-      }),
-    )
-    .toBe('damaged');
-}
-
-/** Files in the root of the origin's private file system. */
-async function keptFiles(page: Page): Promise<{ name: string; start: string }[]> {
+/**
+ * The damaged databases kept in the root of the origin's private file system. Only those are read:
+ * the database library briefly creates and removes a probe file of its own there each time it starts.
+ */
+async function keptDatabases(page: Page): Promise<{ name: string; start: string }[]> {
   return page.evaluate(async () => {
     const found: { name: string; start: string }[] = [];
     const root = await navigator.storage.getDirectory();
     for await (const handle of (root as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-      if (handle.kind !== 'file') continue;
+      if (handle.kind !== 'file' || !handle.name.startsWith('survey_data_15-damaged-')) continue;
       const file = await (handle as FileSystemFileHandle).getFile();
       found.push({ name: handle.name, start: await file.slice(0, 8).text() });
     }
@@ -98,12 +66,12 @@ test('a damaged database is kept aside and the app starts on a fresh one, saying
   await openSignedIn(page, backend.url);
   await expect(snackbar(page)).toContainText('The survey database on this device was damaged');
   await checkScreen('damaged-database-replaced');
-  const kept = (await keptFiles(page)).filter((f) => f.name.startsWith('survey_data_15-damaged-'));
-  expect(kept).toEqual([{ name: expect.stringMatching(/^survey_data_15-damaged-\d{8}-\d{6}\.db$/), start: 'ZZZZZZZZ' }]);
+  expect(await keptDatabases(page)).toEqual([{ name: expect.stringMatching(/^survey_data_15-damaged-\d{8}-\d{6}\.db$/), start: 'ZZZZZZZZ' }]);
 
-  // The fresh database serves the next start without a word.
+  // The fresh database serves the next start without a word: the drafts are read from it.
   await page.reload();
-  await expect(topScreen(page).getByText(/^Welcome to Zelvar, /)).toBeVisible();
+  await expectHome(page);
+  await expectNoDrafts(page);
   await expect(snackbar(page)).toHaveCount(0, { timeout: 5_000 });
-  expect((await keptFiles(page)).filter((f) => f.name.startsWith('survey_data_15-damaged-'))).toHaveLength(1);
+  expect(await keptDatabases(page)).toHaveLength(1);
 });
