@@ -31,8 +31,11 @@ export const PAGE_SCRIPTS: readonly PageScript[] = [
       // The calendar lays out the months beside the shown one, and settles on its month once ready.
       await expect(picker.locator('ion-datetime.datetime-ready')).toHaveCount(1);
       const day = picker.locator('ion-datetime').locator(`button[data-day="${PICKED.day}"][data-month="${PICKED.month}"]`);
-      await day.click();
-      await expect(day).toHaveClass(/calendar-day-active/);
+      // A tap while the calendar still scrolls to its month lands on a day being redrawn: tap again, as a person would.
+      await expect(async () => {
+        await day.click();
+        await expect(day).toHaveClass(/calendar-day-active/, { timeout: 1_000 });
+      }).toPass();
       await checkScreen('interview-date-picker');
       await picker.getByRole('button', { name: 'OK' }).click();
       await expect(picker).toHaveCount(0);

@@ -14,7 +14,8 @@ test('a demo account lands on the home screen with the welcome line, role and re
   await expect(home.getByText('Answered on: 2026-01-12 07:45:10.000Z')).toBeVisible();
   await expect(home.getByText('You don’t have any saved answers yet. Start a new response to save your progress.')).toBeVisible();
   await expect(home.getByRole('status', { name: 'Online' })).toBeVisible();
-  await expect(snackbar(page)).toHaveCount(0, { timeout: 6_000 });
+  // Nothing is reported on arrival; only the first visit's notice that the app works offline may come.
+  await expect(snackbar(page).filter({ hasNotText: 'Ready to work offline' })).toHaveCount(0, { timeout: 6_000 });
   await checkScreen('home');
 });
 

@@ -15,7 +15,8 @@ export const downloadHealthForm = (page: Page) => downloadForm(page, HEALTH);
 export async function downloadForm(page: Page, form: DemoForm): Promise<void> {
   await enterAccessCode(page, form.accessCode);
   await page.getByRole('button', { name: 'Download Survey' }).click();
-  await expect(snackbar(page)).toContainText('Download Successfully');
+  // The first download of a visit may be preceded by the notice that the app is ready offline.
+  await expect(snackbar(page).filter({ hasText: 'Download Successfully' })).toBeVisible();
   await topScreen(page).getByRole('button', { name: 'Home' }).click();
   await expectHome(page);
 }
