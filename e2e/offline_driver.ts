@@ -15,8 +15,9 @@ export const downloadHealthForm = (page: Page) => downloadForm(page, HEALTH);
 export async function downloadForm(page: Page, form: DemoForm): Promise<void> {
   await enterAccessCode(page, form.accessCode);
   await page.getByRole('button', { name: 'Download Survey' }).click();
-  // The first download of a visit may be preceded by the notice that the app is ready offline.
-  await expect(snackbar(page).filter({ hasText: 'Download Successfully' })).toBeVisible();
+  // On a first visit the download also waits for the app's own files to be kept for offline use,
+  // and the notice that they are may come first.
+  await expect(snackbar(page).filter({ hasText: 'Download Successfully' })).toBeVisible({ timeout: 30_000 });
   await topScreen(page).getByRole('button', { name: 'Home' }).click();
   await expectHome(page);
 }
