@@ -91,6 +91,29 @@ export async function signOut(page: Page): Promise<void> {
   await expect(topScreen(page).getByRole('button', { name: 'Sign in' })).toBeVisible();
 }
 
+/** Opens the drawer and taps "Logout"; checks the drawer on the way when given a checker; waits for the question. */
+export async function askToSignOut(page: Page, checkScreen?: CheckScreen): Promise<void> {
+  const drawer = await openDrawer(page);
+  await checkScreen?.('drawer');
+  await drawer.getByText('Logout').click();
+  await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+}
+
+/**
+ * Answers the sign-out question "Yes" with the backend's answer held back a moment, so that the
+ * progress dialog can be checked when given a checker; waits for the login screen, the dialog gone.
+ */
+export async function confirmSignOut(page: Page, checkScreen?: CheckScreen): Promise<void> {
+  const answerSignOut = await holdRequests(page, '**/api/auth/logout');
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.locator('ion-loading ion-spinner')).toBeVisible();
+  await checkScreen?.('signing-out');
+  answerSignOut();
+  await expect(snackbar(page)).toContainText('User logout successfully');
+  await expect(topScreen(page).getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+}
+
 /**
  * From the home screen through "Access Forms" and "Enter Access Code" to the form the code names;
  * checks the two dialogs on the way when given a checker.
