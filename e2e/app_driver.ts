@@ -19,6 +19,15 @@ export async function expectNoDrafts(page: Page): Promise<void> {
   await expect(topScreen(page).getByText(/You don’t have any saved answers yet/)).toBeVisible();
 }
 
+/**
+ * Waits for the notice a first visit gets once the app's files are kept for offline use (it comes
+ * after any message before it), and then for every snackbar to have gone: the screen is quiet.
+ */
+export async function expectOfflineNoticeGone(page: Page): Promise<void> {
+  await expect(snackbar(page).filter({ hasText: 'Ready to work offline' })).toBeVisible({ timeout: 15_000 });
+  await expect(snackbar(page)).toHaveCount(0, { timeout: 15_000 });
+}
+
 /** Types into the login screen and presses "Sign in", the way a person does. */
 export async function signInThroughForm(page: Page, email: string, password: string): Promise<void> {
   const login = topScreen(page);

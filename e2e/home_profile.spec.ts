@@ -1,4 +1,4 @@
-import { askToSignOut, confirmSignOut, goBackInBrowser, signInToHome, signOut, snackbar, topScreen } from './app_driver';
+import { askToSignOut, confirmSignOut, expectOfflineNoticeGone, goBackInBrowser, signInToHome, signOut, snackbar, topScreen } from './app_driver';
 import { expectOfflineCopyOfUser } from './device_database';
 import { demoAccount, expect, test } from './fixtures';
 import { openPasswordAndSecurity, openProfile, pickBirthDate, submitPasswordChange } from './profile_driver';
@@ -14,7 +14,7 @@ test('a demo account lands on the home screen with the welcome line, role and re
   await expect(home.getByText('Answered on: 2026-01-12 07:45:10.000Z')).toBeVisible();
   await expect(home.getByText('You don’t have any saved answers yet. Start a new response to save your progress.')).toBeVisible();
   await expect(home.getByRole('status', { name: 'Online' })).toBeVisible();
-  await expect(snackbar(page)).toHaveCount(0, { timeout: 6_000 });
+  await expectOfflineNoticeGone(page);
   await checkScreen('home');
 });
 

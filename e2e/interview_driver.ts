@@ -114,6 +114,25 @@ export async function dragRank(page: Page, question: string, from: number, to: n
 }
 
 /**
+ * A day of an open date picker's calendar, once the calendar has come to rest: as it opens it
+ * scrolls the shown month into place, and a tap on a day still sliding lands on another one.
+ */
+export async function calendarDay(datetime: Locator, day: number, month: number, year: number): Promise<Locator> {
+  await expect(datetime).toHaveClass(/\bdatetime-ready\b/);
+  await datetime.evaluate(async (element) => {
+    const body = element.shadowRoot!.querySelector('.calendar-body')!;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let last = -1;
+    while (last !== body.scrollLeft) {
+      last = body.scrollLeft;
+      await frame();
+      await frame();
+    }
+  });
+  return datetime.locator(`button[data-day="${day}"][data-month="${month}"][data-year="${year}"]`);
+}
+
+/**
  * Turns one wheel of a time picker to an option. A wheel already on it is left
  * alone, as a person would: tapping the shown option switches the wheel to
  * typed entry, and a later tap elsewhere then moves it.

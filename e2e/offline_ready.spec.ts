@@ -55,7 +55,8 @@ test('a first visit says once when the app is ready offline; a form downloaded t
   await expect(download.locator('ion-spinner')).toBeVisible();
   expect(await shownSnackbars(page)).not.toContain('Success: Download Successfully');
   release();
-  await expect(snackbar(page).filter({ hasText: 'Download Successfully' })).toBeVisible();
+  // It waits its turn behind the sign-in's message and the six-second readiness notice.
+  await expect(snackbar(page).filter({ hasText: 'Download Successfully' })).toBeVisible({ timeout: 15_000 });
   await context.setOffline(true);
   // The app said it was ready before the download said it was done.
   expect((await shownSnackbars(page)).slice(-2).map((text) => text.split(':')[0])).toEqual([READY, 'Success']);

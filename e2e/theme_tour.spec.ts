@@ -30,6 +30,7 @@ import { demoAccount, expect, NOW, test } from './fixtures';
 import {
   answerHouseholdFirstPage,
   attachDialog,
+  calendarDay,
   card,
   choose,
   closeMidInterview,
@@ -104,7 +105,8 @@ test('home, the profile, the password screen and signing out', async ({ page, ch
   await tapBack(page);
   await expect(topScreen(page).getByText(HOUSEHOLD.title)).toBeVisible();
   await expectNoDrafts(page);
-  await expect(snackbar(page)).toHaveCount(0, { timeout: 6_000 });
+  // The home screen is checked once the sign-in's message and the first visit's offline notice have gone.
+  await expect(snackbar(page)).toHaveCount(0, { timeout: 15_000 });
   await checkScreen('home');
 
   await askToSignOut(page, checkScreen);
@@ -259,7 +261,7 @@ test('answering the practice form as a field worker sees it: its fields, marks, 
     await expect(picker.locator('ion-datetime.datetime-ready')).toHaveCount(1);
   };
   await openPicker();
-  await picker.locator('ion-datetime button[data-day="20"][data-month="7"][data-year="2025"]').click();
+  await (await calendarDay(picker.locator('ion-datetime'), 20, 7, 2025)).click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(textField(page, 'Date of the practice')).toHaveValue('7-20-2025');
   await openPicker();
