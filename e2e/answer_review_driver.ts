@@ -6,7 +6,7 @@ import type { CheckScreen } from './fixtures';
 /** The demo roles whose responses the review tests open: the staff member's are seeded, the enumerator's sent by a test. */
 export const STAFF = 2;
 export const ENUMERATOR = 3;
-export const EVERY_KIND_TITLE = 'Practice Form: Every Question Kind';
+const EVERY_KIND_TITLE = 'Practice Form: Every Question Kind';
 
 /** Map tiles come from the tile origin outside the test machine: a grey tile stands in for each. */
 export async function routeTiles(page: Page): Promise<void> {

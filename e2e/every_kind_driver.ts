@@ -15,7 +15,7 @@ export const PICKED = { day: 15, month: 3, year: 2026, shown: '3-15-2026', store
  * shows once answered. Media and location questions have no input yet, so
  * they are left unanswered (none of them is required).
  */
-export interface PageScript {
+interface PageScript {
   answer(page: Page, checkScreen: CheckScreen): Promise<void>;
   expectKept(page: Page): Promise<void>;
 }

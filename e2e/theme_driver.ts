@@ -56,7 +56,7 @@ export const barColours = (toolbar: Locator) =>
 
 export const homeBarColours = (page: Page) => barColours(topScreen(page).locator('ion-toolbar.zelvar-profile-toolbar'));
 
-export type ThemeColours = Record<'AppBar Color' | 'Bottom Navigation Color' | 'Drawer Color', string>;
+type ThemeColours = Record<'AppBar Color' | 'Bottom Navigation Color' | 'Drawer Color', string>;
 
 /** A dark theme: "Black" app bar, "Yellow" bottom navigation, "Gray" drawer. */
 export const DARK_THEME: ThemeColours = { 'AppBar Color': 'Black', 'Bottom Navigation Color': 'Yellow', 'Drawer Color': 'Gray' };
