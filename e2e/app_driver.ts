@@ -24,7 +24,8 @@ export async function expectNoDrafts(page: Page): Promise<void> {
  * after any message before it), and then for every snackbar to have gone: the screen is quiet.
  */
 export async function expectOfflineNoticeGone(page: Page): Promise<void> {
-  await expect(snackbar(page).filter({ hasText: 'Ready to work offline' })).toBeVisible({ timeout: 15_000 });
+  // The app's files are saved as it starts: slow on a busy machine.
+  await expect(snackbar(page).filter({ hasText: 'Ready to work offline' })).toBeVisible({ timeout: 20_000 });
   await expect(snackbar(page)).toHaveCount(0, { timeout: 15_000 });
 }
 

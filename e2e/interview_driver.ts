@@ -2,6 +2,7 @@ import { expect, type BrowserContext, type Locator, type Page } from '@playwrigh
 import { DEMO_FORMS, type DemoForm } from '../server/src/demo_forms';
 import { enterAccessCode, snackbar, topScreen, type SignIn } from './app_driver';
 import { applyColourTheme, type ColourTheme } from './fixtures';
+import { animationsDone } from './screen_check';
 
 /** Opens form by its access code from the home screen and presses "Take Survey". */
 export async function takeSurvey(page: Page, form: DemoForm): Promise<void> {
@@ -114,22 +115,28 @@ export async function dragRank(page: Page, question: string, from: number, to: n
 }
 
 /**
- * A day of an open date picker's calendar, once the calendar has come to rest: as it opens it
- * scrolls the shown month into place, and a tap on a day still sliding lands on another one.
+ * A day of an open date picker's calendar, once the picker has come to rest: a tap while its dialog
+ * still slides in, or while the calendar scrolls the shown month into place, is lost.
  */
 export async function calendarDay(datetime: Locator, day: number, month: number, year: number): Promise<Locator> {
   await expect(datetime).toHaveClass(/\bdatetime-ready\b/);
-  await datetime.evaluate(async (element) => {
-    const body = element.shadowRoot!.querySelector('.calendar-body')!;
+  await animationsDone(datetime.page());
+  await scrollerAtRest(datetime, '.calendar-body');
+  return datetime.locator(`button[data-day="${day}"][data-month="${month}"][data-year="${year}"]`);
+}
+
+/** Waits until the scrolling part of an Ionic component's shadow root has stopped moving: two frames without a move. */
+async function scrollerAtRest(host: Locator, part: string): Promise<void> {
+  await host.evaluate(async (element, selector) => {
+    const scroller = element.shadowRoot!.querySelector(selector)!;
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    let last = -1;
-    while (last !== body.scrollLeft) {
-      last = body.scrollLeft;
+    let last = '';
+    while (last !== `${scroller.scrollLeft} ${scroller.scrollTop}`) {
+      last = `${scroller.scrollLeft} ${scroller.scrollTop}`;
       await frame();
       await frame();
     }
-  });
-  return datetime.locator(`button[data-day="${day}"][data-month="${month}"][data-year="${year}"]`);
+  }, part);
 }
 
 /**
@@ -138,6 +145,9 @@ export async function calendarDay(datetime: Locator, day: number, month: number,
  * typed entry, and a later tap elsewhere then moves it.
  */
 export async function turnWheel(column: Locator, label: RegExp | string, value: number | string): Promise<void> {
+  // A wheel still turning (to where the picker opens, or after another wheel's change) ignores a tap.
+  await animationsDone(column.page());
+  await scrollerAtRest(column, '.picker-opts');
   const shown = await column.evaluate((wheel) => (wheel as HTMLElement & { value?: unknown }).value);
   if (shown !== value) await column.locator('ion-picker-column-option', { hasText: label }).click();
   await expect(column).toHaveJSProperty('value', value);

@@ -15,7 +15,8 @@ export const downloadHealthForm = (page: Page) => downloadForm(page, HEALTH);
 export async function downloadForm(page: Page, form: DemoForm): Promise<void> {
   await enterAccessCode(page, form.accessCode);
   await page.getByRole('button', { name: 'Download Survey' }).click();
-  await expect(snackbar(page)).toContainText('Download Successfully');
+  // Its message may wait its turn behind the sign-in's and the first visit's six-second offline notice.
+  await expect(snackbar(page).filter({ hasText: 'Download Successfully' })).toBeVisible({ timeout: 15_000 });
   await topScreen(page).getByRole('button', { name: 'Home' }).click();
   await expectHome(page);
 }

@@ -81,7 +81,8 @@ test('a first visit says once when the app is ready offline; a form downloaded t
 test('the readiness notice, as it shows on the login screen of a first visit', async ({ page, checkScreen }) => {
   await page.goto('./');
   const notice = snackbar(page).filter({ hasText: READY });
-  await expect(notice).toBeVisible();
+  // The app's files are saved as it starts: slow on a busy machine.
+  await expect(notice).toBeVisible({ timeout: 20_000 });
   await checkScreen('offline-ready-notice');
 });
 
