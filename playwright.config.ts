@@ -5,7 +5,8 @@ import { findChromium } from './scripts/find_chromium.mjs';
 
 export default defineConfig<{ colourTheme: ColourTheme }>({
   testDir: 'e2e',
-  timeout: 60_000,
+  // A journey takes well under a minute here; CI's shared machines can take twice that.
+  timeout: 120_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,

@@ -1,4 +1,4 @@
-import { answerCard, ENUMERATOR, EVERY_KIND_TITLE, openEveryKindAnswers, openMyForms, routeTiles, STAFF } from './answer_review_driver';
+import { answerCard, checkAnswersDownTheScreen, ENUMERATOR, openEveryKindAnswers, openMyForms, routeTiles, showRefusals, STAFF } from './answer_review_driver';
 import { submitEveryKindResponse } from './answer_submission';
 import { openSignedIn, snackbar, tapBack, topScreen } from './app_driver';
 import { expect, test } from './fixtures';
@@ -46,18 +46,7 @@ test('My Forms lists the seeded responses after the placeholders and shows every
   await expect(answerCard(page, 'Attach your daily plan').getByRole('button', { name: 'daily_plan.pdf' })).toBeVisible();
   await expect(answerCard(page, 'Your closing remark').getByText('All inputs worked offline and online.')).toBeVisible();
 
-  // The screen further down, one phone screen at a time.
-  for (const [name, question] of [
-    ['survey-answer-choices', 'Your role in the team'],
-    ['survey-answer-likert', 'The training prepared me for the field'],
-    ['survey-answer-rank-rating', 'Rank these from most to least important'],
-    ['survey-answer-grid-map', 'Did you do each of these today?'],
-    ['survey-answer-media', 'Take a photo of your work area'],
-    ['survey-answer-documents', 'Record a short video of the street'],
-  ] as const) {
-    await answerCard(page, question).evaluate((card) => card.scrollIntoView({ block: 'start' }));
-    await checkScreen(name);
-  }
+  await checkAnswersDownTheScreen(page, checkScreen);
 });
 
 test('an audio answer plays, a video answer plays, both pause behind another screen, a picture zooms', async ({ page, backend, checkScreen }) => {
@@ -163,21 +152,5 @@ test('a PDF or picture the backend no longer has, and answers or logs it refuses
   await openEveryKindAnswers(page, checkScreen);
 
   await expect(answerCard(page, 'Take a photo of your work area').getByRole('img', { name: 'Picture 2 not available' })).toBeVisible();
-  await answerCard(page, 'Attach your daily plan').getByRole('button', { name: 'gone.pdf' }).click();
-  await expect(topScreen(page).getByText('Failed to load PDF. Please try again later.')).toBeVisible();
-  await checkScreen('pdf-failed');
-  await tapBack(page);
-  await tapBack(page);
-
-  await page.route('**/api/answers/*/user-answer', (route) => route.fulfill({ status: 500, json: { message: 'boom' } }));
-  await topScreen(page).locator('.answer-log-card', { hasText: EVERY_KIND_TITLE }).getByRole('button', { name: 'View Survey' }).click();
-  await expect(topScreen(page).getByText('Something went wrong')).toHaveCount(2);
-  await checkScreen('survey-answer-failed');
-  await tapBack(page);
-  await tapBack(page);
-
-  await page.route('**/api/answers/*/log', (route) => route.fulfill({ status: 500, json: { message: 'boom' } }));
-  await page.getByRole('button', { name: 'My Forms' }).click();
-  await expect(topScreen(page).getByText('No user answers found.')).toBeVisible();
-  await checkScreen('user-responses-failed');
+  await showRefusals(page, checkScreen);
 });

@@ -4,7 +4,7 @@ import { GREY_TILE } from './answer_media';
 import { openDrawerEntry, openSignedIn, snackbar, topScreen } from './app_driver';
 import { PAGES } from './every_kind_driver';
 import { expect, test } from './fixtures';
-import { attachDialog, card, choose, expectSnackbar, gridRow, leaveInterview, pickFiles, forward, pageIndicator, previous, takeSurvey, textField } from './interview_driver';
+import { attachDialog, tapCalendarDay, card, choose, expectSnackbar, gridRow, leaveInterview, pickFiles, forward, pageIndicator, previous, takeSurvey, textField } from './interview_driver';
 import { drawStroke, expectLoudnessShown, reachLocationPage, reachMediaPage } from './media_driver';
 import { answerCheckIn, downloadForm, HEALTH } from './offline_driver';
 
@@ -235,7 +235,7 @@ test.describe('answering a form, as a field worker sees it', () => {
     await textField(page, 'Date of the practice').fill('7-12-2025');
     await openPicker();
     await expect(day(12, 7, 2025)).toHaveClass(/calendar-day-active/);
-    await day(20, 7, 2025).click();
+    await tapCalendarDay(picker.locator('ion-datetime'), 20, 7, 2025);
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(picker).toHaveCount(0);
     await expect(textField(page, 'Date of the practice')).toHaveValue('7-20-2025');

@@ -19,6 +19,27 @@ export async function expectNoDrafts(page: Page): Promise<void> {
   await expect(topScreen(page).getByText(/You don’t have any saved answers yet/)).toBeVisible();
 }
 
+/**
+ * How long a first visit may take to keep the app's own files on the device: the service worker
+ * fetches them one at a time before the app says it is ready offline, and a download made
+ * meanwhile waits for them. Tens of seconds on a busy machine.
+ */
+export const FIRST_VISIT_READY_MS = 60_000;
+
+/** Waits for the notice a first visit gets once the app's files are kept for offline use. */
+export async function expectOfflineReadyNotice(page: Page): Promise<void> {
+  await expect(snackbar(page).filter({ hasText: 'Ready to work offline' })).toBeVisible({ timeout: FIRST_VISIT_READY_MS });
+}
+
+/**
+ * Waits for the first visit's offline notice (it comes after any message before it), and then for
+ * every snackbar to have gone: the screen is quiet.
+ */
+export async function expectOfflineNoticeGone(page: Page): Promise<void> {
+  await expectOfflineReadyNotice(page);
+  await expect(snackbar(page)).toHaveCount(0, { timeout: 15_000 });
+}
+
 /** Types into the login screen and presses "Sign in", the way a person does. */
 export async function signInThroughForm(page: Page, email: string, password: string): Promise<void> {
   const login = topScreen(page);
@@ -89,6 +110,29 @@ export async function signOut(page: Page): Promise<void> {
   await openDrawerEntry(page, 'Logout');
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(topScreen(page).getByRole('button', { name: 'Sign in' })).toBeVisible();
+}
+
+/** Opens the drawer and taps "Logout"; checks the drawer on the way when given a checker; waits for the question. */
+export async function askToSignOut(page: Page, checkScreen?: CheckScreen): Promise<void> {
+  const drawer = await openDrawer(page);
+  await checkScreen?.('drawer');
+  await drawer.getByText('Logout').click();
+  await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+}
+
+/**
+ * Answers the sign-out question "Yes" with the backend's answer held back a moment, so that the
+ * progress dialog can be checked when given a checker; waits for the login screen, the dialog gone.
+ */
+export async function confirmSignOut(page: Page, checkScreen?: CheckScreen): Promise<void> {
+  const answerSignOut = await holdRequests(page, '**/api/auth/logout');
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.locator('ion-loading ion-spinner')).toBeVisible();
+  await checkScreen?.('signing-out');
+  answerSignOut();
+  await expect(snackbar(page)).toContainText('User logout successfully');
+  await expect(topScreen(page).getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
 }
 
 /**

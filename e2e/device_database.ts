@@ -7,7 +7,7 @@ import type { WorkerReply, WorkerRequest } from '../src/platform/database/worker
  * calls do, with an id of its own, and its reply is taken out before it reaches the app. Null
  * while the worker is not running or has no database open yet.
  */
-export async function deviceRows(page: Page, sql: string, params: readonly SqlValue[] = []): Promise<Row[] | null> {
+async function deviceRows(page: Page, sql: string, params: readonly SqlValue[] = []): Promise<Row[] | null> {
   const worker = page.workers().find((w) => /\/assets\/worker-[\w-]+\.js$/.test(w.url()));
   if (!worker) return null;
   const reply = await worker.evaluate(

@@ -1,21 +1,21 @@
 import { expect, type Page } from '@playwright/test';
 import { EVERY_KIND_FORM } from '../server/src/demo_forms';
 import type { CheckScreen } from './fixtures';
-import { card, choose, dragRank, expectSnackbar, forward, gridRow, pageIndicator, pickFromDropDown, rankOrder, slide, textField, turnWheel } from './interview_driver';
+import { tapCalendarDay, card, choose, dragRank, expectSnackbar, forward, gridRow, pageIndicator, pickFromDropDown, rankOrder, slide, textField, turnWheel } from './interview_driver';
 
 /** The practice form with a question of every kind, seven pages long. */
 export const FORM = EVERY_KIND_FORM;
 export const PAGES = FORM.pages.length;
 
 /** The 15th of the month the date picker opens on (NOW's March 2026, in either time zone): as the field shows it, as it is sent. */
-export const PICKED = { day: 15, month: 3, shown: '3-15-2026', stored: '2026-3-15' };
+export const PICKED = { day: 15, month: 3, year: 2026, shown: '3-15-2026', stored: '2026-3-15' };
 
 /**
  * One page of the practice form: how a person answers it, and what the page
  * shows once answered. Media and location questions have no input yet, so
  * they are left unanswered (none of them is required).
  */
-export interface PageScript {
+interface PageScript {
   answer(page: Page, checkScreen: CheckScreen): Promise<void>;
   expectKept(page: Page): Promise<void>;
 }
@@ -28,14 +28,7 @@ export const PAGE_SCRIPTS: readonly PageScript[] = [
       await textField(page, 'How many households did you visit?').fill('12');
       await card(page, 'Date of the practice').locator('input').click();
       const picker = page.locator('ion-modal.answer-picker-modal:not(.overlay-hidden)');
-      // The calendar lays out the months beside the shown one, and settles on its month once ready.
-      await expect(picker.locator('ion-datetime.datetime-ready')).toHaveCount(1);
-      const day = picker.locator('ion-datetime').locator(`button[data-day="${PICKED.day}"][data-month="${PICKED.month}"]`);
-      // A tap while the calendar still scrolls to its month lands on a day being redrawn: tap again, as a person would.
-      await expect(async () => {
-        await day.click();
-        await expect(day).toHaveClass(/calendar-day-active/, { timeout: 1_000 });
-      }).toPass();
+      await tapCalendarDay(picker.locator('ion-datetime'), PICKED.day, PICKED.month, PICKED.year);
       await checkScreen('interview-date-picker');
       await picker.getByRole('button', { name: 'OK' }).click();
       await expect(picker).toHaveCount(0);

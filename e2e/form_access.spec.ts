@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_FORMS, qrPayload } from '../server/src/demo_forms';
 import { enterAccessCode, expectScannedPreview, holdRequests, openScanner, openSignedIn, snackbar } from './app_driver';
 import { expect, test } from './fixtures';
+import { expectDownloaded } from './offline_driver';
 import { phoneFilmingQrCode } from './qr_video';
 import { openStorePage } from './store_driver';
 
@@ -71,7 +72,7 @@ test('"Take Survey" and "Download Survey" show their wait on the pressed button'
   await expect(page.getByText(HOUSEHOLD.title)).toBeVisible();
   for (const [label, path, className, outcome] of [
     // Download first: once the check finds the form unanswered, "Take Survey" opens the answering page.
-    ['Download Survey', '**/api/forms/download-survey', 'download-survey', () => expect(snackbar(page).last()).toContainText('Download Successfully')],
+    ['Download Survey', '**/api/forms/download-survey', 'download-survey', () => expectDownloaded(page)],
     ['Take Survey', '**/api/answers/check', 'take-survey', () => expect(page.getByText('Page 1 of').last()).toBeVisible()],
   ] as const) {
     const answer = await holdRequests(page, path);

@@ -1,4 +1,4 @@
-import { goBackInBrowser, holdRequests, openDrawer, signInToHome, signOut, snackbar, topScreen } from './app_driver';
+import { askToSignOut, confirmSignOut, expectOfflineNoticeGone, goBackInBrowser, signInToHome, signOut, snackbar, topScreen } from './app_driver';
 import { expectOfflineCopyOfUser } from './device_database';
 import { demoAccount, expect, test } from './fixtures';
 import { openPasswordAndSecurity, openProfile, pickBirthDate, submitPasswordChange } from './profile_driver';
@@ -14,30 +14,18 @@ test('a demo account lands on the home screen with the welcome line, role and re
   await expect(home.getByText('Answered on: 2026-01-12 07:45:10.000Z')).toBeVisible();
   await expect(home.getByText('You don’t have any saved answers yet. Start a new response to save your progress.')).toBeVisible();
   await expect(home.getByRole('status', { name: 'Online' })).toBeVisible();
-  // Nothing is reported on arrival; only the first visit's notice that the app works offline may come.
-  await expect(snackbar(page).filter({ hasNotText: 'Ready to work offline' })).toHaveCount(0, { timeout: 6_000 });
+  await expectOfflineNoticeGone(page);
   await checkScreen('home');
 });
 
 test('signing out asks first, returns to the login screen and keeps "usr_id"', async ({ page, checkScreen }) => {
   await page.goto('./');
   await signInToHome(page, admin);
-  const drawer = await openDrawer(page);
-  await checkScreen('drawer');
-  await drawer.getByText('Logout').click();
-  await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+  await askToSignOut(page, checkScreen);
   const yes = page.locator('ion-alert .alert-button.zelvar-logout-yes');
   expect(await yes.evaluate((button: HTMLElement) => [button.innerText, getComputedStyle(button).fontWeight])).toEqual(['Yes', '700']);
   await checkScreen('confirm-logout');
-  // The backend is held back a moment so that the progress dialog can be looked at.
-  const answerSignOut = await holdRequests(page, '**/api/auth/logout');
-  await page.getByRole('button', { name: 'Yes' }).click();
-  await expect(page.locator('ion-loading ion-spinner')).toBeVisible();
-  await checkScreen('signing-out');
-  answerSignOut();
-  await expect(snackbar(page)).toContainText('User logout successfully');
-  await expect(topScreen(page).getByRole('button', { name: 'Sign in' })).toBeVisible();
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await confirmSignOut(page, checkScreen);
   const stored = await page.evaluate(() => ({ token: localStorage.getItem('CapacitorStorage.token'), usrId: localStorage.getItem('CapacitorStorage.usr_id') }));
   expect(stored.token).toBeNull();
   expect(stored.usrId).toMatch(/^\d+$/);

@@ -2,6 +2,7 @@ import { expect, type BrowserContext, type Locator, type Page } from '@playwrigh
 import { DEMO_FORMS, type DemoForm } from '../server/src/demo_forms';
 import { enterAccessCode, snackbar, topScreen, type SignIn } from './app_driver';
 import { applyColourTheme, type ColourTheme } from './fixtures';
+import { animationsDone } from './screen_check';
 
 /** Opens form by its access code from the home screen and presses "Take Survey". */
 export async function takeSurvey(page: Page, form: DemoForm): Promise<void> {
@@ -114,11 +115,44 @@ export async function dragRank(page: Page, question: string, from: number, to: n
 }
 
 /**
+ * Taps a day of an open date picker's calendar once the picker has come to rest, and waits for it to
+ * be the chosen day. The calendar lays out the months beside the one it shows and scrolls that one
+ * into place as it opens: a tap before then lands on the same spot of another month.
+ */
+export async function tapCalendarDay(datetime: Locator, day: number, month: number, year: number): Promise<void> {
+  await expect(datetime).toHaveClass(/\bdatetime-ready\b/);
+  await animationsDone(datetime.page());
+  const button = datetime.locator(`button[data-day="${day}"][data-month="${month}"][data-year="${year}"]`);
+  // Wholly in view only once its month is the one shown.
+  await expect(button).toBeInViewport({ ratio: 1 });
+  await scrollerAtRest(datetime, '.calendar-body');
+  await button.click();
+  await expect(button).toHaveClass(/calendar-day-active/);
+}
+
+/** Waits until the scrolling part of an Ionic component's shadow root has stopped moving: two frames without a move. */
+async function scrollerAtRest(host: Locator, part: string): Promise<void> {
+  await host.evaluate(async (element, selector) => {
+    const scroller = element.shadowRoot!.querySelector(selector)!;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let last = '';
+    while (last !== `${scroller.scrollLeft} ${scroller.scrollTop}`) {
+      last = `${scroller.scrollLeft} ${scroller.scrollTop}`;
+      await frame();
+      await frame();
+    }
+  }, part);
+}
+
+/**
  * Turns one wheel of a time picker to an option. A wheel already on it is left
  * alone, as a person would: tapping the shown option switches the wheel to
  * typed entry, and a later tap elsewhere then moves it.
  */
 export async function turnWheel(column: Locator, label: RegExp | string, value: number | string): Promise<void> {
+  // A wheel still turning (to where the picker opens, or after another wheel's change) ignores a tap.
+  await animationsDone(column.page());
+  await scrollerAtRest(column, '.picker-opts');
   const shown = await column.evaluate((wheel) => (wheel as HTMLElement & { value?: unknown }).value);
   if (shown !== value) await column.locator('ion-picker-column-option', { hasText: label }).click();
   await expect(column).toHaveJSProperty('value', value);

@@ -2,7 +2,7 @@ import { enterAccessCode, expectHome, openDrawerEntry, openSignedIn, snackbar, t
 import { expectOfflineCopyOfUser } from './device_database';
 import { expect, NOW, test } from './fixtures';
 import { card, fieldValue, forward, leaveInterview, receivedAnswers, storedAnswers, storedResponses, type ReceivedRequest } from './interview_driver';
-import { answerHealthForm, attachPhoto, downloadHealthForm, HEALTH, meetSecondSync, PHOTO, storeOfflineResponses, syncAll } from './offline_driver';
+import { answerHealthForm, attachPhoto, downloadHealthForm, expectDownloaded, HEALTH, meetSecondSync, PHOTO, storeOfflineResponses, syncAll } from './offline_driver';
 
 const DAY_MS = 86_400_000;
 
@@ -235,7 +235,7 @@ test('a download 16 days old is deleted as its card is built', async ({ page, ba
   await tapBack(page);
   await enterAccessCode(page, HEALTH.accessCode);
   await page.getByRole('button', { name: 'Download Survey' }).click();
-  await expect(snackbar(page).last()).toContainText('Download Successfully');
+  await expectDownloaded(page);
 });
 
 test('a role 4 user has no "Interview Mode"', async ({ page, backend }) => {

@@ -1,7 +1,7 @@
 import { expect, type Page, type Route } from '@playwright/test';
 import { DEMO_FORMS, type DemoForm } from '../server/src/demo_forms';
 import { GREY_TILE } from './answer_media';
-import { enterAccessCode, expectHome, openDrawerEntry, snackbar, topScreen } from './app_driver';
+import { enterAccessCode, expectHome, FIRST_VISIT_READY_MS, openDrawerEntry, snackbar, topScreen } from './app_driver';
 import { attachDialog, card, forward, pickFiles } from './interview_driver';
 
 /** The demo form the offline tests download and answer: consent, age, last visit, a photo. */
@@ -15,11 +15,14 @@ export const downloadHealthForm = (page: Page) => downloadForm(page, HEALTH);
 export async function downloadForm(page: Page, form: DemoForm): Promise<void> {
   await enterAccessCode(page, form.accessCode);
   await page.getByRole('button', { name: 'Download Survey' }).click();
-  // On a first visit the download also waits for the app's own files to be kept for offline use,
-  // and the notice that they are may come first.
-  await expect(snackbar(page).filter({ hasText: 'Download Successfully' })).toBeVisible({ timeout: 30_000 });
+  await expectDownloaded(page);
   await topScreen(page).getByRole('button', { name: 'Home' }).click();
   await expectHome(page);
+}
+
+/** Waits for "Download Successfully", which on a first visit comes only once the app's own files are kept too. */
+export async function expectDownloaded(page: Page): Promise<void> {
+  await expect(snackbar(page).filter({ hasText: 'Download Successfully' })).toBeVisible({ timeout: FIRST_VISIT_READY_MS });
 }
 
 /** Answers the health check-in's required questions on the answering page shown: consent, then age and last visit. */

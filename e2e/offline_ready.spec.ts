@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { enterAccessCode, expectHome, expectNoDrafts, holdRequests, openDrawerEntry, signInToHome, snackbar, tapBack, topScreen } from './app_driver';
+import { enterAccessCode, expectHome, expectNoDrafts, expectOfflineReadyNotice, holdRequests, openDrawerEntry, signInToHome, snackbar, tapBack, topScreen } from './app_driver';
 import { demoAccount, expect, test } from './fixtures';
 import { forward } from './interview_driver';
-import { answerHealthForm, HEALTH } from './offline_driver';
+import { answerHealthForm, expectDownloaded, HEALTH } from './offline_driver';
 import { openUtility } from './theme_driver';
 
 const READY = 'Ready to work offline';
@@ -55,8 +55,7 @@ test('a first visit says once when the app is ready offline; a form downloaded t
   await expect(download.locator('ion-spinner')).toBeVisible();
   expect(await shownSnackbars(page)).not.toContain('Success: Download Successfully');
   release();
-  // Saving the rest of the app's files takes a while on a busy machine.
-  await expect(snackbar(page).filter({ hasText: 'Download Successfully' })).toBeVisible({ timeout: 30_000 });
+  await expectDownloaded(page);
   await context.setOffline(true);
   // The app said it was ready before the download said it was done.
   expect((await shownSnackbars(page)).slice(-2).map((text) => text.split(':')[0])).toEqual([READY, 'Success']);
@@ -80,8 +79,7 @@ test('a first visit says once when the app is ready offline; a form downloaded t
 
 test('the readiness notice, as it shows on the login screen of a first visit', async ({ page, checkScreen }) => {
   await page.goto('./');
-  const notice = snackbar(page).filter({ hasText: READY });
-  await expect(notice).toBeVisible();
+  await expectOfflineReadyNotice(page);
   await checkScreen('offline-ready-notice');
 });
 

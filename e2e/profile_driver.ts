@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { openDrawerEntry, topScreen } from './app_driver';
 import type { CheckScreen } from './fixtures';
+import { tapCalendarDay } from './interview_driver';
 
 /** Opens "Personal Details" from the drawer; gives the User Profile screen. */
 export async function openProfile(page: Page): Promise<Locator> {
@@ -22,7 +23,7 @@ export async function pickBirthDate(page: Page, profile: Locator, checkScreen?: 
   const picker = page.locator('ion-modal.birth-date-modal');
   await expect(picker.locator('ion-datetime')).toBeVisible();
   await checkScreen?.('birth-date-picker');
-  await picker.locator('button[data-day="15"][data-month="1"][data-year="1996"]').click();
+  await tapCalendarDay(picker.locator('ion-datetime'), 15, 1, 1996);
   await checkScreen?.('birth-date-picker-picked');
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(profile.locator('ion-input').filter({ has: field })).toHaveJSProperty('value', '1996-01-15');

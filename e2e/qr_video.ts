@@ -16,7 +16,7 @@ const DARK = 16;
  * Writes a short Y4M video (the format Chromium's fake camera plays in a
  * loop) whose every frame shows the QR code of text, centred on white.
  */
-export function writeQrVideo(text: string, path: string, frames = 5): void {
+function writeQrVideo(text: string, path: string, frames = 5): void {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const quiet = 4;
   const cells = modules.size + 2 * quiet;
@@ -39,7 +39,7 @@ export function writeQrVideo(text: string, path: string, frames = 5): void {
 }
 
 /** A phone of its own, for one test, whose camera films a QR code. */
-export interface QrCameraPhone {
+interface QrCameraPhone {
   readonly page: Page;
   /** Ends the phone's browser and removes its video. */
   close(): Promise<void>;

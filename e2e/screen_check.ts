@@ -42,13 +42,18 @@ export async function checkScreenOn(page: Page, name: string, variant: string): 
  */
 const AT_REST = '*, *::before, *::after { animation-duration: 0s !important; animation-delay: 0s !important; transition-duration: 0s !important; transition-delay: 0s !important; }';
 
-/** Waits until no finite animation (an opening dialog, Ionic's own) runs: contrast is judged on the final colours. */
-async function settled(page: Page): Promise<void> {
-  // Two frames first: a dialog told to close starts its animation on the next one.
+/** Waits until no finite animation runs: an opening dialog, a sliding page. */
+export async function animationsDone(page: Page): Promise<void> {
+  // Two frames first: a dialog told to open or close starts its animation on the next one.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
   );
+}
+
+/** Waits until no finite animation (an opening dialog, Ionic's own) runs: contrast is judged on the final colours. */
+async function settled(page: Page): Promise<void> {
+  await animationsDone(page);
   // A tap's ripple holds its light overlay, its animation already finished, until a timer fades it out.
   await page.waitForFunction(() => {
     const rippling = (root: Document | ShadowRoot): boolean =>

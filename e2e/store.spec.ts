@@ -3,6 +3,8 @@ import { expectHome, expectNoDrafts, openSignedIn, snackbar } from './app_driver
 import { expect, test } from './fixtures';
 import { damageDatabase, openStore } from './store_driver';
 
+const DAMAGED = 'The survey database on this device was damaged';
+
 test('rows written to the store are read back after a reload', async ({ page }) => {
   expect(await openStore(page)).toMatchObject({ ok: true, path: 'opfs-sahpool:/survey_data_15.db' });
   const ids = await page.evaluate(async () => {
@@ -64,14 +66,15 @@ test('a damaged database is kept aside and the app starts on a fresh one, saying
   await damageDatabase(page);
 
   await openSignedIn(page, backend.url);
-  await expect(snackbar(page)).toContainText('The survey database on this device was damaged');
+  await expect(snackbar(page)).toContainText(DAMAGED);
   await checkScreen('damaged-database-replaced');
   expect(await keptDatabases(page)).toEqual([{ name: expect.stringMatching(/^survey_data_15-damaged-\d{8}-\d{6}\.db$/), start: 'ZZZZZZZZ' }]);
 
-  // The fresh database serves the next start without a word: the drafts are read from it.
+  // The fresh database serves the next start without a word: the drafts are read from it, and the
+  // message, which comes as the database opens, is not among the snackbars once they show.
   await page.reload();
   await expectHome(page);
   await expectNoDrafts(page);
-  await expect(snackbar(page)).toHaveCount(0, { timeout: 5_000 });
+  await expect(snackbar(page).filter({ hasText: DAMAGED })).toHaveCount(0);
   expect(await keptDatabases(page)).toHaveLength(1);
 });

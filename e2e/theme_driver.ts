@@ -19,6 +19,28 @@ export async function openUtilityCard(page: Page, card: 'Theme' | 'System Theme'
   return topScreen(page);
 }
 
+/**
+ * From the home screen of a user without colour themes: "Add New Theme", a "Cyan" app bar picked
+ * from its list, "Save Theme Settings"; checks each screen on the way when given a checker. Ends
+ * with the naming dialog open.
+ */
+export async function startCyanTheme(page: Page, checkScreen?: CheckScreen): Promise<void> {
+  const themes = await openUtilityCard(page, 'Theme', checkScreen);
+  await expect(themes.getByText('No Themes found.')).toBeVisible();
+  await checkScreen?.('themes-empty');
+  await themes.getByTitle('Add New Theme').click();
+  const create = topScreen(page);
+  await expect(create.getByText('Customize Theme')).toBeVisible();
+  await checkScreen?.('create-themes');
+  await create.getByRole('button', { name: 'AppBar Color: White' }).click();
+  await expect(create.getByRole('listbox', { name: 'AppBar Color' })).toBeVisible();
+  await checkScreen?.('create-themes-colours');
+  await create.getByRole('option', { name: 'Cyan' }).click();
+  await expect(create.getByRole('button', { name: 'AppBar Color: Cyan' })).toBeVisible();
+  await create.getByRole('button', { name: 'Save Theme Settings' }).click();
+  await expect(themeDialog(page).getByText('Enter a name for your theme:')).toBeVisible();
+}
+
 /** Types a name into the open naming dialog and presses "Save". */
 export async function saveUnderName(page: Page, name: string): Promise<void> {
   await themeDialog(page).getByPlaceholder('Theme Name').fill(name);
@@ -34,7 +56,7 @@ export const barColours = (toolbar: Locator) =>
 
 export const homeBarColours = (page: Page) => barColours(topScreen(page).locator('ion-toolbar.zelvar-profile-toolbar'));
 
-export type ThemeColours = Record<'AppBar Color' | 'Bottom Navigation Color' | 'Drawer Color', string>;
+type ThemeColours = Record<'AppBar Color' | 'Bottom Navigation Color' | 'Drawer Color', string>;
 
 /** A dark theme: "Black" app bar, "Yellow" bottom navigation, "Gray" drawer. */
 export const DARK_THEME: ThemeColours = { 'AppBar Color': 'Black', 'Bottom Navigation Color': 'Yellow', 'Drawer Color': 'Gray' };

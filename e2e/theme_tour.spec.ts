@@ -1,13 +1,16 @@
 import { qrPayload } from '../server/src/demo_forms';
 import { STORAGE_FULL_MESSAGE } from '../src/global/error_message';
 import { LOW_STORAGE_MESSAGE, PERSISTENCE_REFUSED_MESSAGE } from '../src/services/storage_guard';
-import { answerCard, ENUMERATOR, EVERY_KIND_TITLE, openEveryKindAnswers, openMyForms, routeTiles, STAFF } from './answer_review_driver';
+import { answerCard, checkAnswersDownTheScreen, ENUMERATOR, openEveryKindAnswers, openMyForms, routeTiles, showRefusals, STAFF } from './answer_review_driver';
 import { GREY_TILE } from './answer_media';
 import { submitEveryKindResponse } from './answer_submission';
 import {
+  askToSignOut,
+  confirmSignOut,
   enterAccessCode,
   expectHome,
   expectNoDrafts,
+  expectOfflineReadyNotice,
   expectScannedPreview,
   goBackInBrowser,
   holdRequests,
@@ -28,6 +31,7 @@ import { demoAccount, expect, NOW, test } from './fixtures';
 import {
   answerHouseholdFirstPage,
   attachDialog,
+  tapCalendarDay,
   card,
   choose,
   closeMidInterview,
@@ -47,7 +51,7 @@ import { openPasswordAndSecurity, openProfile, pickBirthDate, submitPasswordChan
 import { phoneFilmingQrCode } from './qr_video';
 import { MB, reportRoom, setRoom } from './storage_driver';
 import { damageDatabase, openStore } from './store_driver';
-import { activateNewTheme, createSystemTheme, DARK_THEME, openUtility, openUtilityCard, saveUnderName, signOutUnderSystemTheme, themeDialog, visitDrawerScreens } from './theme_driver';
+import { activateNewTheme, createSystemTheme, DARK_THEME, openUtility, openUtilityCard, saveUnderName, signOutUnderSystemTheme, startCyanTheme, themeDialog, visitDrawerScreens } from './theme_driver';
 
 // Every screen and dialog that the journeys check, visited once more in the custom colour theme:
 // each is checked (accessibility, bar icons) and kept as a screenshot in that theme too. The
@@ -102,21 +106,13 @@ test('home, the profile, the password screen and signing out', async ({ page, ch
   await tapBack(page);
   await expect(topScreen(page).getByText(HOUSEHOLD.title)).toBeVisible();
   await expectNoDrafts(page);
-  await expect(snackbar(page)).toHaveCount(0, { timeout: 6_000 });
+  // The home screen is checked once the sign-in's message and the first visit's offline notice have gone.
+  await expect(snackbar(page)).toHaveCount(0, { timeout: 15_000 });
   await checkScreen('home');
 
-  const drawer = await openDrawer(page);
-  await checkScreen('drawer');
-  await drawer.getByText('Logout').click();
-  await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+  await askToSignOut(page, checkScreen);
   await checkScreen('confirm-logout');
-  const answerSignOut = await holdRequests(page, '**/api/auth/logout');
-  await page.getByRole('button', { name: 'Yes' }).click();
-  await expect(page.locator('ion-loading ion-spinner')).toBeVisible();
-  await checkScreen('signing-out');
-  answerSignOut();
-  await expect(snackbar(page)).toContainText('User logout successfully');
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await confirmSignOut(page, checkScreen);
   await checkScreen('login-after-sign-out');
   await goBackInBrowser(page);
   await expect(topScreen(page).getByRole('button', { name: 'Sign in' })).toBeVisible();
@@ -266,7 +262,7 @@ test('answering the practice form as a field worker sees it: its fields, marks, 
     await expect(picker.locator('ion-datetime.datetime-ready')).toHaveCount(1);
   };
   await openPicker();
-  await picker.locator('ion-datetime button[data-day="20"][data-month="7"][data-year="2025"]').click();
+  await tapCalendarDay(picker.locator('ion-datetime'), 20, 7, 2025);
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(textField(page, 'Date of the practice')).toHaveValue('7-20-2025');
   await openPicker();
@@ -278,11 +274,11 @@ test('answering the practice form as a field worker sees it: its fields, marks, 
   await choose(page, 'Devices you carry', 'Phone');
   await forward(page, 'Next');
   await expect(card(page, 'Your role in the team').getByText('Please answer this question.')).toBeVisible();
-  await checkScreen('answering-required-marked');
-  await previous(page);
   await expect(snackbar(page)).toContainText('Please answer all the required questions');
   await checkScreen('answering-snackbar-above-controls');
-  await forward(page, 'Next');
+  // The marks stay once the message has gone.
+  await expect(snackbar(page)).toHaveCount(0, { timeout: 15_000 });
+  await checkScreen('answering-required-marked');
   await choose(page, 'Your role in the team', 'Enumerator');
   const likert = card(page, 'The training prepared me');
   await likert.getByRole('radio', { name: /^Agree/ }).click();
@@ -304,7 +300,7 @@ test('answering the practice form as a field worker sees it: its fields, marks, 
 
 test('the notice that the app is ready offline, on the login screen of a first visit', async ({ page, checkScreen }) => {
   await page.goto('./');
-  await expect(snackbar(page).filter({ hasText: 'Ready to work offline' })).toBeVisible();
+  await expectOfflineReadyNotice(page);
   await checkScreen('offline-ready-notice');
 });
 
@@ -403,17 +399,7 @@ test.describe('without a service worker', () => {
     await openSignedIn(page, backend.url, '', STAFF);
     await openMyForms(page, checkScreen);
     await openEveryKindAnswers(page, checkScreen);
-    for (const [name, question] of [
-      ['survey-answer-choices', 'Your role in the team'],
-      ['survey-answer-likert', 'The training prepared me for the field'],
-      ['survey-answer-rank-rating', 'Rank these from most to least important'],
-      ['survey-answer-grid-map', 'Did you do each of these today?'],
-      ['survey-answer-media', 'Take a photo of your work area'],
-      ['survey-answer-documents', 'Record a short video of the street'],
-    ] as const) {
-      await answerCard(page, question).evaluate((card) => card.scrollIntoView({ block: 'start' }));
-      await checkScreen(name);
-    }
+    await checkAnswersDownTheScreen(page, checkScreen);
 
     const video = answerCard(page, 'Record a short video of the street');
     await video.locator('.answer-video-toggle').click();
@@ -450,22 +436,7 @@ test.describe('without a service worker', () => {
     await expect(topScreen(page).getByRole('img', { name: 'Page 1 of 1' })).toBeVisible();
     await checkScreen('pdf-viewer');
     await tapBack(page);
-    await documents.getByRole('button', { name: 'gone.pdf' }).click();
-    await expect(topScreen(page).getByText('Failed to load PDF. Please try again later.')).toBeVisible();
-    await checkScreen('pdf-failed');
-    await tapBack(page);
-    await tapBack(page);
-
-    await page.route('**/api/answers/*/user-answer', (route) => route.fulfill({ status: 500, json: { message: 'boom' } }));
-    await topScreen(page).locator('.answer-log-card', { hasText: EVERY_KIND_TITLE }).getByRole('button', { name: 'View Survey' }).click();
-    await expect(topScreen(page).getByText('Something went wrong')).toHaveCount(2);
-    await checkScreen('survey-answer-failed');
-    await tapBack(page);
-    await tapBack(page);
-    await page.route('**/api/answers/*/log', (route) => route.fulfill({ status: 500, json: { message: 'boom' } }));
-    await page.getByRole('button', { name: 'My Forms' }).click();
-    await expect(topScreen(page).getByText('No user answers found.')).toBeVisible();
-    await checkScreen('user-responses-failed');
+    await showRefusals(page, checkScreen);
   });
 });
 
@@ -706,23 +677,11 @@ test.describe(() => {
 
 test('the colour theme screens and dialogs, and a dark theme on every screen of the drawer', async ({ page, backend, checkScreen }) => {
   await openSignedIn(page, backend.url, '', admin.roleId);
-  const themes = await openUtilityCard(page, 'Theme', checkScreen);
-  await expect(themes.getByText('No Themes found.')).toBeVisible();
-  await checkScreen('themes-empty');
-  await themes.getByTitle('Add New Theme').click();
-  const create = topScreen(page);
-  await expect(create.getByText('Customize Theme')).toBeVisible();
-  await checkScreen('create-themes');
-  await create.getByRole('button', { name: 'AppBar Color: White' }).click();
-  await expect(create.getByRole('listbox', { name: 'AppBar Color' })).toBeVisible();
-  await checkScreen('create-themes-colours');
-  await create.getByRole('option', { name: 'Cyan' }).click();
-  await create.getByRole('button', { name: 'Save Theme Settings' }).click();
+  await startCyanTheme(page, checkScreen);
+  await checkScreen('save-theme-dialog');
   await saveUnderName(page, '   ');
   await expect(snackbar(page)).toContainText('Please enter a theme name');
   await checkScreen('theme-name-refused');
-  await expect(themeDialog(page).getByText('Enter a name for your theme:')).toBeVisible();
-  await checkScreen('save-theme-dialog');
   await saveUnderName(page, 'Sea');
   await expect(topScreen(page).getByText('Home Page')).toBeVisible();
   await checkScreen('home-theme-saved');

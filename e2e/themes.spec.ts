@@ -9,6 +9,7 @@ import {
   openUtilityCard,
   saveUnderName,
   signOutUnderSystemTheme,
+  startCyanTheme,
   themeDialog,
   visitDrawerScreens,
 } from './theme_driver';
@@ -18,21 +19,7 @@ const admin = demoAccount(1);
 test('a colour theme with a "Cyan" app bar, once activated, colours the home bar with white text', async ({ page, checkScreen }) => {
   await page.goto('./');
   await signInToHome(page, admin);
-  const themes = await openUtilityCard(page, 'Theme', checkScreen);
-  await expect(themes.getByText('No Themes found.')).toBeVisible();
-  await checkScreen('themes-empty');
-  await themes.getByTitle('Add New Theme').click();
-
-  const create = topScreen(page);
-  await expect(create.getByText('Customize Theme')).toBeVisible();
-  await checkScreen('create-themes');
-  await create.getByRole('button', { name: 'AppBar Color: White' }).click();
-  await expect(create.getByRole('listbox', { name: 'AppBar Color' })).toBeVisible();
-  await checkScreen('create-themes-colours');
-  await create.getByRole('option', { name: 'Cyan' }).click();
-  await expect(create.getByRole('button', { name: 'AppBar Color: Cyan' })).toBeVisible();
-  await create.getByRole('button', { name: 'Save Theme Settings' }).click();
-  await expect(themeDialog(page).getByText('Enter a name for your theme:')).toBeVisible();
+  await startCyanTheme(page, checkScreen);
   await checkScreen('save-theme-dialog');
   await saveUnderName(page, 'Sea');
   await expect(snackbar(page)).toContainText('Sea has been saved successfully');
