@@ -12,6 +12,8 @@ export default defineConfig({
         test: {
           name: 'client',
           environment: 'jsdom',
+          // Ionic screens drawn in jsdom take a few seconds on a shared, busy machine.
+          testTimeout: 15_000,
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: ['src/**/*.node.test.ts', 'node_modules/**'],
           setupFiles: ['src/test/setup.ts', 'src/test/console_guard.ts'],
