@@ -13,7 +13,8 @@ import { Forms } from '../model/form';
 import { installFakePlatform } from '../../test/fake_platform';
 import { recordSnackbars, renderScreen } from '../../test/render_screen';
 import { HomeScreen } from './home_screen';
-import { createHome, startupRecovery } from './home_views/home_store';
+import { createHome } from './home_views/home_store';
+import { startupRecovery } from './home_views/home_recovery_store';
 import { shownUser, type HomeUsers } from './home_views/home_user_store';
 import { DateTime, formatLocalDateText } from '../../global/dates';
 import { FakeDeviceFiles } from '../../platform/files/fake';
@@ -561,16 +562,16 @@ describe('createHome', () => {
     const first = homeWith();
     await first.start();
     expect(takes).toHaveBeenCalledTimes(1);
-    expect(first.store.getState().recovery?.answers.get('5')).toBe(offered ? 'x' : undefined);
+    expect(first.resumeOffer.getState().recovery?.answers.get('5')).toBe(offered ? 'x' : undefined);
 
     const second = homeWith();
     await second.start();
     expect(takes).toHaveBeenCalledTimes(2);
-    expect(second.store.getState().recovery).toBeNull();
+    expect(second.resumeOffer.getState().recovery).toBeNull();
 
-    await first.store.getState().discardRecovery();
+    await first.resumeOffer.getState().discard();
     expect(await file.read()).toBeNull();
-    expect(first.store.getState().recovery).toBeNull();
+    expect(first.resumeOffer.getState().recovery).toBeNull();
     first.dispose();
     second.dispose();
   });

@@ -11,7 +11,8 @@ import { CustomBottomNav, type BottomNavAction } from '../widgets/common/custom_
 import { CustomDrawer } from '../widgets/common/custom_drawer';
 import { SomethingWentWrong } from '../widgets/common/something_went_wrong';
 import { UpdateOffer } from '../widgets/common/update_offer';
-import { createHome, type HomeDependencies, type HomeStore } from './home_views/home_store';
+import { createHome, type HomeDependencies } from './home_views/home_store';
+import type { ResumeOfferStore } from './home_views/home_recovery_store';
 import type { HomeSummariesStore } from './home_views/home_summaries_store';
 import { shownUser } from './home_views/home_user_store';
 import { openFromHome, type HomeDestination } from './home_views/home_navigation';
@@ -93,7 +94,7 @@ function DownloadsShortcut({ onOpen }: { onOpen: () => void }) {
 }
 
 /** Offered once the user is shown, when the app last closed in the middle of an interview; "Discard" asks once more. */
-function ResumeOffer({ store, onResume }: { store: HomeStore; onResume: () => void }) {
+function ResumeOffer({ store, onResume }: { store: ResumeOfferStore; onResume: () => void }) {
   const recovery = useStore(store, (s) => s.recovery);
   const confirming = useStore(store, (s) => s.confirmingDiscard);
   const description = recovery === null ? '' : recoveryDescription(recovery);
@@ -106,7 +107,7 @@ function ResumeOffer({ store, onResume }: { store: HomeStore; onResume: () => vo
         message={description}
         backdropDismiss={false}
         buttons={[
-          { text: 'Discard', role: 'discard', handler: () => store.getState().askDiscardRecovery() },
+          { text: 'Discard', role: 'discard', handler: () => store.getState().askDiscard() },
           { text: 'Resume', role: 'resume', handler: onResume },
         ]}
       />
@@ -117,8 +118,8 @@ function ResumeOffer({ store, onResume }: { store: HomeStore; onResume: () => vo
         message={`${description} Its answers will be deleted from this device.`}
         backdropDismiss={false}
         buttons={[
-          { text: 'Go back', role: 'cancel', handler: () => store.getState().keepRecovery() },
-          { text: 'Discard', role: 'destructive', handler: () => void store.getState().discardRecovery() },
+          { text: 'Go back', role: 'cancel', handler: () => store.getState().keep() },
+          { text: 'Discard', role: 'destructive', handler: () => void store.getState().discard() },
         ]}
       />
     </>
@@ -224,9 +225,9 @@ export function HomeScreen({ deps }: HomeScreenProps) {
         />
       )}
       <ResumeOffer
-        store={store}
+        store={home.resumeOffer}
         onResume={() => {
-          const recovery = actions.takeRecovery();
+          const recovery = home.resumeOffer.getState().take();
           if (recovery !== null) go({ to: 'recovery', recovery });
         }}
       />

@@ -5,8 +5,7 @@ import { DatabaseHelper15 } from '../../../db/database_helper_15';
 import { ConnectionController, lastReportedOnline } from '../../../services/connectivity_service';
 import { NO_THEME, readActiveTheme, type ActiveTheme } from '../../../services/active_theme_service';
 import { lastSentOf, type LastSent } from '../../../services/last_sent_service';
-import { RecoveryFile, type InterviewRecovery } from '../../model/interview/recovery_file';
-import { platform } from '../../../platform/registry';
+import { appRecovery, createResumeOfferStore, type HomeRecovery, type ResumeOfferStore } from './home_recovery_store';
 import { createHomeSummariesStore, type HomeSummariesStore } from './home_summaries_store';
 import { createHomeUserStore, shownUser, type HomeUsers, type HomeUserStore } from './home_user_store';
 
@@ -26,10 +25,6 @@ export interface HomeState {
   readonly theme: ActiveTheme;
   readonly drawerOpen: boolean;
   readonly accessDialog: AccessDialog;
-  /** An interview the app closed on, offered for resuming. */
-  readonly recovery: InterviewRecovery | null;
-  /** "Discard" was chosen on the resume offer: it asks once more before the interview goes. */
-  readonly confirmingDiscard: boolean;
 }
 
 export interface HomeActions {
@@ -37,26 +32,20 @@ export interface HomeActions {
   /** Opens an "Access Forms" dialog, or closes the one given ("none" closes any). */
   showAccessDialog(dialog: AccessDialog): void;
   closeAccessDialog(dialog: Exclude<AccessDialog, 'none'>): void;
-  /** "Resume": the offer closes and hands over the interview to open again. */
-  takeRecovery(): InterviewRecovery | null;
-  /** "Discard" on the resume offer: asks once more. */
-  askDiscardRecovery(): void;
-  /** The second question answered "Go back": the resume offer again. */
-  keepRecovery(): void;
-  /** "Discard" confirmed: the recovered interview is dropped. */
-  discardRecovery(): Promise<void>;
 }
 
 export type HomeStore = StoreApi<HomeState & HomeActions>;
 
 /** The home screen's state, by concern, and its start-up. */
 export interface Home {
-  /** Connectivity, themes, the drawer and dialogs, the resume offer. */
+  /** Connectivity, themes, the drawer and dialogs. */
   readonly store: HomeStore;
   /** The signed-in user and where the record shown comes from. */
   readonly user: HomeUserStore;
   /** The recent answer, the newest draft, the responses waiting. */
   readonly summaries: HomeSummariesStore;
+  /** The offer to resume an interview the app closed on. */
+  readonly resumeOffer: ResumeOfferStore;
   /** Listens to connectivity and starts the first loads; resolves once they have all ended (they never raise). */
   start(): Promise<void>;
   dispose(): void;
@@ -74,28 +63,6 @@ export interface HomeDependencies {
   /** The user's time of last sending; kept in the preference store unless given. */
   readonly lastSent?: (usrId: number) => LastSent;
 }
-
-/** The recovery file as the home screen sees it. */
-export interface HomeRecovery {
-  /** The interview left open when the app last closed: given once per start of the app, null after. */
-  take(): Promise<InterviewRecovery | null>;
-  discard(): Promise<void>;
-}
-
-/** The recovery file as the home screens of one start of the app see it: only the first is given it. */
-export function startupRecovery(file: RecoveryFile): HomeRecovery {
-  let recoveryTaken = false;
-  return {
-    async take() {
-      if (recoveryTaken) return null;
-      recoveryTaken = true;
-      return file.read();
-    },
-    discard: () => file.remove(),
-  };
-}
-
-const appRecovery = startupRecovery(new RecoveryFile(() => platform().files));
 
 /** The app's own controller, store and connectivity, as the route table hands them to the screen. */
 export function homeDependencies(): HomeDependencies {
@@ -119,6 +86,7 @@ export function createHome(deps: HomeDependencies): Home {
   let unsubscribe: (() => void) | null = null;
   const alive = () => !disposed;
   const user = createHomeUserStore(deps, alive);
+  const resumeOffer = createResumeOfferStore(deps.recovery, alive);
   const summaries = createHomeSummariesStore({ users: deps.users, store: deps.store, lastSent: deps.lastSent ?? lastSentOf }, alive);
 
   const store = createStore<HomeState & HomeActions>()((set, get) => {
@@ -131,23 +99,10 @@ export function createHome(deps: HomeDependencies): Home {
       theme: NO_THEME,
       drawerOpen: false,
       accessDialog: 'none',
-      recovery: null,
-      confirmingDiscard: false,
       setDrawerOpen: (drawerOpen) => update({ drawerOpen }),
       showAccessDialog: (accessDialog) => update({ accessDialog }),
       closeAccessDialog(dialog) {
         if (get().accessDialog === dialog) update({ accessDialog: 'none' });
-      },
-      takeRecovery() {
-        const { recovery } = get();
-        update({ recovery: null });
-        return recovery;
-      },
-      askDiscardRecovery: () => update({ confirmingDiscard: true }),
-      keepRecovery: () => update({ confirmingDiscard: false }),
-      async discardRecovery() {
-        update({ recovery: null, confirmingDiscard: false });
-        await deps.recovery?.discard();
       },
     };
   });
@@ -177,19 +132,10 @@ export function createHome(deps: HomeDependencies): Home {
     }
   };
 
-  const offerRecovery = async (userId: number) => {
-    try {
-      const found = (await deps.recovery?.take()) ?? null;
-      if (found !== null && found.userId === userId && alive()) store.setState({ recovery: found });
-    } catch (error) {
-      console.warn('The interview recovery file could not be looked at: ', error);
-    }
-  };
-
   const initialize = async () => {
     const userId = await user.getState().readSignIn();
     if (userId === null) return;
-    await Promise.all([offerRecovery(userId), noUserShown() ? loadLocalUser() : undefined]);
+    await Promise.all([resumeOffer.getState().offer(userId), noUserShown() ? loadLocalUser() : undefined]);
   };
 
   /** One call per status heard; the load it starts, if any. */
@@ -210,6 +156,7 @@ export function createHome(deps: HomeDependencies): Home {
     store,
     user,
     summaries,
+    resumeOffer,
     start() {
       const first: Promise<void>[] = [initialize(), summaries.getState().loadRecentAnswer()];
       unsubscribe = deps.connection.connectionStatusStream.listen((online) => void onConnectivity(online));
