@@ -4,13 +4,8 @@ import type { Screen } from '../../navigation/screen';
 import { errorText } from '../../platform/errors';
 import { UsersController } from '../controllers/users_controller';
 import { loginLogFromRow } from '../model/stored_user';
-import { systemThemeFromRow } from '../../home/model/stored_rows';
+import { activeSystemTheme, type SystemTheme } from '../../services/active_theme_service';
 import { latestLogin, validateEmail, validatePassword } from './login_rules';
-
-export interface SystemTheme {
-  readonly systemName: string | null;
-  readonly systemLogoPath: string | null;
-}
 
 export interface LoginDependencies {
   /** Shows its own outcome; a success opens the home screen. */
@@ -47,9 +42,8 @@ export interface LoginActions {
 export type LoginStore = StoreApi<LoginState & LoginActions>;
 
 /** The active system theme of usrId; both fields null when the user has none. */
-export async function useSystemTheme(store: LoginDependencies['store'], usrId: number): Promise<SystemTheme> {
-  const theme = await store.getActiveSystemTheme(usrId, systemThemeFromRow);
-  return { systemName: theme?.systemName ?? null, systemLogoPath: theme?.systemLogoPath ?? null };
+export function useSystemTheme(store: LoginDependencies['store'], usrId: number): Promise<SystemTheme> {
+  return activeSystemTheme(store, usrId);
 }
 
 /** The system theme of the last user to sign in on this device; null when nobody has. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { FakeQrScanner } from '../../platform/qr_scanner/fake';
 import { BackendDouble } from '../../test/backend_double';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storedUserFromRow } from '../../auth/model/stored_user';
 import { User } from '../../auth/model/user';
 import { DatabaseHelper15 } from '../../db/database_helper_15';
@@ -13,7 +13,9 @@ import { Forms } from '../model/form';
 import { installFakePlatform } from '../../test/fake_platform';
 import { recordSnackbars, renderScreen } from '../../test/render_screen';
 import { HomeScreen } from './home_screen';
-import { createHomeStore, startupRecovery, type HomeUsers } from './home_views/home_store';
+import { createHome } from './home_views/home_store';
+import { startupRecovery } from './home_views/home_recovery_store';
+import { shownUser, type HomeUsers } from './home_views/home_user_store';
 import { DateTime, formatLocalDateText } from '../../global/dates';
 import { FakeDeviceFiles } from '../../platform/files/fake';
 import { RecoveryFile } from '../model/interview/recovery_file';
@@ -65,9 +67,6 @@ const store = () => DatabaseHelper15.instance;
 /** The offline load ran to its end without a user to show. */
 const NO_LOCAL_COPY = 'No local copy of the user; skipping the offline load.';
 const offlineLoadFoundNothing = () => waitFor(() => expect(console.debug).toHaveBeenCalledWith(NO_LOCAL_COPY));
-
-/** Every call the spy has seen so far has settled (its caller's next step has run by the next poll). */
-const settled = (spy: MockInstance) => waitFor(() => expect(spy.mock.settledResults.filter((result) => result.type === 'incomplete')).toEqual([]));
 
 async function saveLocalCopy(user: User, at = '01/01/2024 08:00:00') {
   await store().saveUserData(user.usrId, toStoredForm(user), at, at);
@@ -490,7 +489,7 @@ describe('HomeScreen', () => {
   });
 });
 
-describe('createHomeStore', () => {
+describe('createHome', () => {
   beforeEach(() => {
     installFakePlatform();
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -504,17 +503,36 @@ describe('createHomeStore', () => {
     let releaseUserId: (id: number) => void = () => undefined;
     users.getUserId = () => new Promise<number | null>((resolve) => (releaseUserId = resolve));
     const stream = new Broadcast<boolean>();
-    const home = createHomeStore({ users, connection: { connectionStatusStream: stream, dispose: () => undefined }, store: store(), lastReportedOnline: () => null });
-    home.getState().start();
+    const home = createHome({ users, connection: { connectionStatusStream: stream, dispose: () => undefined }, store: store(), lastReportedOnline: () => null });
+    const started = home.start();
     stream.emit(true);
-    await waitFor(() => expect(home.getState().authUser?.usrFirstName).toBe('Eno'));
-    const localReads = vi.spyOn(store(), 'getCurrentUser');
+    await waitFor(() => expect(shownUser(home.user.getState())?.usrFirstName).toBe('Eno'));
     releaseUserId(7);
-    await waitFor(() => expect(home.getState().userId).toBe(7));
-    await settled(localReads);
-    expect(home.getState().authUser?.usrFirstName).toBe('Eno');
-    expect(home.getState().authUser?.usrPassword).toBe(backendUser.usrPassword);
-    home.getState().dispose();
+    await started;
+    expect(home.user.getState().userId).toBe(7);
+    expect(home.user.getState().shown).toMatchObject({ source: 'backend', user: { usrFirstName: 'Eno', usrPassword: backendUser.usrPassword } });
+    home.dispose();
+  });
+
+  it('a local read still running when the backend user arrives does not replace it', async () => {
+    await saveLocalCopy(localUser);
+    const original = store().getCurrentUser.bind(store());
+    let releaseRead: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (releaseRead = resolve));
+    const reads = vi.spyOn(store(), 'getCurrentUser').mockImplementationOnce(async (userId, codec) => {
+      await held;
+      return original(userId, codec);
+    });
+    const stream = new Broadcast<boolean>();
+    const home = createHome({ users: new FakeUsers(), connection: { connectionStatusStream: stream, dispose: () => undefined }, store: store(), lastReportedOnline: () => null });
+    const started = home.start();
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+    stream.emit(true);
+    await waitFor(() => expect(home.user.getState().shown.source).toBe('backend'));
+    releaseRead();
+    await started;
+    expect(home.user.getState().shown).toMatchObject({ source: 'backend', user: { usrFirstName: 'Eno', usrPassword: backendUser.usrPassword } });
+    home.dispose();
   });
 
   it('without a stored token nothing is loaded from the local copy', async () => {
@@ -522,11 +540,11 @@ describe('createHomeStore', () => {
     const users = new FakeUsers();
     users.token = null;
     const stream = new Broadcast<boolean>();
-    const home = createHomeStore({ users, connection: { connectionStatusStream: stream, dispose: () => undefined }, store: store(), lastReportedOnline: () => null });
-    home.getState().start();
-    await waitFor(() => expect(console.warn).toHaveBeenCalledWith('Home start-up stopped: ', new Error('no stored token')));
-    expect(home.getState().authUser).toBeNull();
-    home.getState().dispose();
+    const home = createHome({ users, connection: { connectionStatusStream: stream, dispose: () => undefined }, store: store(), lastReportedOnline: () => null });
+    await home.start();
+    expect(console.warn).toHaveBeenCalledWith('Home start-up stopped: ', new Error('no stored token'));
+    expect(home.user.getState().shown).toEqual({ source: 'none' });
+    home.dispose();
   });
 
   it.each([
@@ -540,32 +558,30 @@ describe('createHomeStore', () => {
     const recovery = startupRecovery(file);
     const takes = vi.spyOn(recovery, 'take');
     const homeWith = () =>
-      createHomeStore({ users: new FakeUsers(), connection: { connectionStatusStream: new Broadcast<boolean>(), dispose: () => undefined }, store: store(), lastReportedOnline: () => null, recovery });
+      createHome({ users: new FakeUsers(), connection: { connectionStatusStream: new Broadcast<boolean>(), dispose: () => undefined }, store: store(), lastReportedOnline: () => null, recovery });
     const first = homeWith();
-    first.getState().start();
-    await waitFor(() => expect(takes).toHaveBeenCalledTimes(1));
-    await settled(takes);
-    expect(first.getState().recovery?.answers.get('5')).toBe(offered ? 'x' : undefined);
+    await first.start();
+    expect(takes).toHaveBeenCalledTimes(1);
+    expect(first.resumeOffer.getState().recovery?.answers.get('5')).toBe(offered ? 'x' : undefined);
 
     const second = homeWith();
-    second.getState().start();
-    await waitFor(() => expect(takes).toHaveBeenCalledTimes(2));
-    await settled(takes);
-    expect(second.getState().recovery).toBeNull();
+    await second.start();
+    expect(takes).toHaveBeenCalledTimes(2);
+    expect(second.resumeOffer.getState().recovery).toBeNull();
 
-    await first.getState().discardRecovery();
+    await first.resumeOffer.getState().discard();
     expect(await file.read()).toBeNull();
-    expect(first.getState().recovery).toBeNull();
-    first.getState().dispose();
-    second.getState().dispose();
+    expect(first.resumeOffer.getState().recovery).toBeNull();
+    first.dispose();
+    second.dispose();
   });
 
   it('stops listening when disposed', () => {
     const stream = new Broadcast<boolean>();
-    const home = createHomeStore({ users: new FakeUsers(), connection: { connectionStatusStream: stream, dispose: () => undefined }, store: store(), lastReportedOnline: () => null });
-    home.getState().start();
+    const home = createHome({ users: new FakeUsers(), connection: { connectionStatusStream: stream, dispose: () => undefined }, store: store(), lastReportedOnline: () => null });
+    void home.start();
     expect(stream.listenerCount).toBe(1);
-    home.getState().dispose();
+    home.dispose();
     expect(stream.listenerCount).toBe(0);
   });
 });

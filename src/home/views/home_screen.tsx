@@ -3,16 +3,20 @@ import { downloadOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { WHITE } from '../../global/get_text_color';
-import { ReusableSnackbar, somethingWentWrong } from '../../global/snackbar';
-import { useScreen, type Screen } from '../../navigation/screen';
+import { useScreen } from '../../navigation/screen';
 import { recoveryDescription } from '../model/interview/recovery_file';
 import { platform } from '../../platform/registry';
 import { CustomAppBarWithProfile } from '../widgets/common/custom_app_bar_with_profile';
 import { CustomBottomNav, type BottomNavAction } from '../widgets/common/custom_bottom_nav';
-import { CustomDrawer, type DrawerPage } from '../widgets/common/custom_drawer';
+import { CustomDrawer } from '../widgets/common/custom_drawer';
 import { SomethingWentWrong } from '../widgets/common/something_went_wrong';
 import { UpdateOffer } from '../widgets/common/update_offer';
-import { createHomeStore, type HomeDependencies, type HomeStore } from './home_views/home_store';
+import { createHome, type HomeDependencies } from './home_views/home_store';
+import type { ResumeOfferStore } from './home_views/home_recovery_store';
+import type { HomeSummariesStore } from './home_views/home_summaries_store';
+import { shownUser } from './home_views/home_user_store';
+import { openFromHome, type HomeDestination } from './home_views/home_navigation';
+import type { DraftCard } from './home_views/draft_card';
 import { RecentAnswerView } from './home_views/recent_answer_view';
 import { RecentDraftAnswerView } from './home_views/recent_draft_answer_view';
 import { hasInterviewMode, RoleDisplay } from './home_views/role_display';
@@ -35,7 +39,7 @@ function SectionSpinner() {
   );
 }
 
-function RecentAnswers({ store }: { store: HomeStore }) {
+function RecentAnswers({ store }: { store: HomeSummariesStore }) {
   const isLoading = useStore(store, (s) => s.isLoadingRecent);
   const recentAnswer = useStore(store, (s) => s.recentAnswer);
   if (isLoading) return <SectionSpinner />;
@@ -50,7 +54,7 @@ function RecentAnswers({ store }: { store: HomeStore }) {
   return <RecentAnswerView answer={recentAnswer} />;
 }
 
-function DraftAnswers({ store, screen }: { store: HomeStore; screen: Screen }) {
+function DraftAnswers({ store, onOpen }: { store: HomeSummariesStore; onOpen: (draft: DraftCard) => void }) {
   const isLoading = useStore(store, (s) => s.isLoadingDrafts);
   const draft = useStore(store, (s) => s.draft);
   if (isLoading) return <SectionSpinner />;
@@ -59,13 +63,13 @@ function DraftAnswers({ store, screen }: { store: HomeStore; screen: Screen }) {
   }
   return (
     <div className="home-draft-band">
-      <RecentDraftAnswerView draft={draft} onOpen={(chosen) => store.getState().openDraft(chosen, screen)} />
+      <RecentDraftAnswerView draft={draft} onOpen={onOpen} />
     </div>
   );
 }
 
 /** Offline responses whose time is over or nearly over: counted here so that they are synced. */
-function DueResponses({ store, onOpen }: { store: HomeStore; onOpen: () => void }) {
+function DueResponses({ store, onOpen }: { store: HomeSummariesStore; onOpen: () => void }) {
   const count = useStore(store, (s) => s.dueResponses);
   if (count === 0) return null;
   return (
@@ -90,7 +94,7 @@ function DownloadsShortcut({ onOpen }: { onOpen: () => void }) {
 }
 
 /** Offered once the user is shown, when the app last closed in the middle of an interview; "Discard" asks once more. */
-function ResumeOffer({ store, screen }: { store: HomeStore; screen: Screen }) {
+function ResumeOffer({ store, onResume }: { store: ResumeOfferStore; onResume: () => void }) {
   const recovery = useStore(store, (s) => s.recovery);
   const confirming = useStore(store, (s) => s.confirmingDiscard);
   const description = recovery === null ? '' : recoveryDescription(recovery);
@@ -103,8 +107,8 @@ function ResumeOffer({ store, screen }: { store: HomeStore; screen: Screen }) {
         message={description}
         backdropDismiss={false}
         buttons={[
-          { text: 'Discard', role: 'discard', handler: () => store.getState().askDiscardRecovery() },
-          { text: 'Resume', role: 'resume', handler: () => store.getState().resumeRecovery(screen) },
+          { text: 'Discard', role: 'discard', handler: () => store.getState().askDiscard() },
+          { text: 'Resume', role: 'resume', handler: onResume },
         ]}
       />
       <IonAlert
@@ -114,8 +118,8 @@ function ResumeOffer({ store, screen }: { store: HomeStore; screen: Screen }) {
         message={`${description} Its answers will be deleted from this device.`}
         backdropDismiss={false}
         buttons={[
-          { text: 'Go back', role: 'cancel', handler: () => store.getState().keepRecovery() },
-          { text: 'Discard', role: 'destructive', handler: () => void store.getState().discardRecovery() },
+          { text: 'Go back', role: 'cancel', handler: () => store.getState().keep() },
+          { text: 'Discard', role: 'destructive', handler: () => void store.getState().discard() },
         ]}
       />
     </>
@@ -125,31 +129,32 @@ function ResumeOffer({ store, screen }: { store: HomeStore; screen: Screen }) {
 /** The hub a signed-in user lands on: greeting, role, recent answer and draft, and the navigation chrome. */
 export function HomeScreen({ deps }: HomeScreenProps) {
   const screen = useScreen();
-  const [store] = useState(() => createHomeStore(deps));
-  const user = useStore(store, (s) => s.authUser);
-  const systemName = useStore(store, (s) => s.systemName);
-  const appBarColor = useStore(store, (s) => s.appBarColor) ?? WHITE;
-  const bottomNavBarColor = useStore(store, (s) => s.bottomNavBarColor) ?? WHITE;
-  const drawerColor = useStore(store, (s) => s.drawerColor) ?? WHITE;
-  const systemLogoPath = useStore(store, (s) => s.systemLogoPath);
-  const initialOnline = useStore(store, (s) => s.initialConnectivity) ?? true;
+  const [home] = useState(() => createHome(deps));
+  const { store, summaries } = home;
+  const user = useStore(home.user, shownUser);
+  const token = useStore(home.user, (s) => s.token);
+  const { systemName, systemLogoPath, ...colours } = useStore(store, (s) => s.theme);
+  const appBarColor = colours.appBarColor ?? WHITE;
+  const bottomNavBarColor = colours.bottomNavBarColor ?? WHITE;
+  const drawerColor = colours.drawerColor ?? WHITE;
+  const initialOnline = useStore(store, (s) => s.online) ?? true;
   const drawerOpen = useStore(store, (s) => s.drawerOpen);
   const accessDialog = useStore(store, (s) => s.accessDialog);
-  const waitingResponses = useStore(store, (s) => s.waitingResponses);
+  const waitingResponses = useStore(summaries, (s) => s.waitingResponses);
   const actions = store.getState();
 
   useEffect(() => {
-    store.getState().start();
-    return () => store.getState().dispose();
-  }, [store]);
+    void home.start();
+    return () => home.dispose();
+  }, [home]);
 
   // A page opened on top may have sent or deleted responses: counted again when this screen is shown again.
   const visible = useScreenVisible();
   const wasHidden = useRef(false);
   useEffect(() => {
     if (!visible) wasHidden.current = true;
-    else if (wasHidden.current) store.getState().refreshOfflineResponses();
-  }, [visible, store]);
+    else if (wasHidden.current) home.refreshOfflineResponses();
+  }, [visible, home]);
 
   if (user === null) {
     return (
@@ -161,15 +166,10 @@ export function HomeScreen({ deps }: HomeScreenProps) {
     );
   }
 
-  const openPage = (page: DrawerPage) => actions.openDrawerPage(page, screen);
+  const go = (destination: HomeDestination) => openFromHome(screen.navigator, destination, { user, token, accentColor: appBarColor });
   const onTab = (action: BottomNavAction) => {
-    if (action === 'accessForms') {
-      actions.showAccessDialog('choose');
-      return;
-    }
-    const token = store.getState().token;
-    if (token === null) ReusableSnackbar.showErrorSnackbar(somethingWentWrong('no sign-in token is stored'));
-    else void screen.navigator.push('userResponses', { usrId: user.usrId, token, appBarColor });
+    if (action === 'accessForms') actions.showAccessDialog('choose');
+    else go({ to: action });
   };
   const stream = deps.connection.connectionStatusStream;
 
@@ -190,13 +190,13 @@ export function HomeScreen({ deps }: HomeScreenProps) {
             Welcome to {systemName ?? 'Zelvar'}, {user.usrFirstName}!
           </p>
           <RoleDisplay roleId={user.roleId} />
-          <WaitingResponsesCard store={store} onOpen={() => openPage('offlineResponses')} onSendNow={() => actions.sendWaitingResponses(screen)} />
-          <DueResponses store={store} onOpen={() => openPage('offlineResponses')} />
-          {hasInterviewMode(user.roleId) && <DownloadsShortcut onOpen={() => openPage('downloads')} />}
+          <WaitingResponsesCard summaries={summaries} store={store} onOpen={() => go({ to: 'offlineResponses' })} onSendNow={() => go({ to: 'sendNow' })} />
+          <DueResponses store={summaries} onOpen={() => go({ to: 'offlineResponses' })} />
+          {hasInterviewMode(user.roleId) && <DownloadsShortcut onOpen={() => go({ to: 'downloads' })} />}
           <div className="home-heading">Recent Answers</div>
-          <RecentAnswers store={store} />
+          <RecentAnswers store={summaries} />
           <div className="home-heading">Draft Answers</div>
-          <DraftAnswers store={store} screen={screen} />
+          <DraftAnswers store={summaries} onOpen={(draft) => go({ to: 'draft', draft })} />
         </div>
       </IonContent>
       <CustomBottomNav color={bottomNavBarColor} internetConnectionStream={stream} initialOnline={initialOnline} onAction={onTab} />
@@ -205,9 +205,9 @@ export function HomeScreen({ deps }: HomeScreenProps) {
         onEnterCode={() => actions.showAccessDialog('code')}
         onScan={() => {
           actions.showAccessDialog('none');
-          void screen.navigator.push('scanner', { appBarColor });
+          go({ to: 'scanner' });
         }}
-        onSubmitCode={(accessCode) => void screen.navigator.push('accessCode', { accessCode, appBarColor })}
+        onSubmitCode={(accessCode) => go({ to: 'accessCode', accessCode })}
         onDismissed={actions.closeAccessDialog}
       />
       {drawerOpen && (
@@ -216,12 +216,21 @@ export function HomeScreen({ deps }: HomeScreenProps) {
           title={systemName ?? 'ZELVAR '}
           logoPath={systemLogoPath ?? ''}
           onClose={() => actions.setDrawerOpen(false)}
-          onOpenPage={openPage}
+          onOpenPage={(page) => {
+            actions.setDrawerOpen(false);
+            go({ to: page });
+          }}
           onSignOut={() => deps.users.logout(screen)}
           badges={{ offlineResponses: waitingResponses }}
         />
       )}
-      <ResumeOffer store={store} screen={screen} />
+      <ResumeOffer
+        store={home.resumeOffer}
+        onResume={() => {
+          const recovery = home.resumeOffer.getState().take();
+          if (recovery !== null) go({ to: 'recovery', recovery });
+        }}
+      />
     </>
   );
 }

@@ -1,46 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDeviceFiles } from '../files/fake';
+import { AudioElementDouble, microphoneDouble, microphonePermission, recorderClass, RecorderDouble } from '../../test/media_doubles';
 import { FakeAudioFacility } from './fake';
-import { HtmlAudioPlayer, type AudioElement } from './html_player';
+import { HtmlAudioPlayer } from './html_player';
 import { DEFAULT_AUDIO_ENCODING } from './types';
 import { WebAudioRecorder } from './web';
-
-/** A MediaRecorder like the browser's: data comes at stop, then the stop event. */
-class Recorder extends EventTarget {
-  static supported = ['audio/webm;codecs=opus', 'audio/webm'];
-  static made: Recorder[] = [];
-  static isTypeSupported(type: string) {
-    return Recorder.supported.includes(type);
-  }
-  state: RecordingState = 'inactive';
-  readonly mimeType: string;
-  constructor(
-    readonly stream: MediaStream,
-    readonly options: MediaRecorderOptions,
-  ) {
-    super();
-    this.mimeType = options.mimeType ?? '';
-    Recorder.made.push(this);
-  }
-  start() {
-    this.state = 'recording';
-  }
-  stop() {
-    this.state = 'inactive';
-    queueMicrotask(() => {
-      const data = new Blob(['sound'], { type: this.mimeType });
-      this.dispatchEvent(Object.assign(new Event('dataavailable'), { data }));
-      this.dispatchEvent(new Event('stop'));
-    });
-  }
-}
-
-function microphone(answer: () => Promise<MediaStream>) {
-  const stopped: string[] = [];
-  const stream = () => ({ getTracks: () => [{ stop: () => stopped.push('track') }] }) as unknown as MediaStream;
-  const getUserMedia = vi.fn(async () => (await answer(), stream()));
-  return { devices: { getUserMedia } as unknown as MediaDevices, getUserMedia, stopped };
-}
 
 const granted = () => Promise.resolve({} as MediaStream);
 const refused = (name: string) => () => Promise.reject(new DOMException('no', name));
@@ -48,19 +12,18 @@ const refused = (name: string) => () => Promise.reject(new DOMException('no', na
 let files: FakeDeviceFiles;
 beforeEach(() => {
   files = new FakeDeviceFiles();
-  Recorder.made = [];
-  if (!('permissions' in navigator)) Object.defineProperty(navigator, 'permissions', { get: () => undefined, configurable: true });
+  RecorderDouble.made = [];
 });
 afterEach(() => vi.restoreAllMocks());
 
 describe('WebAudioRecorder', () => {
   it('records with the encoding asked for and writes the recording to the file name when stopped', async () => {
-    const mic = microphone(granted);
-    const recorder = new WebAudioRecorder(files, mic.devices, Recorder as unknown as typeof MediaRecorder);
+    const mic = microphoneDouble(granted);
+    const recorder = new WebAudioRecorder(files, mic.devices, recorderClass);
     await recorder.start('audio_57.mp3', DEFAULT_AUDIO_ENCODING);
     expect(recorder.isRecording).toBe(true);
     expect(mic.getUserMedia).toHaveBeenCalledWith({ audio: { channelCount: { ideal: 2 }, sampleRate: { ideal: 44_100 } } });
-    expect(Recorder.made[0].options).toEqual({ mimeType: 'audio/webm;codecs=opus', audioBitsPerSecond: 128_000 });
+    expect(RecorderDouble.made[0].options).toEqual({ mimeType: 'audio/webm;codecs=opus', audioBitsPerSecond: 128_000 });
     const stored = await recorder.stop();
     expect(stored).toEqual({ path: '/fake/documents/audio_57.mp3', name: 'audio_57.mp3', size: 5, mimeType: 'audio/webm;codecs=opus' });
     expect(new TextDecoder().decode(await files.read(stored.path))).toBe('sound');
@@ -75,14 +38,14 @@ describe('WebAudioRecorder', () => {
     ['NotReadableError', 'busy'],
     ['TypeError', 'unavailable'],
   ])('a microphone that fails with %s refuses the start with %j and leaves the recorder free', async (name, kind) => {
-    const recorder = new WebAudioRecorder(files, microphone(refused(name)).devices, Recorder as unknown as typeof MediaRecorder);
+    const recorder = new WebAudioRecorder(files, microphoneDouble(refused(name)).devices, recorderClass);
     await expect(recorder.start('a.mp3')).rejects.toMatchObject({ kind });
     expect(recorder.isRecording).toBe(false);
-    expect(Recorder.made).toEqual([]);
+    expect(RecorderDouble.made).toEqual([]);
   });
 
   it('refuses a second start while recording, and a stop or a bad name without one', async () => {
-    const recorder = new WebAudioRecorder(files, microphone(granted).devices, Recorder as unknown as typeof MediaRecorder);
+    const recorder = new WebAudioRecorder(files, microphoneDouble(granted).devices, recorderClass);
     await expect(recorder.stop()).rejects.toMatchObject({ kind: 'unavailable' });
     await expect(recorder.start('../a.mp3')).rejects.toMatchObject({ kind: 'unavailable' });
     const first = recorder.start('a.mp3');
@@ -94,7 +57,7 @@ describe('WebAudioRecorder', () => {
   });
 
   it('cannot record where the browser has no MediaRecorder', async () => {
-    const recorder = new WebAudioRecorder(files, microphone(granted).devices, undefined);
+    const recorder = new WebAudioRecorder(files, microphoneDouble(granted).devices, undefined);
     await expect(recorder.start('a.mp3')).rejects.toMatchObject({ kind: 'unavailable' });
   });
 
@@ -104,43 +67,18 @@ describe('WebAudioRecorder', () => {
     ['prompt', granted, true],
     ['prompt', refused('NotAllowedError'), false],
   ] as const)('with the permission %j and the microphone answering, may record: %j', async (state, answer, allowed) => {
-    vi.spyOn(navigator, 'permissions', 'get').mockReturnValue({ query: async () => ({ state }) } as unknown as Permissions);
-    const mic = microphone(answer);
-    expect(await new WebAudioRecorder(files, mic.devices, Recorder as unknown as typeof MediaRecorder).hasPermission()).toBe(allowed);
+    microphonePermission(state);
+    const mic = microphoneDouble(answer);
+    expect(await new WebAudioRecorder(files, mic.devices, recorderClass).hasPermission()).toBe(allowed);
     expect(mic.stopped).toEqual(state === 'prompt' && allowed ? ['track'] : []);
   });
 });
 
-/** An audio element that plays at once; the test ends playback with end(). */
-class Element extends EventTarget {
-  src = '';
-  currentTime = 0;
-  paused = true;
-  refuse: string | null = null;
-  async play() {
-    if (this.refuse) throw new DOMException('no', this.refuse);
-    this.paused = false;
-    this.dispatchEvent(new Event('playing'));
-  }
-  pause() {
-    this.paused = true;
-    this.dispatchEvent(new Event('pause'));
-  }
-  load() {}
-  removeAttribute(name: string) {
-    if (name === 'src') this.src = '';
-  }
-  end() {
-    this.paused = true;
-    this.dispatchEvent(new Event('ended'));
-  }
-}
-
 describe('HtmlAudioPlayer', () => {
   it('plays a stored file from its display address and reports the end of playback', async () => {
     const path = await files.writeDocument('audio_5.mp3', new Uint8Array([1]));
-    const element = new Element();
-    const player = new HtmlAudioPlayer(files, element as unknown as AudioElement);
+    const element = new AudioElementDouble();
+    const player = new HtmlAudioPlayer(files, element.asElement);
     const states: boolean[] = [];
     player.onPlayingChange((playing) => states.push(playing));
     await player.load(path);
@@ -153,8 +91,8 @@ describe('HtmlAudioPlayer', () => {
   });
 
   it('hands a network address to the element as it is, and stops back to the start', async () => {
-    const element = new Element();
-    const player = new HtmlAudioPlayer(files, element as unknown as AudioElement);
+    const element = new AudioElementDouble();
+    const player = new HtmlAudioPlayer(files, element.asElement);
     await player.load('https://example.org/media/a.mp3');
     expect(element.src).toBe('https://example.org/media/a.mp3');
     await player.play();
@@ -164,8 +102,8 @@ describe('HtmlAudioPlayer', () => {
   });
 
   it('refuses a path with no file, playing before loading, and audio the element cannot play', async () => {
-    const element = new Element();
-    const player = new HtmlAudioPlayer(files, element as unknown as AudioElement);
+    const element = new AudioElementDouble();
+    const player = new HtmlAudioPlayer(files, element.asElement);
     await expect(player.load('/fake/documents/none.mp3')).rejects.toMatchObject({ kind: 'unavailable' });
     await expect(player.play()).rejects.toMatchObject({ kind: 'unavailable' });
     await player.load('https://example.org/a.ogg');

@@ -5,7 +5,7 @@ import type { HomeStore } from './home_store';
 
 /** Said while the device is offline, so that the field worker knows the answers are safe and where they are. */
 export function OfflineBanner({ store }: { store: HomeStore }) {
-  const offline = useStore(store, (s) => s.initialConnectivity === false);
+  const offline = useStore(store, (s) => s.online === false);
   if (!offline) return null;
   return (
     <div className="home-offline-banner" role="status">

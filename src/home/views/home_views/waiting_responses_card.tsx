@@ -4,8 +4,11 @@ import { useState } from 'react';
 import { useStore } from 'zustand';
 import { lastSentText, waitingText } from '../../model/offline/waiting_texts';
 import type { HomeStore } from './home_store';
+import type { HomeSummariesStore } from './home_summaries_store';
 
 export interface WaitingResponsesCardProps {
+  readonly summaries: HomeSummariesStore;
+  /** Connectivity: "Send now" only online. */
   readonly store: HomeStore;
   /** The card itself: the offline responses list. */
   readonly onOpen: () => void;
@@ -18,10 +21,10 @@ export interface WaitingResponsesCardProps {
  * and, online, the offer to send them. Shown once the user has worked offline:
  * with responses waiting, or after they were sent.
  */
-export function WaitingResponsesCard({ store, onOpen, onSendNow }: WaitingResponsesCardProps) {
-  const count = useStore(store, (s) => s.waitingResponses);
-  const lastSentAt = useStore(store, (s) => s.lastSentAt);
-  const online = useStore(store, (s) => s.initialConnectivity) ?? true;
+export function WaitingResponsesCard({ summaries, store, onOpen, onSendNow }: WaitingResponsesCardProps) {
+  const count = useStore(summaries, (s) => s.waitingResponses);
+  const lastSentAt = useStore(summaries, (s) => s.lastSentAt);
+  const online = useStore(store, (s) => s.online) ?? true;
   const backOnline = useStore(store, (s) => s.backOnline);
   const [shownAt] = useState(Date.now);
   if (count === 0 && lastSentAt === null) return null;
