@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectHome, openDrawerEntry, openSignedIn, snackbar, tapBack, topScreen } from './app_driver';
 import { expect, NOW, test } from './fixtures';
 import { card, forward, receivedAnswers, storedResponses } from './interview_driver';
-import { answerHealthForm, attachPhoto, downloadHealthForm, HEALTH, PHOTO, storeOfflineResponses, syncAll } from './offline_driver';
+import { answerHealthForm, answerInInterviewMode, attachPhoto, downloadHealthForm, HEALTH, PHOTO, storeOfflineResponses, syncAll } from './offline_driver';
 
 /** The files the app keeps for answers in the page's private file system (picked files and drawings), with their sizes. */
 async function keptFiles(page: Page): Promise<string[]> {
@@ -82,6 +82,28 @@ test('a response past its 7 days stays listed and marked, is still sent, and ano
   await openDrawerEntry(page, 'My Offline Responses');
   await expect(topScreen(page).getByText('No Offline Responses')).toBeVisible();
   expect(await syncedRequests(backend.url)).toHaveLength(1);
+});
+
+test('a response whose 7 days run out while the list is shown is marked at once and offered for deletion', async ({ page, backend }) => {
+  await openSignedIn(page, backend.url);
+  await downloadHealthForm(page);
+  await answerInInterviewMode(page, '63');
+  // Stored at a known moment, so that its end can be brought within seconds.
+  const storedAt = NOW + 3_600_000;
+  await page.clock.setSystemTime(storedAt);
+  await forward(page, 'Submit');
+  await expectHome(page);
+
+  await page.clock.setSystemTime(storedAt + 7 * 86_400_000 - 5_000);
+  await openDrawerEntry(page, 'My Offline Responses');
+  const responses = topScreen(page);
+  const lastDay = responses.getByText('Less than a day left: sync this response now.');
+  await expect(lastDay).toBeVisible();
+  await expect(responses.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+  await expect(responses.getByRole('timer')).toHaveText('Expired – not sent', { timeout: 20_000 });
+  await expect(responses.getByText('Its 7 days are over. It stays on this device until you sync it or delete it.')).toBeVisible();
+  await expect(responses.getByRole('button', { name: 'Delete' })).toBeVisible();
+  await expect(lastDay).toHaveCount(0);
 });
 
 test('a sync without a connection, against a backend that answers 503, or one that cannot be reached fails in one plain message and keeps every row', async ({

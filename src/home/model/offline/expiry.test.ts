@@ -36,6 +36,7 @@ describe('countdowns', () => {
     ['answered just now', 0, 'waiting'],
     ['a second more than a day left', 6 * DAY - 1, 'waiting'],
     ['less than a day left', 6 * DAY + 1, 'lastDay'],
+    ['with less than a second of its 7 days left, as its countdown reads', 7 * DAY - 0.5, 'expired'],
     ['at the very end of its 7 days', 7 * DAY, 'expired'],
     ['8 days old', 8 * DAY, 'expired'],
   ])('a response %s is %s', (_name, ageSeconds, age) => {

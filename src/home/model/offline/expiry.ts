@@ -27,7 +27,8 @@ export type ResponseAge = 'waiting' | 'lastDay' | 'expired';
 
 export function responseAge(answeredAt: DateTime, nowMs: number): ResponseAge {
   const left = answeredAt.epochMs + RESPONSE_PERIOD_SECONDS * 1000 - nowMs;
-  if (left <= 0) return 'expired';
+  // Its countdown shows whole seconds, fractions dropped: less than one left reads as over, and is.
+  if (left < 1000) return 'expired';
   return left < LAST_DAY_SECONDS * 1000 ? 'lastDay' : 'waiting';
 }
 

@@ -61,7 +61,7 @@ function ResponseCard({ store, card, onView }: { store: OfflineResponsesStore; c
           View answers
         </IonButton>
         {card.age === 'lastDay' && <p className="offline-last-day">Less than a day left: sync this response now.</p>}
-        {card.answeredAt !== null && <TimerWidget start={card.answeredAt} />}
+        {card.answeredAt !== null && <TimerWidget start={card.answeredAt} onStageChange={() => store.getState().reAge()} />}
         {card.age === 'expired' && (
           <div className="offline-expired">
             <p>Its 7 days are over. It stays on this device until you sync it or delete it.</p>

@@ -335,6 +335,20 @@ describe('a response past its 7 days', () => {
     expect(await waiting()).toHaveLength(1);
   });
 
+  it('is marked when its time runs out while the list is shown, and stays in its place', async () => {
+    await answerOffline('ending');
+    await answerOffline('later', [], DateTime.local(2026, 3, 9, 14, 5, 9));
+    let nowMs = ANSWERED_AT.epochMs + 7 * 86_400_000 - 1_000;
+    const { store } = syncStore(() => nowMs);
+    await store.getState().load();
+    const order = store.getState().surveys.map((card) => card.row.id);
+    expect(store.getState().surveys.map((card) => card.age)).toEqual(['lastDay', 'waiting']);
+    nowMs += 2_000;
+    store.getState().reAge();
+    expect(store.getState().surveys.map((card) => card.age)).toEqual(['expired', 'waiting']);
+    expect(store.getState().surveys.map((card) => card.row.id)).toEqual(order);
+  });
+
   it('goes only on the user\'s word, with the files it alone names', async () => {
     const photo = await fakes.files.writeDocument('late.jpg', new Uint8Array([1]));
     await answerOffline('late', [photo]);

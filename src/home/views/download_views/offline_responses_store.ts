@@ -39,6 +39,8 @@ export interface OfflineResponsesState {
 
 export interface OfflineResponsesActions {
   load(): Promise<void>;
+  /** A countdown passed its last-day or its end while the list was shown: each card's age is read from the clock again. */
+  reAge(): void;
   setSelected(id: number, selected: boolean): void;
   /** "Select all": ticks every listed response, or clears every tick. */
   setAllSelected(selected: boolean): void;
@@ -180,6 +182,12 @@ export function createOfflineResponsesStore(deps: OfflineResponsesDependencies):
           console.warn(`Error loading surveys: ${errorText(error)}`);
           set({ isLoading: false });
         }
+      },
+
+      reAge() {
+        const nowMs = now();
+        // In place: a card does not move under the user's finger as its mark changes.
+        set((state) => ({ surveys: state.surveys.map((card) => (card.answeredAt === null ? card : { ...card, age: responseAge(card.answeredAt, nowMs) })) }));
       },
 
       setSelected(id, selected) {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { DateTime } from '../../../global/dates';
 import { useScreenVisible } from '../../../platform/navigation/stack';
 import {
@@ -25,14 +25,20 @@ interface CountdownRules {
   readonly text: (remainingSeconds: number) => string;
   /** The period had already run out when the card was built: the owner deletes the item. */
   readonly onExpired?: () => void;
+  /** The countdown entered its last day, or ran out, while it was shown: the owner marks the item anew. */
+  readonly onStageChange?: () => void;
 }
+
+type Stage = 'running' | 'lastDay' | 'over';
+
+const stageOf = (remainingSeconds: number): Stage => (remainingSeconds < 1 ? 'over' : remainingSeconds < LAST_DAY_SECONDS ? 'lastDay' : 'running');
 
 /**
  * The countdown to the end of an item's time, ticking once a second while its
  * screen is shown. The time left is taken from the clock on every tick, so a
  * hidden screen that comes back shows the right figure at once.
  */
-function Countdown({ start, onExpired, now = Date.now, periodSeconds, text }: CountdownProps & CountdownRules) {
+function Countdown({ start, onExpired, onStageChange, now = Date.now, periodSeconds, text }: CountdownProps & CountdownRules) {
   const visible = useScreenVisible();
   const [first] = useState(() => startCountdown(start, periodSeconds, now()));
   const [remainingSeconds, setRemaining] = useState(first.remainingSeconds);
@@ -57,9 +63,16 @@ function Countdown({ start, onExpired, now = Date.now, periodSeconds, text }: Co
     return () => clearInterval(ticker);
   }, [visible, first.expired, start, periodSeconds, now]);
 
-  const lastDay = remainingSeconds < LAST_DAY_SECONDS;
+  const stage = stageOf(remainingSeconds);
+  const shownStage = useRef(stage);
+  useEffect(() => {
+    if (stage === shownStage.current) return;
+    shownStage.current = stage;
+    onStageChange?.();
+  }, [stage, onStageChange]);
+
   return (
-    <div className={lastDay ? 'countdown countdown-last-day' : 'countdown'} role="timer" aria-live="off">
+    <div className={stage === 'running' ? 'countdown' : 'countdown countdown-last-day'} role="timer" aria-live="off">
       {text(remainingSeconds)}
     </div>
   );
@@ -73,6 +86,6 @@ export function DownloadFormsTimerWidget(props: CountdownProps & { readonly onEx
 }
 
 /** An offline response's 7 days: once they are over it is marked, never deleted by the countdown. */
-export function TimerWidget(props: CountdownProps) {
+export function TimerWidget(props: CountdownProps & Pick<CountdownRules, 'onStageChange'>) {
   return <Countdown {...props} periodSeconds={RESPONSE_PERIOD_SECONDS} text={responseText} />;
 }
