@@ -118,6 +118,17 @@ describe('InterviewReponsePage', () => {
     expect(field('290').value).toBe('typed');
   });
 
+  it('a long page draws all its cards, keeps what is typed in the later ones, and a refused press brings a later unanswered one into view', async () => {
+    const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView');
+    await open([Array.from({ length: 30 }, (_, i) => text(300 - i, i === 20 || i === 25))]);
+    await waitFor(() => expect(document.querySelectorAll('.question-card')).toHaveLength(30));
+    typeInto(field('280'), 'late');
+    await forward('Submit');
+    expect(shown).toEqual([{ title: 'Error', message: 'Please answer all the required questions' }]);
+    expect(scrolled.mock.contexts).toEqual([document.querySelector('[data-question-key="275"]')]);
+    expect(field('280').value).toBe('late');
+  });
+
   it('"Submit" sends the interview once, with its pieces in order, and the home screen replaces the page', async () => {
     let release: () => void = () => undefined;
     post.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
