@@ -75,10 +75,10 @@ async function loadTime(browser: Browser, url: string, selector: string): Promis
  * the character as a second message once keydown is handled, and that round trip is not the page's.
  */
 const ARM_KEY_TIMER = `(() => {
-  const host = document.querySelector('[data-question-key] ion-input');
+  const field = document.querySelector('[data-question-key] input');
   document.addEventListener('beforeinput', () => {
     const start = performance.now();
-    const frame = () => (host.value === EXPECTED ? (window.lastKey = performance.now() - start) : requestAnimationFrame(frame));
+    const frame = () => (field.value === EXPECTED ? (window.lastKey = performance.now() - start) : requestAnimationFrame(frame));
     requestAnimationFrame(frame);
   }, { once: true, capture: true });
 })()`;
@@ -106,7 +106,7 @@ interface OpenForm {
 async function openForm(browser: Browser, url: string): Promise<OpenForm> {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
   await page.goto(url);
-  await page.locator('[data-question-key] ion-input input').first().tap();
+  await page.locator('[data-question-key] input').first().tap();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   return { page, cdp };

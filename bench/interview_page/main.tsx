@@ -1,5 +1,5 @@
 // The online answering page on its own, for the benchmarks and for looking at it:
-// ?questions=N gives a text-only form of N questions (100 a page), ?form=kinds one question of each kind.
+// ?questions=N&pages=P gives a text-only form (see text_form.ts), ?form=kinds one question of each kind.
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/700.css';
 import '@ionic/react/css/core.css';
@@ -22,16 +22,13 @@ import { NavigationStack, NavigatorView } from '../../src/platform/navigation/st
 import { selectPlatform } from '../../src/platform/registry';
 import { formJson } from '../../src/test/form_fixtures';
 import { choices, interviewPageJson, type QuestionSpec } from '../../src/test/interview_fixtures';
+import { textFormPages } from '../text_form';
 
-const PAGE_SIZE = 100;
-
-function textForm(count: number): QuestionSpec[][] {
-  const pages: QuestionSpec[][] = [];
-  for (let i = 0; i < count; i++) {
-    if (i % PAGE_SIZE === 0) pages.push([]);
-    pages.at(-1)!.push({ id: count * 3 - i, kind: ElementKind.shortText, required: i % 7 === 0 });
-  }
-  return pages;
+// Ids run backwards, as a backend's need not follow the order of the questions.
+function textForm(search: string): QuestionSpec[][] {
+  const pages = textFormPages(search);
+  const count = pages.flat().length;
+  return pages.map((page) => page.map(({ index, required }) => ({ id: count * 3 - index, kind: ElementKind.shortText, required })));
 }
 
 const KINDS: QuestionSpec[][] = [
@@ -64,7 +61,7 @@ const KINDS: QuestionSpec[][] = [
 ];
 
 const params = new URLSearchParams(location.search);
-const specs = params.get('form') === 'kinds' ? KINDS : textForm(Number(params.get('questions') ?? '1'));
+const specs = params.get('form') === 'kinds' ? KINDS : textForm(location.search);
 // Decoded from backend text, as the app receives a form.
 const text = JSON.stringify(specs.map((page, i) => interviewPageJson(i + 1, 31, page)));
 const questions = (JSON.parse(text) as unknown[]).map((page) => Question.fromMap(parseJsonObject(JSON.stringify(page))));

@@ -43,9 +43,13 @@ export function renderScreen(screen: () => ReactNode, routes: Partial<RouteTable
   return { ...result, stack, navigator, top };
 }
 
-/** Types text into an Ionic input the way its own input event reports it. */
+/** Types text into an Ionic input the way its own input event reports it, or into a plain one as React hears it. */
 export function typeInto(input: Element, text: string): void {
   const host = input.closest('ion-input') ?? input;
+  if (host instanceof HTMLInputElement) {
+    fireEvent.change(host, { target: { value: text } });
+    return;
+  }
   act(() => {
     (host as HTMLInputElement).value = text;
     fireEvent(host, new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));

@@ -1,10 +1,11 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonProgressBar, IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { TTSService } from '../../../services/tts_service';
 import { isEmptyPage, isLastPage, pageIndicator, pageProgress, selectShowsSubmitting, type InterviewStore } from '../../model/interview/interview_state';
 import { questionKey } from '../../model/interview/question_key';
+import type { Question } from '../../model/questions_data';
 import { QuestionCard } from '../../widgets/questions_widgets/question_card';
 import { MissingFilesDialog } from './missing_files_dialog';
 import './form_views.css';
@@ -14,13 +15,34 @@ export interface InterviewBodyProps {
   readonly ttsService: TTSService;
 }
 
+/** Elements drawn with a page at first: more than a screen holds. */
+const FIRST_ELEMENTS = 12;
+
+/**
+ * The page's elements to draw: its first ones as it opens, and all of them once those are on
+ * screen, so that a long page shows its top at once. A refused press draws them all at once, as
+ * it brings the first unanswered card into view. Every answer is kept by the store either way.
+ */
+function useDrawnElements(store: InterviewStore, page: Question | undefined): Question['formQuestions'] {
+  const refused = useStore(store, (state) => state.refusals > 0);
+  const [whole, setWhole] = useState<Question | undefined>(undefined);
+  useEffect(() => {
+    if (page === undefined || whole === page) return;
+    const timer = setTimeout(() => startTransition(() => setWhole(page)));
+    return () => clearTimeout(timer);
+  }, [page, whole]);
+  if (page === undefined) return [];
+  return refused || whole === page ? page.formQuestions : page.formQuestions.slice(0, FIRST_ELEMENTS);
+}
+
 /** The cards of the current page, element by element. Reads only the page index. */
 function QuestionPage({ store, ttsService }: InterviewBodyProps) {
   const page = useStore(store, (state) => state.questions[state.currentPage]);
+  const elements = useDrawnElements(store, page);
   if (!page) return null;
   return (
     <div className="question-page">
-      {page.formQuestions.map((element, i) => (
+      {elements.map((element, i) => (
         <div key={`${element.qtnId}-${i}`} className="question-element">
           {element.sectionQuestion.map((question) => {
             const key = questionKey(question);

@@ -90,7 +90,7 @@ async function open(pages: readonly (readonly QuestionSpec[])[], overrides: Part
 
 const button = (label: string) => screen.getByText(label).closest('ion-button')!;
 const forward = (label: 'Next' | 'Submit') => act(async () => button(label).click());
-const field = (key: string) => document.querySelector(`[data-question-key="${key}"] ion-input`)!;
+const field = (key: string) => document.querySelector<HTMLInputElement>(`[data-question-key="${key}"] input`)!;
 
 describe('InterviewReponsePage', () => {
   it('shows the form title, page by page, and keeps answers going back and forth', async () => {
@@ -104,7 +104,7 @@ describe('InterviewReponsePage', () => {
     expect(screen.getByText('Page 2 of 2')).toBeInTheDocument();
     expect(button('Submit')).toBeInTheDocument();
     await act(async () => button('Previous').click());
-    expect((field('57') as HTMLIonInputElement).value).toBe('first');
+    expect(field('57').value).toBe('first');
   });
 
   it('typing into one question redraws its input alone', async () => {
@@ -115,7 +115,18 @@ describe('InterviewReponsePage', () => {
     const grown = (now: Map<string, number>, before: Map<string, number>) => [...now].filter(([key, count]) => count !== before.get(key)).map(([key]) => key);
     expect(grown(renders.fields, fieldsBefore)).toEqual(['290']);
     expect(grown(renders.texts, textsBefore)).toEqual([]);
-    expect((field('290') as HTMLIonInputElement).value).toBe('typed');
+    expect(field('290').value).toBe('typed');
+  });
+
+  it('a long page draws all its cards, keeps what is typed in the later ones, and a refused press brings a later unanswered one into view', async () => {
+    const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView');
+    await open([Array.from({ length: 30 }, (_, i) => text(300 - i, i === 20 || i === 25))]);
+    await waitFor(() => expect(document.querySelectorAll('.question-card')).toHaveLength(30));
+    typeInto(field('280'), 'late');
+    await forward('Submit');
+    expect(shown).toEqual([{ title: 'Error', message: 'Please answer all the required questions' }]);
+    expect(scrolled.mock.contexts).toEqual([document.querySelector('[data-question-key="275"]')]);
+    expect(field('280').value).toBe('late');
   });
 
   it('"Submit" sends the interview once, with its pieces in order, and the home screen replaces the page', async () => {
@@ -166,7 +177,7 @@ describe('InterviewReponsePage', () => {
     await forward('Submit');
     expect(shown).toEqual([{ title: 'Error', message: 'Submission Failed. Please try again.' }]);
     expect(routeNames()).toEqual(['home', 'interview']);
-    expect((field('57') as HTMLIonInputElement).value).toBe('kept');
+    expect(field('57').value).toBe('kept');
     post.mockResolvedValue(undefined);
     await forward('Submit');
     expect(post).toHaveBeenCalledTimes(2);
@@ -247,7 +258,7 @@ describe('InterviewReponsePage', () => {
       expect(await DatabaseHelper15.instance.getUserAnswerHistory(9, raw)).toEqual([]);
       // Back from that home screen: the page is there again with its answers.
       act(() => void navigator.pop());
-      expect((field('57') as HTMLIonInputElement).value).toBe('still here');
+      expect(field('57').value).toBe('still here');
     });
   });
 });

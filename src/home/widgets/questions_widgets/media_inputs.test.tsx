@@ -109,7 +109,7 @@ describe('image input', () => {
     await flush();
     expect(shown).toEqual(message === null ? [] : [{ title: 'Error', message }]);
     expect(answer('12')).toBeUndefined();
-    typeInto(card('2').querySelector('ion-input')!, 'still here');
+    typeInto(card('2').querySelector('input')!, 'still here');
     expect(answer('2')).toBe('still here');
   });
 
@@ -331,7 +331,7 @@ describe('LocationPageAnswer', () => {
   const location = [{ id: 10, kind: ElementKind.location }];
   const coordinates = (answer: (key: string) => unknown) => [answer('10_latitude'), answer('10_longitude')];
   const search = async (text: string) => {
-    typeInto(card('10').querySelector('ion-input')!, text);
+    typeInto(card('10').querySelector('input')!, text);
     await tap(within(card('10')).getByLabelText('Search'));
     await flush();
   };

@@ -1,4 +1,3 @@
-import { IonCard, IonCardContent } from '@ionic/react';
 import { memo, useState } from 'react';
 import { useStore } from 'zustand';
 import { ObservableValue } from '../../../global/observable_value';
@@ -23,27 +22,26 @@ export const MISSING_ANSWER_TEXT = 'Please answer this question.';
 /**
  * The question's text with its reading aids, then its input, and, while a refused
  * press has marked it and it is still unanswered, a red border and a line saying so.
- * Redraws only with its own answer.
+ * Redraws only with its own answer. A plain element drawn as Material's card: a page may hold
+ * thousands, and a web component each would keep the page hidden until all had started.
  */
 export const QuestionCard = memo(function QuestionCard({ store, element, question, questionKey, ttsService }: QuestionCardProps) {
   const [showTranslation] = useState(() => new ObservableValue(false));
   const [isSpeaking] = useState(() => new ObservableValue(false));
   const missing = useStore(store, selectIsMarkedMissing(element.elmId, question, questionKey));
   return (
-    <IonCard className={missing ? 'question-card is-missing' : 'question-card'} data-question-key={questionKey}>
-      <IonCardContent>
-        <QuestionTextDisplay
-          question={question.question}
-          questionAlt={question.questionAlt}
-          isRequired={question.isRequired === 1}
-          showTranslation={showTranslation}
-          isSpeaking={isSpeaking}
-          service={ttsService}
-        />
-        <div className="question-gap" />
-        <AnswerField elementType={element.elmId} store={store} questionKey={questionKey} question={question} />
-        {missing ? <p className="missing-answer">{MISSING_ANSWER_TEXT}</p> : null}
-      </IonCardContent>
-    </IonCard>
+    <div className={missing ? 'question-card is-missing' : 'question-card'} data-question-key={questionKey}>
+      <QuestionTextDisplay
+        question={question.question}
+        questionAlt={question.questionAlt}
+        isRequired={question.isRequired === 1}
+        showTranslation={showTranslation}
+        isSpeaking={isSpeaking}
+        service={ttsService}
+      />
+      <div className="question-gap" />
+      <AnswerField elementType={element.elmId} store={store} questionKey={questionKey} question={question} />
+      {missing ? <p className="missing-answer">{MISSING_ANSWER_TEXT}</p> : null}
+    </div>
   );
 });

@@ -60,7 +60,7 @@ describe('answer field dispatch', () => {
   ])('%s shows "Unknown element type" and the page still works', (_name, kind) => {
     const { answer } = show([[{ id: 1, kind }, { id: 2, kind: ElementKind.shortText }]]);
     expect(within(card('1')).getByText('Unknown element type')).toBeInTheDocument();
-    typeInto(card('2').querySelector('ion-input')!, 'still typing');
+    typeInto(card('2').querySelector('input')!, 'still typing');
     expect(answer('2')).toBe('still typing');
   });
 
@@ -120,8 +120,8 @@ describe('text inputs', () => {
     [ElementKind.date, 'Select a date', 'text', '12a'],
   ])('kind %i stores every edit as text, hint %j, keypad %j', (kind, hint, keypad, kept) => {
     const { answer } = show([[{ id: 1, kind }]]);
-    const input = card('1').querySelector('ion-input')!;
-    expect([input.placeholder, input.inputmode]).toEqual([hint, keypad]);
+    const input = card('1').querySelector('input')!;
+    expect([input.placeholder, input.inputMode]).toEqual([hint, keypad]);
     typeInto(input, '12a');
     expect(answer('1')).toBe(kept);
     // What the field shows is what it keeps.
@@ -130,8 +130,8 @@ describe('text inputs', () => {
 
   it('the time field is read-only', () => {
     show([[{ id: 1, kind: ElementKind.time }]]);
-    const input = card('1').querySelector('ion-input')!;
-    expect([input.placeholder, input.readonly]).toEqual(['Select a time', true]);
+    const input = card('1').querySelector('input')!;
+    expect([input.placeholder, input.readOnly]).toEqual(['Select a time', true]);
   });
 
   it.each([
@@ -140,7 +140,7 @@ describe('text inputs', () => {
     [ElementKind.time, '2025-01-01T09:05:00', pickedTime(9, 5).shown, '09:05'],
   ])('kind %i: a picked %s is shown as %s and stored as %s', { timeout: 20_000 }, async (kind, picked, shownText, stored) => {
     const { answer } = show([[{ id: 1, kind }]]);
-    const input = card('1').querySelector('ion-input')!;
+    const input = card('1').querySelector('input')!;
     act(() => input.click());
     const modal = await openPicker();
     ionEvent(modal.querySelector('ion-datetime')!, 'ionChange', { value: picked });
@@ -151,7 +151,7 @@ describe('text inputs', () => {
 
   it.each([ElementKind.date, ElementKind.time])('kind %i: a press opens the picker without focusing the field, and Enter opens it from the keyboard', { timeout: 20_000 }, async (kind) => {
     show([[{ id: 1, kind }]]);
-    const input = card('1').querySelector('ion-input')!;
+    const input = card('1').querySelector('input')!;
     // Focus would start the keyboard's scroll assist, which moves the field from under the finger.
     expect(fireEvent.mouseDown(input)).toBe(false);
     fireEvent.keyDown(input, { key: 'Enter' });
@@ -161,12 +161,12 @@ describe('text inputs', () => {
 
   it('a text field takes focus as usual', () => {
     show([[{ id: 1, kind: ElementKind.shortText }]]);
-    expect(fireEvent.mouseDown(card('1').querySelector('ion-input')!)).toBe(true);
+    expect(fireEvent.mouseDown(card('1').querySelector('input')!)).toBe(true);
   });
 
   it('a cancelled picker changes nothing', { timeout: 20_000 }, async () => {
     const { answer } = show([[{ id: 1, kind: ElementKind.date }]]);
-    act(() => card('1').querySelector('ion-input')!.click());
+    act(() => card('1').querySelector('input')!.click());
     const modal = await openPicker();
     await act(async () => within(modal).getByText('Cancel').closest('ion-button')!.click());
     await vi.waitFor(() => expect(modal.classList.contains('overlay-hidden')).toBe(true), PICKER_WAIT);

@@ -1,4 +1,4 @@
-import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { IonIcon, IonTextarea } from '@ionic/react';
 import type { KeyboardEvent } from 'react';
 import { numberFieldText } from '../../model/interview/input_rules';
 import type { AnswerFieldProps } from './answer_field_props';
@@ -7,7 +7,7 @@ import { useFieldText } from './answer_field_props';
 export interface TextAnswerFieldProps extends AnswerFieldProps {
   readonly hint: string;
   readonly keyboard: 'text' | 'decimal' | 'none';
-  /** What of a typed text the field keeps; all of it unless given. */
+  /** What of a typed text the field keeps; all of it unless given. A refused character goes at once, as the field shows the kept text. */
   readonly keep?: (typed: string) => string;
   /** One line unless set; 'grow' grows with the text. */
   readonly lines?: 'one' | 'grow';
@@ -20,13 +20,6 @@ export interface TextAnswerFieldProps extends AnswerFieldProps {
 export function TextAnswerField({ store, questionKey, hint, keyboard, keep, lines = 'one', readOnly = false, suffixIcon, onTap }: TextAnswerFieldProps) {
   const text = useFieldText(store, questionKey);
   const edit = (value: string | null | undefined) => store.getState().editText(questionKey, value ?? '');
-  // A refused character goes at once: the field is told, since the kept text may equal what it showed before.
-  const editKept = (field: HTMLIonInputElement, value: string | null | undefined) => {
-    const typed = value ?? '';
-    const kept = keep ? keep(typed) : typed;
-    if (kept !== typed) field.value = kept;
-    edit(kept);
-  };
   if (lines === 'grow') {
     return (
       <IonTextarea
@@ -41,24 +34,30 @@ export function TextAnswerField({ store, questionKey, hint, keyboard, keep, line
       />
     );
   }
+  // A plain field drawn as Ionic's outlined one: a form may put thousands on a page.
   return (
-    <IonInput
-      className="answer-text-field"
-      data-key={questionKey}
-      fill="outline"
-      placeholder={hint}
-      inputmode={keyboard}
-      readonly={readOnly}
-      value={text}
-      onIonInput={(event) => editKept(event.target, event.detail.value)}
+    <div
+      className="answer-text-field line-field"
       onClick={onTap}
       // A tap opens the picker without focusing the field: focus would let the keyboard's scroll
       // assist move the field away under the finger, and the tap would never reach it.
       onMouseDown={onTap ? (event) => event.preventDefault() : undefined}
       onKeyDown={onTap ? (event) => pressWithKeys(event, onTap) : undefined}
     >
-      {suffixIcon ? <IonIcon slot="end" icon={suffixIcon} aria-hidden="true" /> : null}
-    </IonInput>
+      <input
+        type="text"
+        placeholder={hint}
+        inputMode={keyboard}
+        readOnly={readOnly}
+        autoCapitalize="off"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        value={text}
+        onChange={(event) => edit(keep ? keep(event.target.value) : event.target.value)}
+      />
+      {suffixIcon ? <IonIcon icon={suffixIcon} aria-hidden="true" /> : null}
+    </div>
   );
 }
 
