@@ -1,6 +1,6 @@
 import { answerCard, checkAnswersDownTheScreen, ENUMERATOR, openEveryKindAnswers, openMyForms, routeTiles, showRefusals, STAFF } from './answer_review_driver';
 import { submitEveryKindResponse } from './answer_submission';
-import { openSignedIn, snackbar, tapBack, topScreen } from './app_driver';
+import { expectSnackbar, openSignedIn, tapBack, topScreen } from './app_driver';
 import { expect, test } from './fixtures';
 
 // The failure cases answer from the page's routes, which a service worker would bypass.
@@ -115,7 +115,7 @@ test('a submitted response: a PDF opens on its own page, a spreadsheet in a new 
   await checkScreen('survey-answer-submitted-documents');
 
   await documents.getByRole('button', { name: 'notes.txt' }).click();
-  await expect(snackbar(page)).toContainText('Unsupported file type: txt');
+  await expectSnackbar(page, 'Unsupported file type: txt');
   await checkScreen('unsupported-document');
 
   // The spreadsheet opens in a tab of its own, which hands it to the browser's downloads.

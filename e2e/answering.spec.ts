@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_FORMS, EVERY_KIND_FORM } from '../server/src/demo_forms';
 import { GREY_TILE } from './answer_media';
-import { openDrawerEntry, openSignedIn, snackbar, topScreen } from './app_driver';
+import { expectSnackbar, openDrawerEntry, openSignedIn, snackbar, topScreen } from './app_driver';
 import { PAGES } from './every_kind_driver';
 import { expect, test } from './fixtures';
-import { attachDialog, tapCalendarDay, card, choose, expectSnackbar, gridRow, leaveInterview, pickFiles, forward, pageIndicator, previous, takeSurvey, textField } from './interview_driver';
+import { attachDialog, tapCalendarDay, card, choose, gridRow, leaveInterview, pickFiles, forward, pageIndicator, previous, takeSurvey, textField } from './interview_driver';
 import { drawStroke, expectLoudnessShown, reachLocationPage, reachMediaPage } from './media_driver';
 import { answerCheckIn, downloadForm, HEALTH } from './offline_driver';
 

@@ -9,6 +9,12 @@ export const topScreen = (page: Page) => page.locator('.ion-page:not([hidden])')
 /** The snackbar that reports an action's outcome. */
 export const snackbar = (page: Page) => page.locator('.zelvar-snackbar');
 
+/** Waits for a snackbar saying message. */
+export async function expectSnackbar(page: Page, message: string): Promise<void> {
+  // Snackbars show one at a time: this one may wait its turn behind another, such as a first visit's offline notice.
+  await expect(snackbar(page).filter({ hasText: message })).toBeVisible({ timeout: 20_000 });
+}
+
 /** Waits for the home screen's welcome line: the home screen is on top. */
 export async function expectHome(page: Page, title = 'Zelvar'): Promise<void> {
   await expect(topScreen(page).getByText(new RegExp(`^Welcome to ${title}, `))).toBeVisible();
@@ -130,7 +136,7 @@ export async function confirmSignOut(page: Page, checkScreen?: CheckScreen): Pro
   await expect(page.locator('ion-loading ion-spinner')).toBeVisible();
   await checkScreen?.('signing-out');
   answerSignOut();
-  await expect(snackbar(page)).toContainText('User logout successfully');
+  await expectSnackbar(page, 'User logout successfully');
   await expect(topScreen(page).getByRole('button', { name: 'Sign in' })).toBeVisible();
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
 }

@@ -1,4 +1,4 @@
-import { expectHome, openSignedIn, snackbar, topScreen } from './app_driver';
+import { expectHome, expectSnackbar, openSignedIn, topScreen } from './app_driver';
 import { expectOfflineCopyOfUser } from './device_database';
 import { expect, test } from './fixtures';
 
@@ -29,7 +29,7 @@ test('offline after one visit, the cached app shell does not count as a connecti
   const home = topScreen(page);
   await expect(home.getByRole('status', { name: 'Offline' })).toBeVisible();
   await home.getByRole('button', { name: 'Access Forms' }).click();
-  await expect(snackbar(page)).toContainText('No internet Connection');
+  await expectSnackbar(page, 'No internet Connection');
   await expect(page.getByText('Access Survey Forms')).toBeHidden();
   await checkScreen('home-offline');
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectHome, openDrawerEntry, openSignedIn, snackbar, tapBack, topScreen } from './app_driver';
+import { expectHome, expectSnackbar, openDrawerEntry, openSignedIn, snackbar, tapBack, topScreen } from './app_driver';
 import { openDraftFromHome, saveDraftAndReopen, serveRequiredSketch, SKETCH } from './drafts_driver';
 import { expect, test } from './fixtures';
 import { card, closeMidInterview, fieldValue, forward, HOUSEHOLD, receivedAnswers, takeSurvey, textField, type ReceivedRequest } from './interview_driver';
@@ -48,7 +48,7 @@ test('a draft with a required drawing, resumed and submitted, sends the drawing 
   await checkScreen('draft-with-drawing');
   const onDevice = await storedFileSizes(page, 'pictures');
   await forward(page, 'Submit');
-  await expect(snackbar(page).last()).toContainText('Answer Submitted Successfully');
+  await expectSnackbar(page, 'Answer Submitted Successfully');
 
   const request = await onlySubmission(backend.url);
   const drawingName = Object.entries(answersOf(request)).find(([key]) => key.endsWith('_drawing'))?.[1];
@@ -85,7 +85,7 @@ test('a photo gone from the device before the draft is sent is named, and the dr
   expect(await receivedAnswers(backend.url)).toEqual([]);
 
   await missing.getByRole('button', { name: 'Submit without it' }).click();
-  await expect(snackbar(page).last()).toContainText('Answer Submitted Successfully');
+  await expectSnackbar(page, 'Answer Submitted Successfully');
   const request = await onlySubmission(backend.url);
   expect(request.parts.filter((part) => part.kind === 'file')).toEqual([]);
   expect(Object.values(answersOf(request))).toEqual(expect.arrayContaining(['I agree', '52', 'This year', []]));
@@ -117,7 +117,7 @@ test('leaving a draft with changes asks: keep answering, save the changes into t
   // The system back asks the same.
   await page.goBack();
   await alert(page).getByRole('button', { name: 'Save to Draft' }).click();
-  await expect(snackbar(page).last()).toContainText('Saved Response into draft successfully');
+  await expectSnackbar(page, 'Saved Response into draft successfully');
   await expectHome(page);
 
   await openDraftFromHome(page);
@@ -152,7 +152,7 @@ test('leaving the offline page with answers asks, and "Save" stores them for sen
   await expect(snackbar(page)).toBeHidden();
   await checkScreen('offline-leave-dialog');
   await leave.getByRole('button', { name: 'Save' }).click();
-  await expect(snackbar(page).last()).toContainText('Thank you for completing the survey. Your response has been saved offline');
+  await expectSnackbar(page, 'Thank you for completing the survey. Your response has been saved offline');
   await openDrawerEntry(page, 'My Offline Responses');
   await expect(topScreen(page).locator('.offline-response-card')).toHaveCount(1);
 });

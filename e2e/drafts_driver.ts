@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { snackbar, topScreen } from './app_driver';
+import { expectSnackbar, topScreen } from './app_driver';
 import { leaveInterview } from './interview_driver';
 import { HEALTH } from './offline_driver';
 
@@ -30,6 +30,6 @@ export async function openDraftFromHome(page: Page): Promise<void> {
 /** The online page's leave flow: "Save to Draft", then the draft opened again from the home card. */
 export async function saveDraftAndReopen(page: Page): Promise<void> {
   await (await leaveInterview(page)).getByRole('button', { name: 'Save to Draft' }).click();
-  await expect(snackbar(page)).toContainText('Saved Response into draft successfully');
+  await expectSnackbar(page, 'Saved Response into draft successfully');
   await openDraftFromHome(page);
 }

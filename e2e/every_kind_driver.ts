@@ -1,7 +1,8 @@
+import { expectSnackbar } from './app_driver';
 import { expect, type Page } from '@playwright/test';
 import { EVERY_KIND_FORM } from '../server/src/demo_forms';
 import type { CheckScreen } from './fixtures';
-import { tapCalendarDay, card, choose, dragRank, expectSnackbar, forward, gridRow, pageIndicator, pickFromDropDown, rankOrder, slide, textField, turnWheel } from './interview_driver';
+import { tapCalendarDay, card, choose, dragRank, forward, gridRow, pageIndicator, pickFromDropDown, rankOrder, slide, textField, turnWheel } from './interview_driver';
 
 /** The practice form with a question of every kind, seven pages long. */
 export const FORM = EVERY_KIND_FORM;

@@ -1,7 +1,7 @@
-import { expectHome, openSignedIn, snackbar, topScreen } from './app_driver';
+import { expectHome, expectSnackbar, openSignedIn, snackbar, topScreen } from './app_driver';
 import { answerFirstPages, FORM, PAGE_SCRIPTS, PAGES, PICKED } from './every_kind_driver';
 import { expect, test } from './fixtures';
-import { card, choose, expectSnackbar, fieldValue, forward, interviewDialog, memberNames, pageIndicator, previous, receivedAnswers, takeSurvey, textField } from './interview_driver';
+import { card, choose, fieldValue, forward, interviewDialog, memberNames, pageIndicator, previous, receivedAnswers, takeSurvey, textField } from './interview_driver';
 
 /** What the practice form sends for the answers above, in the order they were given. */
 const EXPECTED_ANSWER_KEYS = [

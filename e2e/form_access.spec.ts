@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_FORMS, qrPayload } from '../server/src/demo_forms';
-import { enterAccessCode, expectScannedPreview, holdRequests, openScanner, openSignedIn, snackbar } from './app_driver';
+import { enterAccessCode, expectScannedPreview, expectSnackbar, holdRequests, openScanner, openSignedIn } from './app_driver';
 import { expect, test } from './fixtures';
 import { expectDownloaded } from './offline_driver';
 import { phoneFilmingQrCode } from './qr_video';
@@ -108,9 +108,9 @@ test.describe(() => {
     await enterAccessCode(page, HEALTH.accessCode);
     await page.getByRole('button', { name: 'Download Survey' }).click();
     // Without its worker the app itself is not kept for offline use, and the download says so.
-    await expect(snackbar(page)).toContainText('The survey is downloaded, but the app is not ready to work offline yet.');
+    await expectSnackbar(page, 'The survey is downloaded, but the app is not ready to work offline yet.');
     await page.getByRole('button', { name: 'Download Survey' }).click();
-    await expect(snackbar(page)).toContainText('This survey has already been downloaded.', { timeout: 12_000 });
+    await expectSnackbar(page, 'This survey has already been downloaded.');
 
     // Leaving the app frees its database for the store harness page.
     await openStorePage(page);

@@ -1,4 +1,4 @@
-import { askToSignOut, confirmSignOut, expectOfflineNoticeGone, goBackInBrowser, signInToHome, signOut, snackbar, topScreen } from './app_driver';
+import { askToSignOut, confirmSignOut, expectOfflineNoticeGone, expectSnackbar, goBackInBrowser, signInToHome, signOut, topScreen } from './app_driver';
 import { expectOfflineCopyOfUser } from './device_database';
 import { demoAccount, expect, test } from './fixtures';
 import { openPasswordAndSecurity, openProfile, pickBirthDate, submitPasswordChange } from './profile_driver';
@@ -76,7 +76,7 @@ test('a profile change is saved and the fresh home screen shows it', async ({ pa
 
   await expect(profile.getByText('Please select your birth date')).toHaveCount(0);
   await update.click();
-  await expect(snackbar(page)).toContainText('User Profile has been updated successfully');
+  await expectSnackbar(page, 'User Profile has been updated successfully');
   expect(profileRequests).toEqual(['PUT']);
   await expect(topScreen(page).getByText('Welcome to Zelvar, Adaline!')).toBeVisible();
 
@@ -96,7 +96,7 @@ test('a password change works, and the new password signs in', async ({ page, ch
 
   await security.getByPlaceholder('Current Password').fill(admin.password);
   await security.getByRole('button', { name: 'Submit' }).click();
-  await expect(snackbar(page)).toContainText('Password has been updated successfully');
+  await expectSnackbar(page, 'Password has been updated successfully');
   await expect(topScreen(page).getByText(`Welcome to Zelvar, ${admin.firstName}!`)).toBeVisible();
 
   await signOut(page);

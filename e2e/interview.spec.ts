@@ -1,11 +1,10 @@
 import { DEMO_FORMS } from '../server/src/demo_forms';
-import { expectHome, goBackInBrowser, openSignedIn, snackbar, topScreen } from './app_driver';
+import { expectHome, expectSnackbar, goBackInBrowser, openSignedIn, snackbar, topScreen } from './app_driver';
 import { expect, test } from './fixtures';
 import {
   answerHouseholdFirstPage,
   card,
   choose,
-  expectSnackbar,
   fieldValue,
   forward,
   HOUSEHOLD,

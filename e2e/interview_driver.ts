@@ -1,6 +1,6 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_FORMS, type DemoForm } from '../server/src/demo_forms';
-import { enterAccessCode, snackbar, topScreen, type SignIn } from './app_driver';
+import { enterAccessCode, type SignIn, topScreen } from './app_driver';
 import { applyColourTheme, type ColourTheme } from './fixtures';
 import { animationsDone } from './screen_check';
 
@@ -163,10 +163,6 @@ export const rankOrder = (page: Page, question: string) => card(page, question).
 
 /** The "Yes"/"No" pair of a grid-select row. */
 export const gridRow = (page: Page, question: string, row: string) => card(page, question).locator('.grid-row', { hasText: row });
-
-export async function expectSnackbar(page: Page, message: string): Promise<void> {
-  await expect(snackbar(page)).toContainText(message);
-}
 
 export interface ReceivedPart {
   readonly kind: 'field' | 'file';

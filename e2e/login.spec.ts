@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { signInThroughForm as signIn, snackbar } from './app_driver';
+import { expectSnackbar, signInThroughForm as signIn, snackbar } from './app_driver';
 import { demoAccount, expect, test } from './fixtures';
 import { openStorePage } from './store_driver';
 
@@ -12,7 +12,7 @@ test('a demo account signs in and lands on the home screen', async ({ page, chec
   await expect(page.getByText('Home Page')).toBeVisible();
   await expect(page.getByText(`Welcome to Zelvar, ${account.firstName}!`)).toBeVisible();
   await expect(page.getByText('Role: Faculty Office Staff')).toBeVisible();
-  await expect(snackbar(page)).toContainText('Login successfully');
+  await expectSnackbar(page, 'Login successfully');
   await checkScreen('home-signed-in-snackbar');
   expect(await storedToken(page)).toMatch(/^[\w-]{40,}$/);
   // The recent answer's header picture was saved on the device and is shown from there.
@@ -25,7 +25,7 @@ test('the sign-in snackbar leaves the bottom navigation free: "Access Forms" ope
   const account = demoAccount(3);
   await page.goto('./');
   await signIn(page, account.email, account.password);
-  await expect(snackbar(page)).toContainText('Login successfully');
+  await expectSnackbar(page, 'Login successfully');
   const accessForms = page.getByRole('button', { name: 'Access Forms' });
   const shown = await snackbar(page).boundingBox();
   const tabs = await page.getByRole('navigation', { name: 'Main' }).boundingBox();
@@ -33,13 +33,13 @@ test('the sign-in snackbar leaves the bottom navigation free: "Access Forms" ope
   await accessForms.click();
   await expect(page.getByText('Access Survey Forms')).toBeVisible();
   // The tap landed while the snackbar was up, not after it had gone.
-  await expect(snackbar(page)).toContainText('Login successfully');
+  await expectSnackbar(page, 'Login successfully');
 });
 
 test('a wrong password shows the backend message and stores no token', async ({ page, checkScreen }) => {
   await page.goto('./');
   await signIn(page, demoAccount(3).email, 'not-the-password');
-  await expect(snackbar(page)).toContainText('Invalid email or password.');
+  await expectSnackbar(page, 'Invalid email or password.');
   await checkScreen('login-error-snackbar');
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
   expect(await storedToken(page)).toBeNull();
@@ -85,7 +85,7 @@ test.describe('Google sign-in through the development chooser', () => {
     await page.getByRole('button', { name: 'Eno Field (enumerator@zelvar.test)' }).click();
     await expect(page.getByText('Welcome to Zelvar, Eno!')).toBeVisible();
     await expect(page.getByText('Role: Faculty Office Staff')).toBeVisible();
-    await expect(snackbar(page)).toContainText('Login successfully');
+    await expectSnackbar(page, 'Login successfully');
   });
 
   test('a new Google account becomes a respondent', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { EVERY_KIND_FORM } from '../server/src/demo_forms';
-import { snackbar, topScreen } from './app_driver';
+import { expectSnackbar, topScreen } from './app_driver';
 import type { CheckScreen } from './fixtures';
 import { attachDialog, card, forward, gridRow, takeSurvey } from './interview_driver';
 
@@ -88,5 +88,5 @@ export async function drawAndSave(page: Page, question: string): Promise<void> {
   const drawing = card(page, question);
   await drawStroke(page, drawing);
   await drawing.getByRole('button', { name: 'Save as answer' }).click();
-  await expect(snackbar(page)).toContainText('Answer has been saved');
+  await expectSnackbar(page, 'Answer has been saved');
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PLACES } from '../server/src/map_stand_ins';
-import { openSignedIn, snackbar } from './app_driver';
+import { expectSnackbar, openSignedIn } from './app_driver';
 import { expect, test } from './fixtures';
 import { attachDialog, card, forward, interviewDialog, pickFiles, previous, receivedAnswers, type PickedFile } from './interview_driver';
 import { drawStroke, expectPage, HERE, MEDIA_PERMISSIONS, reachLocationPage, reachMediaPage, startRecording, stopAfterASecond } from './media_driver';
@@ -37,7 +37,7 @@ test('the location input starts at the phone, moves with a tap and finds a demo 
 
   await location.getByPlaceholder('Enter place name').fill('Atlantis');
   await location.getByRole('button', { name: 'Search' }).click();
-  await expect(snackbar(page)).toContainText('Location not found');
+  await expectSnackbar(page, 'Location not found');
   await checkScreen('location-not-found');
 
   await location.getByPlaceholder('Enter place name').fill(HUNDRED_ISLANDS.name);
@@ -108,7 +108,7 @@ test('every media input attaches, draws and records, and the submission brings e
   await drawStroke(page, drawing);
   await checkScreen('drawing-input');
   await drawing.getByRole('button', { name: 'Save as answer' }).click();
-  await expect(snackbar(page)).toContainText('Answer has been saved');
+  await expectSnackbar(page, 'Answer has been saved');
 
   // A recording from the fake microphone, played back.
   const audio = card(page, 'Record a short greeting');
@@ -124,7 +124,7 @@ test('every media input attaches, draws and records, and the submission brings e
   await expectPage(page, 6);
   await card(page, 'closing remark').getByText('No').click();
   await interviewDialog(page).getByRole('button', { name: 'Submit' }).click();
-  await expect(snackbar(page)).toContainText('Answer Submitted Successfully');
+  await expectSnackbar(page, 'Answer Submitted Successfully');
 
   const requests = await receivedAnswers(backend.url);
   expect(requests).toHaveLength(1);

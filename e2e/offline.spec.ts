@@ -1,4 +1,4 @@
-import { enterAccessCode, expectHome, openDrawerEntry, openSignedIn, snackbar, tapBack, topScreen, type SignIn } from './app_driver';
+import { enterAccessCode, expectHome, expectSnackbar, openDrawerEntry, openSignedIn, type SignIn, snackbar, tapBack, topScreen } from './app_driver';
 import { expectOfflineCopyOfUser } from './device_database';
 import { expect, NOW, test } from './fixtures';
 import { card, fieldValue, forward, leaveInterview, receivedAnswers, storedAnswers, storedResponses, type ReceivedRequest } from './interview_driver';
@@ -51,13 +51,13 @@ test('a downloaded form answered offline with a photo waits with its countdown a
   await expect(card(page, 'Photo of the health centre').locator('.attachment-name')).toHaveText([PHOTO.name]);
   await checkScreen('offline-interview-filled');
   await forward(page, 'Submit');
-  await expect(snackbar(page)).toContainText('Thank you for completing the survey. Your response has been saved offline');
+  await expectSnackbar(page, 'Thank you for completing the survey. Your response has been saved offline');
   await expectHome(page);
 
   // The response waits on the device: "Take Survey" says so, "Interview Mode" still opens the form.
   await openDrawerEntry(page, 'My Downloads');
   await topScreen(page).getByRole('button', { name: 'Take Survey' }).click();
-  await expect(snackbar(page).last()).toContainText('This survey has already been answered.');
+  await expectSnackbar(page, 'This survey has already been answered.');
   await tapBack(page);
 
   await openDrawerEntry(page, 'My Offline Responses');
@@ -74,7 +74,7 @@ test('a downloaded form answered offline with a photo waits with its countdown a
   await expect(syncButton).toBeEnabled();
   await checkScreen('offline-responses-ticked');
   await syncButton.click();
-  await expect(snackbar(page).last()).toContainText('1/1 surveys synced successfully.');
+  await expectSnackbar(page, '1/1 surveys synced successfully.');
   await expectHome(page);
 
   const synced = (await receivedAnswers(backend.url)).filter((request) => request.path === '/api/offline/sync');
@@ -181,7 +181,7 @@ test('a draft saved online resumes from the home card and from "My Draft Respons
   await card(page, 'Age of the respondent').locator('input').fill('41');
   await card(page, 'When did you last visit').getByText('This year').click();
   await (await leaveInterview(page)).getByRole('button', { name: 'Save to Draft' }).click();
-  await expect(snackbar(page)).toContainText('Saved Response into draft successfully');
+  await expectSnackbar(page, 'Saved Response into draft successfully');
 
   const home = topScreen(page);
   await expect(home.locator('.home-draft-card')).toContainText(HEALTH.title);
@@ -203,7 +203,7 @@ test('a draft saved online resumes from the home card and from "My Draft Respons
   await forward(page, 'Next');
   await expect(card(page, 'Age of the respondent').locator('input')).toHaveValue('41');
   await forward(page, 'Submit');
-  await expect(snackbar(page).last()).toContainText('Answer Submitted Successfully');
+  await expectSnackbar(page, 'Answer Submitted Successfully');
   await expectHome(page);
   await expect(topScreen(page).getByText('You don’t have any saved answers yet. Start a new response to save your progress.')).toBeVisible();
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enterAccessCode, expectHome, expectNoDrafts, expectOfflineReadyNotice, holdRequests, openDrawerEntry, signInToHome, snackbar, tapBack, topScreen } from './app_driver';
+import { enterAccessCode, expectHome, expectNoDrafts, expectOfflineReadyNotice, expectSnackbar, holdRequests, openDrawerEntry, signInToHome, snackbar, tapBack, topScreen } from './app_driver';
 import { demoAccount, expect, test } from './fixtures';
 import { forward } from './interview_driver';
 import { answerHealthForm, expectDownloaded, HEALTH } from './offline_driver';
@@ -95,7 +95,7 @@ test.describe('without a service worker', () => {
     await signInFresh(page);
     await enterAccessCode(page, HEALTH.accessCode);
     await topScreen(page).getByRole('button', { name: 'Download Survey' }).click();
-    await expect(snackbar(page)).toContainText('The survey is downloaded, but the app is not ready to work offline yet.');
+    await expectSnackbar(page, 'The survey is downloaded, but the app is not ready to work offline yet.');
     await topScreen(page).getByRole('button', { name: 'Home' }).click();
     await expect(snackbar(page)).toHaveCount(0);
 

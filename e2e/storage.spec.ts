@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { STORAGE_FULL_MESSAGE } from '../src/global/error_message';
 import { LOW_STORAGE_MESSAGE, PERSISTENCE_REFUSED_MESSAGE } from '../src/services/storage_guard';
-import { expectHome, openDrawerEntry, openSignedIn, snackbar, topScreen } from './app_driver';
+import { expectHome, expectSnackbar, openDrawerEntry, openSignedIn, snackbar, topScreen } from './app_driver';
 import { expect, test } from './fixtures';
 import { card, forward } from './interview_driver';
 import { answerInInterviewMode, attachPhoto, downloadHealthForm, HEALTH, PHOTO } from './offline_driver';
@@ -34,7 +34,7 @@ test('with little room left the app warns; with none, a photo or a response says
   await reportRoom(page, 20 * MB);
   await openSignedIn(page, backend.url);
   await downloadHealthForm(page);
-  await expect(snackbar(page)).toContainText(LOW_STORAGE_MESSAGE);
+  await expectSnackbar(page, LOW_STORAGE_MESSAGE);
   await expect(snackbar(page)).toHaveCSS('opacity', '1');
   await checkScreen('storage-low-warning');
 
@@ -44,7 +44,7 @@ test('with little room left the app warns; with none, a photo or a response says
   const cdp = await context.newCDPSession(page);
   await setRoom(cdp, page, 1000);
   await attachPhoto(page);
-  await expect(snackbar(page)).toContainText(STORAGE_FULL_MESSAGE);
+  await expectSnackbar(page, STORAGE_FULL_MESSAGE);
   await expect(snackbar(page)).toHaveCSS('opacity', '1');
   await checkScreen('storage-full-photo');
   await expect(card(page, 'Photo of the health centre').locator('.attachment-name')).toHaveCount(0);
@@ -75,7 +75,7 @@ test.describe('a browser that will not keep the data for good', () => {
   test('is asked once the first form is downloaded, and the user is told once', async ({ page, backend, checkScreen }) => {
     await openSignedIn(page, backend.url);
     await downloadHealthForm(page);
-    await expect(snackbar(page)).toContainText(PERSISTENCE_REFUSED_MESSAGE);
+    await expectSnackbar(page, PERSISTENCE_REFUSED_MESSAGE);
     await expect(snackbar(page)).toHaveCSS('opacity', '1');
     await checkScreen('storage-persistence-refused');
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectHome, expectNoDrafts, openSignedIn, snackbar } from './app_driver';
+import { expectHome, expectNoDrafts, expectSnackbar, openSignedIn, snackbar } from './app_driver';
 import { expect, test } from './fixtures';
 import { damageDatabase, openStore } from './store_driver';
 
@@ -66,7 +66,7 @@ test('a damaged database is kept aside and the app starts on a fresh one, saying
   await damageDatabase(page);
 
   await openSignedIn(page, backend.url);
-  await expect(snackbar(page)).toContainText(DAMAGED);
+  await expectSnackbar(page, DAMAGED);
   await checkScreen('damaged-database-replaced');
   expect(await keptDatabases(page)).toEqual([{ name: expect.stringMatching(/^survey_data_15-damaged-\d{8}-\d{6}\.db$/), start: 'ZZZZZZZZ' }]);
 

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expectHome, openDrawer, openDrawerEntry, snackbar, tapBack, topScreen } from './app_driver';
+import { expectHome, expectSnackbar, openDrawer, openDrawerEntry, tapBack, topScreen } from './app_driver';
 import type { CheckScreen } from './fixtures';
 import { pickFiles } from './interview_driver';
 
@@ -131,7 +131,7 @@ export async function createSystemTheme(page: Page, checkScreen?: CheckScreen): 
   await expect(themeDialog(page).locator('.alert-title')).toHaveText('Save System theme');
   await checkScreen?.('save-system-theme-dialog');
   await saveUnderName(page, 'Mine');
-  await expect(snackbar(page)).toContainText('Mine has been saved successfully');
+  await expectSnackbar(page, 'Mine has been saved successfully');
   await expectHome(page, 'Field Kit');
   await checkScreen?.('home-system-theme');
 }
@@ -151,7 +151,7 @@ export async function signOutUnderSystemTheme(page: Page, checkScreen?: CheckScr
   await expect(login.getByText('Welcome to Field Kit')).toBeVisible();
   await expect(login.getByAltText('Logo')).toHaveAttribute('src', /^blob:/);
   // The sign-out's message arrives just after the login screen: judge the screen with it shown.
-  await expect(snackbar(page).last()).toContainText('User logout successfully');
+  await expectSnackbar(page, 'User logout successfully');
   await checkScreen?.('login-system-theme');
 }
 

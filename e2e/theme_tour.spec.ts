@@ -12,6 +12,7 @@ import {
   expectNoDrafts,
   expectOfflineReadyNotice,
   expectScannedPreview,
+  expectSnackbar,
   goBackInBrowser,
   holdRequests,
   openDrawer,
@@ -74,14 +75,14 @@ test('the login screen, its messages and the Google chooser', async ({ page, che
   await expect(page.getByText('Password is required')).toBeVisible();
   await checkScreen('login-field-errors');
   await signInThroughForm(page, admin.email, 'not-the-password');
-  await expect(snackbar(page)).toContainText('Invalid email or password.');
+  await expectSnackbar(page, 'Invalid email or password.');
   await checkScreen('login-error-snackbar');
   await page.getByRole('button', { name: 'Sign up with Google' }).click();
   await expect(page.getByText('Choose a Google account')).toBeVisible();
   await checkScreen('google-account-chooser');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await signInThroughForm(page, admin.email, admin.password);
-  await expect(snackbar(page)).toContainText('Login successfully');
+  await expectSnackbar(page, 'Login successfully');
   await checkScreen('home-signed-in-snackbar');
 });
 
@@ -199,7 +200,7 @@ test('the household interview: its first page, leaving it, a draft, a failed sub
   await choose(page, 'When did you last visit a health centre?', 'This year');
   await page.route('**/api/forms/*/answers', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Internal Server Error"}' }));
   await forward(page, 'Submit');
-  await expect(snackbar(page)).toContainText('Submission Failed. Please try again.');
+  await expectSnackbar(page, 'Submission Failed. Please try again.');
   await checkScreen('interview-submission-failed');
   await (await leaveInterview(page)).getByRole('button', { name: 'Discard' }).click();
   await expectHome(page);
@@ -226,7 +227,7 @@ test('the every-kind practice form, page by page, to its submission and its conf
   await takeSurvey(page, FORM);
   await checkScreen('interview-every-kind-first-page');
   await forward(page, 'Next');
-  await expect(snackbar(page)).toContainText('Please answer all the required questions');
+  await expectSnackbar(page, 'Please answer all the required questions');
   await checkScreen('interview-required-message');
 
   await answerFirstPages(page, checkScreen);
@@ -239,7 +240,7 @@ test('the every-kind practice form, page by page, to its submission and its conf
   await expect(interviewDialog(page).getByText('Confirm Submission')).toBeVisible();
   await checkScreen('interview-confirm-submission');
   await interviewDialog(page).getByRole('button', { name: 'Submit' }).click();
-  await expect(snackbar(page)).toContainText('Answer Submitted Successfully');
+  await expectSnackbar(page, 'Answer Submitted Successfully');
   await expectHome(page);
   await checkScreen('interview-submitted');
 });
@@ -274,7 +275,7 @@ test('answering the practice form as a field worker sees it: its fields, marks, 
   await choose(page, 'Devices you carry', 'Phone');
   await forward(page, 'Next');
   await expect(card(page, 'Your role in the team').getByText('Please answer this question.')).toBeVisible();
-  await expect(snackbar(page)).toContainText('Please answer all the required questions');
+  await expectSnackbar(page, 'Please answer all the required questions');
   await checkScreen('answering-snackbar-above-controls');
   // The marks stay once the message has gone.
   await expect(snackbar(page)).toHaveCount(0, { timeout: 15_000 });
@@ -319,7 +320,7 @@ test.describe('the media inputs', () => {
     await checkScreen('answering-location-readout');
     await location.getByPlaceholder('Enter place name').fill('Atlantis');
     await location.getByRole('button', { name: 'Search' }).click();
-    await expect(snackbar(page)).toContainText('Location not found');
+    await expectSnackbar(page, 'Location not found');
     await checkScreen('location-not-found');
 
     await reachMediaPage(page);
@@ -381,7 +382,7 @@ test.describe('without a service worker', () => {
     await openSignedIn(page, backend.url);
     await enterAccessCode(page, HEALTH.accessCode);
     await topScreen(page).getByRole('button', { name: 'Download Survey' }).click();
-    await expect(snackbar(page)).toContainText('The survey is downloaded, but the app is not ready to work offline yet.');
+    await expectSnackbar(page, 'The survey is downloaded, but the app is not ready to work offline yet.');
     await topScreen(page).getByRole('button', { name: 'Home' }).click();
     await expect(await openUtility(page)).toContainText('Not ready for offline use');
     await expect(snackbar(page)).toHaveCount(0);
@@ -429,7 +430,7 @@ test.describe('without a service worker', () => {
     await documents.scrollIntoViewIfNeeded();
     await checkScreen('survey-answer-submitted-documents');
     await documents.getByRole('button', { name: 'notes.txt' }).click();
-    await expect(snackbar(page)).toContainText('Unsupported file type: txt');
+    await expectSnackbar(page, 'Unsupported file type: txt');
     await checkScreen('unsupported-document');
 
     await documents.getByRole('button', { name: 'report.PDF' }).click();
@@ -475,7 +476,7 @@ test('offline: responses waiting, read back, the offline home and a sending that
   await expect(banner).toBeVisible({ timeout: 15_000 });
   await checkScreen('home-offline-banner');
   await topScreen(page).getByRole('button', { name: 'Access Forms' }).click();
-  await expect(snackbar(page)).toContainText('No internet Connection');
+  await expectSnackbar(page, 'No internet Connection');
   await checkScreen('home-offline');
   await syncAll(page, 2);
   await expect(snackbar(page)).toHaveText([/0\/2 surveys synced successfully\. No internet connection\.$/]);
@@ -654,12 +655,12 @@ test('the storage warnings: little room left, a photo with no room', async ({ pa
   await reportRoom(page, 20 * MB);
   await openSignedIn(page, backend.url);
   await downloadHealthForm(page);
-  await expect(snackbar(page)).toContainText(LOW_STORAGE_MESSAGE);
+  await expectSnackbar(page, LOW_STORAGE_MESSAGE);
   await checkScreen('storage-low-warning');
   await answerInInterviewMode(page, '41');
   await setRoom(await context.newCDPSession(page), page, 1000);
   await attachPhoto(page);
-  await expect(snackbar(page)).toContainText(STORAGE_FULL_MESSAGE);
+  await expectSnackbar(page, STORAGE_FULL_MESSAGE);
   await checkScreen('storage-full-photo');
 });
 
@@ -669,7 +670,7 @@ test.describe(() => {
   test('the storage warning of a browser that will not keep the data for good', async ({ page, backend, checkScreen }) => {
     await openSignedIn(page, backend.url);
     await downloadHealthForm(page);
-    await expect(snackbar(page)).toContainText(PERSISTENCE_REFUSED_MESSAGE);
+    await expectSnackbar(page, PERSISTENCE_REFUSED_MESSAGE);
     await checkScreen('storage-persistence-refused');
   });
 });
@@ -680,7 +681,7 @@ test('the colour theme screens and dialogs, and a dark theme on every screen of 
   await startCyanTheme(page, checkScreen);
   await checkScreen('save-theme-dialog');
   await saveUnderName(page, '   ');
-  await expect(snackbar(page)).toContainText('Please enter a theme name');
+  await expectSnackbar(page, 'Please enter a theme name');
   await checkScreen('theme-name-refused');
   await saveUnderName(page, 'Sea');
   await expect(topScreen(page).getByText('Home Page')).toBeVisible();
@@ -721,6 +722,6 @@ test('the message about a damaged database', async ({ page, backend, checkScreen
   expect(await openStore(page)).toMatchObject({ ok: true });
   await damageDatabase(page);
   await openSignedIn(page, backend.url);
-  await expect(snackbar(page)).toContainText('The survey database on this device was damaged');
+  await expectSnackbar(page, 'The survey database on this device was damaged');
   await checkScreen('damaged-database-replaced');
 });

@@ -1,4 +1,4 @@
-import { signInToHome, snackbar, topScreen } from './app_driver';
+import { expectSnackbar, signInToHome, topScreen } from './app_driver';
 import { demoAccount, expect, test } from './fixtures';
 import {
   activateNewTheme,
@@ -22,7 +22,7 @@ test('a colour theme with a "Cyan" app bar, once activated, colours the home bar
   await startCyanTheme(page, checkScreen);
   await checkScreen('save-theme-dialog');
   await saveUnderName(page, 'Sea');
-  await expect(snackbar(page)).toContainText('Sea has been saved successfully');
+  await expectSnackbar(page, 'Sea has been saved successfully');
   // Saved but not active: the fresh home screen keeps its white bar.
   await expect(topScreen(page).getByText('Home Page')).toBeVisible();
   expect(await homeBarColours(page)).toEqual({ background: 'rgb(255, 255, 255)', text: 'rgb(0, 0, 0)' });
@@ -36,7 +36,7 @@ test('a colour theme with a "Cyan" app bar, once activated, colours the home bar
   await expect(themeDialog(page).getByText('Are you sure you want to activate this theme?')).toBeVisible();
   await checkScreen('activate-theme-dialog');
   await themeDialog(page).getByRole('button', { name: 'Activate Theme' }).click();
-  await expect(snackbar(page)).toContainText('has been saved successfully');
+  await expectSnackbar(page, 'has been saved successfully');
   await expect(topScreen(page).getByText('Home Page')).toBeVisible();
   await expect.poll(() => homeBarColours(page)).toEqual({ background: 'rgb(23, 162, 184)', text: 'rgb(255, 255, 255)' });
   await checkScreen('home-cyan-theme');
@@ -88,7 +88,7 @@ test('a theme name of blanks is refused and the dialog stays open', async ({ pag
   await themes.getByTitle('Add New Theme').click();
   await topScreen(page).getByRole('button', { name: 'Save Theme Settings' }).click();
   await saveUnderName(page, '   ');
-  await expect(snackbar(page)).toContainText('Please enter a theme name');
+  await expectSnackbar(page, 'Please enter a theme name');
   await expect(themeDialog(page).getByPlaceholder('Theme Name')).toBeVisible();
   await expect(topScreen(page).getByText('Create Themes')).toBeVisible();
   await checkScreen('theme-name-refused');
