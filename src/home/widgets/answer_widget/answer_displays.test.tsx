@@ -228,7 +228,8 @@ describe('DocumentAnswerWidget', () => {
 
   it('names each file after its last "/" with the icon of its lower-cased extension', () => {
     show(16);
-    const rows = within(card()).getAllByRole('button');
+    // The files, not the question's reading aids.
+    const rows = within(card()).getAllByRole('button', { name: /\.\w+$/ });
     expect(rows.map((row) => [row.textContent, row.querySelector('ion-icon')?.className])).toEqual([
       ['report.PDF', expect.stringContaining('answer-icon-red')],
       ['budget.xlsx', expect.stringContaining('answer-icon-green')],

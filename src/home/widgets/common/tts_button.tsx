@@ -1,9 +1,9 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { showErrorMessage } from '../../../global/error_message';
 import { volumeHigh } from 'ionicons/icons';
 import { parseHtmlString } from '../../../global/html_text';
 import { useObservable, type ObservableValue } from '../../../global/observable_value';
 import type { TTSService } from '../../../services/tts_service';
+import { PlainIcon } from './plain_icon';
 import './reading_aids.css';
 
 export interface TtsButtonProps {
@@ -15,7 +15,7 @@ export interface TtsButtonProps {
   isSpeaking: ObservableValue<boolean>;
 }
 
-/** Reads secondText while the translation is shown, else firstText; pressed again, pauses. */
+/** Reads secondText while the translation is shown, else firstText; pressed again, pauses. A plain button drawn as a solid one: every question card has one. */
 export function TtsButton({ firstText, secondText, service, showTranslation, isSpeaking }: TtsButtonProps) {
   const speaking = useObservable(isSpeaking);
 
@@ -35,9 +35,9 @@ export function TtsButton({ firstText, secondText, service, showTranslation, isS
   }
 
   return (
-    <IonButton className="tts-button" aria-label={speaking ? 'Pause' : 'Read aloud'} onClick={() => void press()}>
-      <IonIcon icon={volumeHigh} slot={speaking ? 'start' : 'icon-only'} aria-hidden="true" />
-      {speaking ? 'Pause' : null}
-    </IonButton>
+    <button type="button" className="reading-aid tts-button" aria-label={speaking ? 'Pause' : 'Read aloud'} onClick={() => void press()}>
+      <PlainIcon icon={volumeHigh} />
+      {speaking ? <span className="tts-button-label">Pause</span> : null}
+    </button>
   );
 }

@@ -1,0 +1,23 @@
+// The icon set draws its outline icons through class rules that its own component supplies: as a
+// plain picture, each icon carries those rules itself.
+const OUTLINE_RULES = '<style>.ionicon{stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+
+const masks = new Map<string, string>();
+
+function maskOf(icon: string): string {
+  let mask = masks.get(icon);
+  if (mask === undefined) {
+    mask = `url("${icon.replace(/(<svg[^>]*>)/, `$1${OUTLINE_RULES}`)}")`;
+    masks.set(icon, mask);
+  }
+  return mask;
+}
+
+/**
+ * An icon drawn in the text colour by one element, its picture used as a mask: a form page may
+ * hold thousands, and the icon component gives each a shadow tree of its own.
+ */
+export function PlainIcon({ icon }: { readonly icon: string }) {
+  const mask = maskOf(icon);
+  return <span className="plain-icon" style={{ WebkitMaskImage: mask, maskImage: mask }} aria-hidden="true" />;
+}
