@@ -1,6 +1,6 @@
-import { answerCard, checkAnswersDownTheScreen, ENUMERATOR, openEveryKindAnswers, openMyForms, routeTiles, showRefusals, STAFF } from './answer_review_driver';
+import { answerCard, checkAnswersDownTheScreen, ENUMERATOR, openEveryKindAnswers, openMyForms, refuseTextDocument, routeTiles, showRefusals, STAFF } from './answer_review_driver';
 import { submitEveryKindResponse } from './answer_submission';
-import { expectSnackbar, openSignedIn, tapBack, topScreen } from './app_driver';
+import { openSignedIn, tapBack, topScreen } from './app_driver';
 import { expect, test } from './fixtures';
 
 // The failure cases answer from the page's routes, which a service worker would bypass.
@@ -110,13 +110,7 @@ test('a submitted response: a PDF opens on its own page, a spreadsheet in a new 
   await openMyForms(page, checkScreen);
   await openEveryKindAnswers(page, checkScreen);
   await expect(answerCard(page, 'Your full name').getByText('Ana Cruz')).toBeVisible();
-  const documents = answerCard(page, 'Attach your daily plan');
-  await documents.scrollIntoViewIfNeeded();
-  await checkScreen('survey-answer-submitted-documents');
-
-  await documents.getByRole('button', { name: 'notes.txt' }).click();
-  await expectSnackbar(page, 'Unsupported file type: txt');
-  await checkScreen('unsupported-document');
+  const documents = await refuseTextDocument(page, checkScreen);
 
   // The spreadsheet opens in a tab of its own, which hands it to the browser's downloads.
   const tab = page.waitForEvent('popup');

@@ -1,6 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { GREY_TILE } from './answer_media';
-import { tapBack, topScreen } from './app_driver';
+import { expectSnackbar, tapBack, topScreen } from './app_driver';
 import type { CheckScreen } from './fixtures';
 
 /** The demo roles whose responses the review tests open: the staff member's are seeded, the enumerator's sent by a test. */
@@ -32,6 +32,17 @@ export async function openEveryKindAnswers(page: Page, checkScreen: CheckScreen)
 
 /** The answer card of the question whose text contains question. */
 export const answerCard = (page: Page, question: string) => topScreen(page).locator('.answer-card', { hasText: question });
+
+/** Brings the response's documents into view and taps its text file, which the app refuses to open; gives the documents' card. */
+export async function refuseTextDocument(page: Page, checkScreen: CheckScreen): Promise<Locator> {
+  const documents = answerCard(page, 'Attach your daily plan');
+  await documents.scrollIntoViewIfNeeded();
+  await checkScreen('survey-answer-submitted-documents');
+  await documents.getByRole('button', { name: 'notes.txt' }).click();
+  await expectSnackbar(page, 'Unsupported file type: txt');
+  await checkScreen('unsupported-document');
+  return documents;
+}
 
 /**
  * On the every-kind response's answers, with its gone.pdf answered by a 404: the PDF that fails to

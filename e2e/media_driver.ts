@@ -83,10 +83,12 @@ export async function drawStroke(page: Page, drawing: Locator): Promise<void> {
   await expect(drawing.getByLabel('Undo')).toBeEnabled();
 }
 
-/** Draws a stroke on the question's board and saves it as the answer. */
-export async function drawAndSave(page: Page, question: string): Promise<void> {
+/** Draws a stroke on the question's board and saves it as the answer; checks the board drawn on when given a checker. Gives the question's card. */
+export async function drawAndSave(page: Page, question: string, checkScreen?: CheckScreen): Promise<Locator> {
   const drawing = card(page, question);
   await drawStroke(page, drawing);
+  await checkScreen?.('drawing-input');
   await drawing.getByRole('button', { name: 'Save as answer' }).click();
   await expectSnackbar(page, 'Answer has been saved');
+  return drawing;
 }

@@ -3,7 +3,7 @@ import { DEMO_PLACES } from '../server/src/map_stand_ins';
 import { expectSnackbar, openSignedIn } from './app_driver';
 import { expect, test } from './fixtures';
 import { attachDialog, card, forward, interviewDialog, pickFiles, previous, receivedAnswers, type PickedFile } from './interview_driver';
-import { drawStroke, expectPage, HERE, MEDIA_PERMISSIONS, reachLocationPage, reachMediaPage, startRecording, stopAfterASecond } from './media_driver';
+import { drawAndSave, expectPage, HERE, MEDIA_PERMISSIONS, reachLocationPage, reachMediaPage, startRecording, stopAfterASecond } from './media_driver';
 
 const HUNDRED_ISLANDS = DEMO_PLACES.find((place) => place.name === 'Hundred Islands National Park')!;
 
@@ -104,11 +104,7 @@ test('every media input attaches, draws and records, and the submission brings e
   await checkScreen('media-inputs-attached');
 
   // A drawing, saved as the answer.
-  const drawing = card(page, 'Draw a map of the street');
-  await drawStroke(page, drawing);
-  await checkScreen('drawing-input');
-  await drawing.getByRole('button', { name: 'Save as answer' }).click();
-  await expectSnackbar(page, 'Answer has been saved');
+  await drawAndSave(page, 'Draw a map of the street', checkScreen);
 
   // A recording from the fake microphone, played back.
   const audio = card(page, 'Record a short greeting');

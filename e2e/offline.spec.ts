@@ -2,7 +2,7 @@ import { enterAccessCode, expectHome, expectSnackbar, openDrawerEntry, openSigne
 import { expectOfflineCopyOfUser } from './device_database';
 import { expect, NOW, test } from './fixtures';
 import { card, fieldValue, forward, leaveInterview, receivedAnswers, storedAnswers, storedResponses, type ReceivedRequest } from './interview_driver';
-import { answerHealthForm, attachPhoto, downloadHealthForm, expectDownloaded, HEALTH, meetSecondSync, PHOTO, storeOfflineResponses, syncAll } from './offline_driver';
+import { answerHealthForm, attachPhoto, downloadHealthForm, expectDownloaded, HEALTH, meetSecondSync, PHOTO, restartWithDueNotice, storeOfflineResponses, syncAll } from './offline_driver';
 
 const DAY_MS = 86_400_000;
 
@@ -256,10 +256,7 @@ test('the home screen counts an offline response with less than a day left, whos
   await expectHome(page);
   await expect(topScreen(page).locator('.home-due-responses')).toHaveCount(0);
 
-  await page.clock.setSystemTime(NOW + 6.5 * DAY_MS);
-  await page.reload();
-  const warning = topScreen(page).getByText('1 offline response should be sent now: its 7 days are over or nearly over.');
-  await expect(warning).toBeVisible();
+  const warning = await restartWithDueNotice(page, NOW + 6.5 * DAY_MS, '1 offline response should be sent now: its 7 days are over or nearly over.');
   await checkScreen('home-due-responses-responses');
   await warning.click();
   await expect(topScreen(page).getByText('Less than a day left: sync this response now.')).toBeVisible();

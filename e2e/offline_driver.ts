@@ -1,4 +1,4 @@
-import { expect, type Page, type Route } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import { DEMO_FORMS, type DemoForm } from '../server/src/demo_forms';
 import { GREY_TILE } from './answer_media';
 import { enterAccessCode, expectHome, FIRST_VISIT_READY_MS, openDrawerEntry, snackbar, topScreen } from './app_driver';
@@ -23,6 +23,15 @@ export async function downloadForm(page: Page, form: DemoForm): Promise<void> {
 /** Waits for "Download Successfully", which on a first visit comes only once the app's own files are kept too. */
 export async function expectDownloaded(page: Page): Promise<void> {
   await expect(snackbar(page).filter({ hasText: 'Download Successfully' })).toBeVisible({ timeout: FIRST_VISIT_READY_MS });
+}
+
+/** Moves the phone's clock to `at` and starts the app again; gives the home screen's notice of responses to send now, once it shows. */
+export async function restartWithDueNotice(page: Page, at: number, notice: string): Promise<Locator> {
+  await page.clock.setSystemTime(at);
+  await page.reload();
+  const shown = topScreen(page).getByText(notice);
+  await expect(shown).toBeVisible();
+  return shown;
 }
 
 /** Answers the health check-in's required questions on the answering page shown: consent, then age and last visit. */

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectHome, openDrawerEntry, openSignedIn, snackbar, tapBack, topScreen } from './app_driver';
 import { expect, NOW, test } from './fixtures';
 import { card, forward, receivedAnswers, storedResponses } from './interview_driver';
-import { answerHealthForm, answerInInterviewMode, attachPhoto, downloadHealthForm, HEALTH, PHOTO, storeOfflineResponses, syncAll } from './offline_driver';
+import { answerHealthForm, answerInInterviewMode, attachPhoto, downloadHealthForm, HEALTH, PHOTO, restartWithDueNotice, storeOfflineResponses, syncAll } from './offline_driver';
 
 /** The files the app keeps for answers in the page's private file system (picked files and drawings), with their sizes. */
 async function keptFiles(page: Page): Promise<string[]> {
@@ -40,10 +40,7 @@ test('a response past its 7 days stays listed and marked, is still sent, and ano
   await downloadHealthForm(page);
   await storeOfflineResponses(page, ['61', '62']);
 
-  await page.clock.setSystemTime(NOW + 8 * 86_400_000);
-  await page.reload();
-  const notice = topScreen(page).getByText('2 offline responses should be sent now: their 7 days are over or nearly over.');
-  await expect(notice).toBeVisible();
+  const notice = await restartWithDueNotice(page, NOW + 8 * 86_400_000, '2 offline responses should be sent now: their 7 days are over or nearly over.');
   await checkScreen('home-due-responses');
 
   // Looking at the list twice deletes nothing.

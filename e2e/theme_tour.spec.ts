@@ -1,7 +1,7 @@
 import { qrPayload } from '../server/src/demo_forms';
 import { STORAGE_FULL_MESSAGE } from '../src/global/error_message';
 import { LOW_STORAGE_MESSAGE, PERSISTENCE_REFUSED_MESSAGE } from '../src/services/storage_guard';
-import { answerCard, checkAnswersDownTheScreen, ENUMERATOR, openEveryKindAnswers, openMyForms, routeTiles, showRefusals, STAFF } from './answer_review_driver';
+import { answerCard, checkAnswersDownTheScreen, ENUMERATOR, openEveryKindAnswers, openMyForms, refuseTextDocument, routeTiles, showRefusals, STAFF } from './answer_review_driver';
 import { GREY_TILE } from './answer_media';
 import { submitEveryKindResponse } from './answer_submission';
 import {
@@ -46,8 +46,8 @@ import {
   takeSurvey,
   textField,
 } from './interview_driver';
-import { drawAndSave, drawStroke, expectLoudnessShown, HERE, MEDIA_PERMISSIONS, reachLocationPage, reachMediaPage, startRecording, stopAfterASecond } from './media_driver';
-import { answerCheckIn, answerHealthForm, answerInInterviewMode, attachPhoto, downloadHealthForm, HEALTH, meetSecondSync, PHOTO, storeOfflineResponses, syncAll } from './offline_driver';
+import { drawAndSave, expectLoudnessShown, HERE, MEDIA_PERMISSIONS, reachLocationPage, reachMediaPage, startRecording, stopAfterASecond } from './media_driver';
+import { answerCheckIn, answerHealthForm, answerInInterviewMode, attachPhoto, downloadHealthForm, HEALTH, meetSecondSync, PHOTO, restartWithDueNotice, storeOfflineResponses, syncAll } from './offline_driver';
 import { openPasswordAndSecurity, openProfile, pickBirthDate, submitPasswordChange } from './profile_driver';
 import { phoneFilmingQrCode } from './qr_video';
 import { MB, reportRoom, setRoom } from './storage_driver';
@@ -340,10 +340,7 @@ test.describe('the media inputs', () => {
     await image.scrollIntoViewIfNeeded();
     await checkScreen('media-inputs-attached');
 
-    const drawing = card(page, 'Draw a map of the street');
-    await drawStroke(page, drawing);
-    await checkScreen('drawing-input');
-    await drawing.getByRole('button', { name: 'Save as answer' }).click();
+    const drawing = await drawAndSave(page, 'Draw a map of the street', checkScreen);
     await expect(drawing.locator('.drawing-saved img')).toHaveJSProperty('complete', true);
     await drawing.locator('.drawing-saved').scrollIntoViewIfNeeded();
     await expect(snackbar(page)).toBeHidden({ timeout: 15_000 });
@@ -426,12 +423,7 @@ test.describe('without a service worker', () => {
     await page.route('**/media/answers/*/gone.pdf', (route) => route.fulfill({ status: 404, body: 'Not found' }));
     await openMyForms(page, checkScreen);
     await openEveryKindAnswers(page, checkScreen);
-    const documents = answerCard(page, 'Attach your daily plan');
-    await documents.scrollIntoViewIfNeeded();
-    await checkScreen('survey-answer-submitted-documents');
-    await documents.getByRole('button', { name: 'notes.txt' }).click();
-    await expectSnackbar(page, 'Unsupported file type: txt');
-    await checkScreen('unsupported-document');
+    const documents = await refuseTextDocument(page, checkScreen);
 
     await documents.getByRole('button', { name: 'report.PDF' }).click();
     await expect(topScreen(page).getByRole('img', { name: 'Page 1 of 1' })).toBeVisible();
@@ -546,20 +538,14 @@ test('offline: the downloads and the responses waiting as their days run out, an
   await checkScreen('utility-on-this-phone');
   await tapBack(page);
 
-  await page.clock.setSystemTime(NOW + 6.5 * DAY_MS);
-  await page.reload();
-  const dueSoon = topScreen(page).getByText('2 offline responses should be sent now: their 7 days are over or nearly over.');
-  await expect(dueSoon).toBeVisible();
+  const dueSoon = await restartWithDueNotice(page, NOW + 6.5 * DAY_MS, '2 offline responses should be sent now: their 7 days are over or nearly over.');
   await checkScreen('home-due-responses-responses');
   await dueSoon.click();
   await expect(topScreen(page).getByText('Less than a day left: sync this response now.').first()).toBeVisible();
   await checkScreen('offline-responses-last-day-offer');
   await tapBack(page);
 
-  await page.clock.setSystemTime(NOW + 8 * DAY_MS);
-  await page.reload();
-  const due = topScreen(page).getByText('2 offline responses should be sent now: their 7 days are over or nearly over.');
-  await expect(due).toBeVisible();
+  const due = await restartWithDueNotice(page, NOW + 8 * DAY_MS, '2 offline responses should be sent now: their 7 days are over or nearly over.');
   await checkScreen('home-due-responses');
   await due.click();
   await expect(topScreen(page).getByRole('timer')).toHaveText(['Expired – not sent', 'Expired – not sent']);
