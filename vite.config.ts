@@ -3,8 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { ionicComponentModules } from './scripts/ionic_component_modules.mjs';
-import { IONIC_COMPONENT_MODULES, ionicTreeShaking } from './scripts/ionic_tree_shaking.mjs';
+import { APP_TREESHAKE, appBundlingPlugins } from './scripts/app_bundling.mjs';
 import { precompress } from './scripts/precompress.mjs';
 import { MANIFEST_ICONS } from './scripts/web_icons.mjs';
 
@@ -22,8 +21,7 @@ function e2ePages(mode: string): Record<string, string> {
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
-    ionicTreeShaking(),
-    ionicComponentModules(),
+    ...appBundlingPlugins(),
     react(),
     VitePWA({
       // A new release waits until the app lets it take over: never under an open interview or a sync.
@@ -60,7 +58,7 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 2048,
     rollupOptions: {
       input: { main: resolve(__dirname, 'index.html'), ...e2ePages(mode) },
-      treeshake: { moduleSideEffects: [{ test: IONIC_COMPONENT_MODULES, sideEffects: false }] },
+      treeshake: APP_TREESHAKE,
     },
   },
 }));

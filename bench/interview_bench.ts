@@ -11,6 +11,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { build } from 'vite';
+import { APP_TREESHAKE, appBundlingPlugins } from '../scripts/app_bundling.mjs';
 import { findChromium } from '../scripts/find_chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -19,8 +20,16 @@ const LOADS = 7;
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.woff': 'font/woff', '.svg': 'image/svg+xml' };
 
+/** Both pages are bundled as the app is. */
 async function buildPage(dir: string, outDir: string): Promise<void> {
-  await build({ root: dir, configFile: false, base: './', plugins: [react()], logLevel: 'silent', build: { outDir, emptyOutDir: true, target: 'es2022' } });
+  await build({
+    root: dir,
+    configFile: false,
+    base: './',
+    plugins: [...appBundlingPlugins(), react()],
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { treeshake: APP_TREESHAKE } },
+  });
 }
 
 function serve(dir: string): Promise<Server> {

@@ -13,6 +13,7 @@ import { pathToFileURL } from 'node:url';
 import { extname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type CSSOptions } from 'vite';
+import { APP_TREESHAKE, appBundlingPlugins } from '../scripts/app_bundling.mjs';
 import { findChromium } from '../scripts/find_chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -65,7 +66,17 @@ function installPeers(): void {
 }
 
 async function buildPage(engine: Engine, outDir: string): Promise<void> {
-  await build({ root: engine.source, configFile: false, base: './', plugins: [react()], css: engine.css, logLevel: 'silent', build: { outDir, emptyOutDir: true, target: 'es2022' } });
+  // This project's page is bundled as the app ships it; each peer as its own package comes.
+  const own = engine === OURS;
+  await build({
+    root: engine.source,
+    configFile: false,
+    base: './',
+    plugins: [...(own ? appBundlingPlugins() : []), react()],
+    css: engine.css,
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: own ? { treeshake: APP_TREESHAKE } : {} },
+  });
 }
 
 function filesUnder(dir: string): string[] {
