@@ -25,7 +25,7 @@ type Post = QuestionsController['postInterview'];
 const renders = vi.hoisted(() => ({ fields: new Map<string, number>(), texts: new Map<string, number>() }));
 const count = (map: Map<string, number>, key: string) => map.set(key, (map.get(key) ?? 0) + 1);
 
-// Each render of a text field reads its text through this hook.
+// Each render of a text field follows its text through one of these hooks.
 vi.mock('../../widgets/questions_widgets/answer_field_props', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../widgets/questions_widgets/answer_field_props')>();
   return {
@@ -33,6 +33,10 @@ vi.mock('../../widgets/questions_widgets/answer_field_props', async (importOrigi
     useFieldText: (...args: Parameters<typeof actual.useFieldText>) => {
       count(renders.fields, args[1]);
       return actual.useFieldText(...args);
+    },
+    useFieldTextShown: (...args: Parameters<typeof actual.useFieldTextShown>) => {
+      count(renders.fields, args[1]);
+      actual.useFieldTextShown(...args);
     },
   };
 });
@@ -107,15 +111,19 @@ describe('InterviewReponsePage', () => {
     expect(field('57').value).toBe('first');
   });
 
-  it('typing into one question redraws its input alone', async () => {
+  it('typing into one question redraws no card and no input: the field holds what is typed, the store keeps it', async () => {
     await open([Array.from({ length: 30 }, (_, i) => text(300 - i))]);
+    await waitFor(() => expect(document.querySelectorAll('.question-card')).toHaveLength(30));
+    expect([...renders.fields.keys()]).toEqual(expect.arrayContaining(['300', '290', '271']));
     const fieldsBefore = new Map(renders.fields);
     const textsBefore = new Map(renders.texts);
     typeInto(field('290'), 'typed');
     const grown = (now: Map<string, number>, before: Map<string, number>) => [...now].filter(([key, count]) => count !== before.get(key)).map(([key]) => key);
-    expect(grown(renders.fields, fieldsBefore)).toEqual(['290']);
+    expect(grown(renders.fields, fieldsBefore)).toEqual([]);
     expect(grown(renders.texts, textsBefore)).toEqual([]);
     expect(field('290').value).toBe('typed');
+    await forward('Submit');
+    expect(post.mock.calls[0]![0].answers.get('290')).toBe('typed');
   });
 
   it('a long page draws all its cards, keeps what is typed in the later ones, and a refused press brings a later unanswered one into view', async () => {

@@ -1,3 +1,4 @@
+import { useLayoutEffect, type RefObject } from 'react';
 import { useStore } from 'zustand';
 import type { AnswerValue } from '../../model/interview/answer_map';
 import { selectAnswer, selectFieldText, type InterviewStore } from '../../model/interview/interview_state';
@@ -17,4 +18,21 @@ export function useAnswer(store: InterviewStore, key: string): AnswerValue | und
 
 export function useFieldText(store: InterviewStore, key: string): string {
   return useStore(store, selectFieldText(key));
+}
+
+/**
+ * Keeps a field's text in step with the store without redrawing it: from its first drawing on,
+ * and whenever the store's text for it differs from the one it shows (a character the field
+ * refused, a picked date, an answer restored).
+ */
+export function useFieldTextShown(store: InterviewStore, key: string, field: RefObject<HTMLInputElement | null>): void {
+  useLayoutEffect(() => {
+    const show = (text: string) => {
+      if (field.current && field.current.value !== text) field.current.value = text;
+    };
+    show(selectFieldText(key)(store.getState()));
+    return store.subscribe((state, previous) => {
+      if (state.fieldTexts !== previous.fieldTexts) show(selectFieldText(key)(state));
+    });
+  }, [store, key, field]);
 }

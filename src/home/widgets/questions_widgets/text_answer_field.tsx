@@ -1,8 +1,8 @@
 import { IonIcon, IonTextarea } from '@ionic/react';
-import type { KeyboardEvent } from 'react';
+import { useRef, type KeyboardEvent } from 'react';
 import { numberFieldText } from '../../model/interview/input_rules';
 import type { AnswerFieldProps } from './answer_field_props';
-import { useFieldText } from './answer_field_props';
+import { useFieldText, useFieldTextShown } from './answer_field_props';
 
 export interface TextAnswerFieldProps extends AnswerFieldProps {
   readonly hint: string;
@@ -17,24 +17,35 @@ export interface TextAnswerFieldProps extends AnswerFieldProps {
 }
 
 /** The bordered field of the text, number, date and time inputs; each edit stores the whole text. */
-export function TextAnswerField({ store, questionKey, hint, keyboard, keep, lines = 'one', readOnly = false, suffixIcon, onTap }: TextAnswerFieldProps) {
+export function TextAnswerField({ lines = 'one', ...props }: TextAnswerFieldProps) {
+  return lines === 'grow' ? <GrowingTextField {...props} /> : <LineTextField {...props} />;
+}
+
+function GrowingTextField({ store, questionKey, hint }: TextAnswerFieldProps) {
   const text = useFieldText(store, questionKey);
-  const edit = (value: string | null | undefined) => store.getState().editText(questionKey, value ?? '');
-  if (lines === 'grow') {
-    return (
-      <IonTextarea
-        className="answer-text-field"
-        data-key={questionKey}
-        fill="outline"
-        autoGrow
-        rows={1}
-        placeholder={hint}
-        value={text}
-        onIonInput={(event) => edit(event.detail.value)}
-      />
-    );
-  }
-  // A plain field drawn as Ionic's outlined one: a form may put thousands on a page.
+  return (
+    <IonTextarea
+      className="answer-text-field"
+      data-key={questionKey}
+      fill="outline"
+      autoGrow
+      rows={1}
+      placeholder={hint}
+      value={text}
+      onIonInput={(event) => store.getState().editText(questionKey, event.detail.value ?? '')}
+    />
+  );
+}
+
+/**
+ * A plain field drawn as Ionic's outlined one: a form may put thousands on a page. The field
+ * holds what is typed, so that a key redraws nothing; a text the store gets from elsewhere (a
+ * picked date, a refused character) is written into it.
+ */
+function LineTextField({ store, questionKey, hint, keyboard, keep, readOnly = false, suffixIcon, onTap }: TextAnswerFieldProps) {
+  const field = useRef<HTMLInputElement>(null);
+  useFieldTextShown(store, questionKey, field);
+  const edit = (typed: string) => store.getState().editText(questionKey, keep ? keep(typed) : typed);
   return (
     <div
       className="answer-text-field line-field"
@@ -45,6 +56,7 @@ export function TextAnswerField({ store, questionKey, hint, keyboard, keep, line
       onKeyDown={onTap ? (event) => pressWithKeys(event, onTap) : undefined}
     >
       <input
+        ref={field}
         type="text"
         placeholder={hint}
         inputMode={keyboard}
@@ -53,8 +65,7 @@ export function TextAnswerField({ store, questionKey, hint, keyboard, keep, line
         autoComplete="off"
         autoCorrect="off"
         spellCheck={false}
-        value={text}
-        onChange={(event) => edit(keep ? keep(event.target.value) : event.target.value)}
+        onChange={(event) => edit(event.target.value)}
       />
       {suffixIcon ? <IonIcon icon={suffixIcon} aria-hidden="true" /> : null}
     </div>
