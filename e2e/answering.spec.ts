@@ -261,8 +261,8 @@ test.describe('beyond the pages themselves', () => {
   test('a thin bar shows how far through its pages the form is, and a number field takes a number keypad and refuses letters', async ({ page, backend, checkScreen }) => {
     await openSignedIn(page, backend.url);
     await takeSurvey(page, EVERY_KIND_FORM);
-    const progress = topScreen(page).locator('ion-progress-bar.interview-progress');
-    await expect(progress).toHaveJSProperty('value', 1 / PAGES);
+    const progress = topScreen(page).getByRole('progressbar', { name: 'Progress' });
+    await expect(progress).toHaveAttribute('aria-valuenow', String(Math.round(100 / PAGES)));
     await expect(progress).toHaveAttribute('aria-valuetext', `Page 1 of ${PAGES}`);
     // Under the app bar, across the screen.
     const bar = (await topScreen(page).locator('ion-header').boundingBox())!;
@@ -282,7 +282,7 @@ test.describe('beyond the pages themselves', () => {
     await textField(page, 'Your full name').fill('Maria Santos');
     await textField(page, 'Date of the practice').fill('7-12-2026');
     await forward(page, 'Next');
-    await expect(progress).toHaveJSProperty('value', 2 / PAGES);
+    await expect(progress).toHaveAttribute('aria-valuenow', String(Math.round(200 / PAGES)));
     await expect(progress).toHaveAttribute('aria-valuetext', `Page 2 of ${PAGES}`);
   });
 });

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonProgressBar, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
@@ -54,11 +54,19 @@ function QuestionPage({ store, ttsService }: InterviewBodyProps) {
   );
 }
 
-/** A thin bar under the app bar: how far through its pages the form is. */
+/**
+ * A thin bar under the app bar: how far through its pages the form is. Drawn as Material's
+ * determinate bar by plain elements: Ionic's runs an endless animation that keeps redrawing
+ * the screen while a field is typed into.
+ */
 function PageProgress({ store }: { store: InterviewStore }) {
   const progress = useStore(store, pageProgress);
   const indicator = useStore(store, pageIndicator);
-  return <IonProgressBar className="interview-progress" value={progress} aria-label="Progress" aria-valuetext={indicator} />;
+  return (
+    <div className="interview-progress" role="progressbar" aria-label="Progress" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)} aria-valuetext={indicator}>
+      <div className="interview-progress-done" style={{ transform: `scaleX(${progress})` }} />
+    </div>
+  );
 }
 
 function PageControls({ store }: { store: InterviewStore }) {
