@@ -6,6 +6,7 @@ import { TTSService } from '../../../services/tts_service';
 import { isEmptyPage, isLastPage, pageIndicator, pageProgress, selectShowsSubmitting, type InterviewStore } from '../../model/interview/interview_state';
 import { questionKey } from '../../model/interview/question_key';
 import type { Question } from '../../model/questions_data';
+import { loadAnswerFields } from '../../widgets/questions_widgets/answer_field';
 import { QuestionCard } from '../../widgets/questions_widgets/question_card';
 import { MissingFilesDialog } from './missing_files_dialog';
 import './form_views.css';
@@ -106,11 +107,16 @@ function PageControls({ store }: { store: InterviewStore }) {
   );
 }
 
-/** Starts the page's interview once and gives it a speech service of its own, released with the page. */
+/**
+ * Starts the page's interview once, fetches the inputs its form needs, and gives it a speech
+ * service of its own, released with the page.
+ */
 export function useStartedInterview(store: InterviewStore): TTSService {
   const [ttsService] = useState(() => new TTSService());
   useEffect(() => {
     void store.getState().start();
+    // An input that cannot be fetched says so on its own card, with a way to try again.
+    loadAnswerFields(store.getState().questions).catch(() => undefined);
   }, [store]);
   useEffect(() => () => ttsService.dispose(), [ttsService]);
   return ttsService;

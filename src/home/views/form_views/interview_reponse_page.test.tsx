@@ -36,7 +36,7 @@ vi.mock('../../widgets/questions_widgets/answer_field_props', async (importOrigi
     },
     useFieldTextShown: (...args: Parameters<typeof actual.useFieldTextShown>) => {
       count(renders.fields, args[1]);
-      actual.useFieldTextShown(...args);
+      return actual.useFieldTextShown(...args);
     },
   };
 });
@@ -231,7 +231,9 @@ describe('InterviewReponsePage', () => {
     it('"Save to Draft" stores the draft row as the draft page reads it and opens home on top', async () => {
       const { questions, routeNames } = await open([[text(57), { id: 12, kind: ElementKind.starRating, extra: choices.rating(5) }]]);
       typeInto(field('57'), 'draft text');
-      await act(async () => within(document.querySelector('[data-question-key="12"]')!).getByLabelText('4 stars').click());
+      // The star input is fetched as the page opens.
+      const star = await within(document.querySelector<HTMLElement>('[data-question-key="12"]')!).findByLabelText('4 stars');
+      await act(async () => star.click());
       await leave();
       await act(async () => alertButton('Save to Draft').click());
       await waitFor(() => expect(shown).toEqual([{ title: 'Success', message: 'Saved Response into draft successfully' }]));

@@ -1,4 +1,4 @@
-import { useLayoutEffect, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { useStore } from 'zustand';
 import type { AnswerValue } from '../../model/interview/answer_map';
 import { selectAnswer, selectFieldText, type InterviewStore } from '../../model/interview/interview_state';
@@ -21,18 +21,21 @@ export function useFieldText(store: InterviewStore, key: string): string {
 }
 
 /**
- * Keeps a field's text in step with the store without redrawing it: from its first drawing on,
- * and whenever the store's text for it differs from the one it shows (a character the field
- * refused, a picked date, an answer restored).
+ * A field's element, kept in step with the store's text for it without redrawing: from its
+ * first drawing on, and whenever that text differs from the one it shows (a character the
+ * field refused, a picked date, an answer restored).
  */
-export function useFieldTextShown(store: InterviewStore, key: string, field: RefObject<HTMLInputElement | null>): void {
+export function useFieldTextShown(store: InterviewStore, key: string): RefObject<HTMLInputElement | null> {
+  const field = useRef<HTMLInputElement>(null);
   useLayoutEffect(() => {
     const show = (text: string) => {
-      if (field.current && field.current.value !== text) field.current.value = text;
+      const element = field.current;
+      if (element && element.value !== text) element.value = text;
     };
     show(selectFieldText(key)(store.getState()));
     return store.subscribe((state, previous) => {
       if (state.fieldTexts !== previous.fieldTexts) show(selectFieldText(key)(state));
     });
-  }, [store, key, field]);
+  }, [store, key]);
+  return field;
 }

@@ -1,5 +1,5 @@
 import { act, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installSettings } from '../../../global/constant';
 import { JsonDouble } from '../../../global/json';
 import { ReusableSnackbar } from '../../../global/snackbar';
@@ -16,6 +16,7 @@ import type { InterviewMode } from '../../model/interview/interview_modes';
 import { ElementKind } from '../../model/questions_data';
 import { InterviewBody } from '../../views/form_views/interview_body';
 import type { PinMapOptions } from './leaflet_map';
+import { loadAllAnswerFields } from './answer_field';
 
 /** The map stands in for Leaflet, which needs a real layout: each map made, its pins and camera moves. */
 const maps = vi.hoisted(() => [] as { options: PinMapOptions; pins: { latitude: number; longitude: number }[]; moves: unknown[]; disposed: boolean }[]);
@@ -39,6 +40,9 @@ interface Shown {
 
 let fakes: FakePlatform;
 let shown: Shown[];
+
+// Each kind's input is fetched once a form holds it; here every kind is at hand before the cards are drawn.
+beforeAll(() => loadAllAnswerFields());
 
 beforeEach(() => {
   fakes = installFakePlatform();

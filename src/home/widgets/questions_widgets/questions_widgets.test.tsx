@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeJson, JsonDouble } from '../../../global/json';
 import { TTSService } from '../../../services/tts_service';
 import { installFakePlatform } from '../../../test/fake_platform';
@@ -11,6 +11,7 @@ import { pickedTime } from '../../model/interview/input_rules';
 import type { InterviewMode } from '../../model/interview/interview_modes';
 import { ElementKind } from '../../model/questions_data';
 import { InterviewBody } from '../../views/form_views/interview_body';
+import { loadAllAnswerFields } from './answer_field';
 
 const ionEvent = (element: Element, name: string, detail: Record<string, unknown>) =>
   act(() => {
@@ -31,6 +32,9 @@ function show(pages: readonly (readonly QuestionSpec[])[], mode: InterviewMode =
   const answer = (key: string) => store.getState().answers.get(key);
   return { store, finish, answer, encoded: () => encodeJson(store.getState().answers) };
 }
+
+// Each kind's input is fetched once a form holds it; here every kind is at hand before the cards are drawn.
+beforeAll(() => loadAllAnswerFields());
 
 beforeEach(() => {
   installFakePlatform();

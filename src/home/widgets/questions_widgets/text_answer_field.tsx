@@ -1,50 +1,27 @@
-import { IonIcon, IonTextarea } from '@ionic/react';
-import { useRef, type KeyboardEvent } from 'react';
+import { IonIcon } from '@ionic/react';
+import type { KeyboardEvent } from 'react';
 import { numberFieldText } from '../../model/interview/input_rules';
 import type { AnswerFieldProps } from './answer_field_props';
-import { useFieldText, useFieldTextShown } from './answer_field_props';
+import { useFieldTextShown } from './answer_field_props';
 
 export interface TextAnswerFieldProps extends AnswerFieldProps {
   readonly hint: string;
   readonly keyboard: 'text' | 'decimal' | 'none';
   /** What of a typed text the field keeps; all of it unless given. A refused character goes at once, as the field shows the kept text. */
   readonly keep?: (typed: string) => string;
-  /** One line unless set; 'grow' grows with the text. */
-  readonly lines?: 'one' | 'grow';
   readonly readOnly?: boolean;
   readonly suffixIcon?: string;
   readonly onTap?: () => void;
 }
 
-/** The bordered field of the text, number, date and time inputs; each edit stores the whole text. */
-export function TextAnswerField({ lines = 'one', ...props }: TextAnswerFieldProps) {
-  return lines === 'grow' ? <GrowingTextField {...props} /> : <LineTextField {...props} />;
-}
-
-function GrowingTextField({ store, questionKey, hint }: TextAnswerFieldProps) {
-  const text = useFieldText(store, questionKey);
-  return (
-    <IonTextarea
-      className="answer-text-field"
-      data-key={questionKey}
-      fill="outline"
-      autoGrow
-      rows={1}
-      placeholder={hint}
-      value={text}
-      onIonInput={(event) => store.getState().editText(questionKey, event.detail.value ?? '')}
-    />
-  );
-}
-
 /**
- * A plain field drawn as Ionic's outlined one: a form may put thousands on a page. The field
- * holds what is typed, so that a key redraws nothing; a text the store gets from elsewhere (a
- * picked date, a refused character) is written into it.
+ * The bordered one-line field of the text, number, date and time inputs; each edit stores the
+ * whole text. A plain field drawn as Ionic's outlined one: a form may put thousands on a page.
+ * The field holds what is typed, so that a key redraws nothing; a text the store gets from
+ * elsewhere (a picked date, a refused character) is written into it.
  */
-function LineTextField({ store, questionKey, hint, keyboard, keep, readOnly = false, suffixIcon, onTap }: TextAnswerFieldProps) {
-  const field = useRef<HTMLInputElement>(null);
-  useFieldTextShown(store, questionKey, field);
+export function TextAnswerField({ store, questionKey, hint, keyboard, keep, readOnly = false, suffixIcon, onTap }: TextAnswerFieldProps) {
+  const field = useFieldTextShown(store, questionKey);
   const edit = (typed: string) => store.getState().editText(questionKey, keep ? keep(typed) : typed);
   return (
     <div
@@ -80,6 +57,5 @@ function pressWithKeys(event: KeyboardEvent, press: () => void): void {
 }
 
 export const ShortTextField = (props: AnswerFieldProps) => <TextAnswerField {...props} hint="Enter your answer" keyboard="text" />;
-export const LongTextField = (props: AnswerFieldProps) => <TextAnswerField {...props} hint="Enter your answer" keyboard="text" lines="grow" />;
 /** Numbers may have a fraction or be negative (the question says no more): the decimal keypad, and letters refused as typed. */
 export const NumberField = (props: AnswerFieldProps) => <TextAnswerField {...props} hint="Enter a number" keyboard="decimal" keep={numberFieldText} />;
