@@ -277,6 +277,10 @@ test.describe('beyond the pages themselves', () => {
     await households.press('Home');
     await page.keyboard.type('-');
     await expect(households).toHaveValue('-12.5');
+    // Each field is a form of its own: Enter must not submit it and reload the page.
+    await households.press('Enter');
+    await expect(households).toHaveValue('-12.5');
+    await expect(topScreen(page).getByText(`Page 1 of ${PAGES}`)).toBeVisible();
     await checkScreen('answering-progress-and-number');
 
     await textField(page, 'Your full name').fill('Maria Santos');

@@ -24,7 +24,11 @@ export function TextAnswerField({ store, questionKey, hint, keyboard, keep, read
   const field = useFieldTextShown(store, questionKey);
   const edit = (typed: string) => store.getState().editText(questionKey, keep ? keep(typed) : typed);
   return (
-    <div
+    // A form of its own: as a field is typed into, the browser looks over every field of its form,
+    // or of the whole page when fields belong to none, so a key would cost more with every card.
+    // Enter submits nothing.
+    <form
+      onSubmit={(event) => event.preventDefault()}
       className="answer-text-field line-field"
       onClick={onTap}
       // A tap opens the picker without focusing the field: focus would let the keyboard's scroll
@@ -45,7 +49,7 @@ export function TextAnswerField({ store, questionKey, hint, keyboard, keep, read
         onChange={(event) => edit(event.target.value)}
       />
       {suffixIcon ? <IonIcon icon={suffixIcon} aria-hidden="true" /> : null}
-    </div>
+    </form>
   );
 }
 
