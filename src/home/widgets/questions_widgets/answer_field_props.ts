@@ -22,8 +22,8 @@ export function useFieldText(store: InterviewStore, key: string): string {
 
 /**
  * A field's element, kept in step with the store's text for it without redrawing: from its
- * first drawing on, and whenever that text differs from the one it shows (a character the
- * field refused, a picked date, an answer restored).
+ * first drawing on, and whenever that text changes to one it does not show (a picked date, an
+ * answer restored).
  */
 export function useFieldTextShown(store: InterviewStore, key: string): RefObject<HTMLInputElement | null> {
   const field = useRef<HTMLInputElement>(null);
@@ -32,9 +32,11 @@ export function useFieldTextShown(store: InterviewStore, key: string): RefObject
       const element = field.current;
       if (element && element.value !== text) element.value = text;
     };
-    show(selectFieldText(key)(store.getState()));
+    const textOf = selectFieldText(key);
+    show(textOf(store.getState()));
+    // Every key typed anywhere on the page changes the texts: only a change of this field's own text is looked at.
     return store.subscribe((state, previous) => {
-      if (state.fieldTexts !== previous.fieldTexts) show(selectFieldText(key)(state));
+      if (state.fieldTexts !== previous.fieldTexts && textOf(state) !== textOf(previous)) show(textOf(state));
     });
   }, [store, key]);
   return field;

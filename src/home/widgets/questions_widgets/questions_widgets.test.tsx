@@ -132,6 +132,14 @@ describe('text inputs', () => {
     expect(input.value).toBe(kept);
   });
 
+  it('a number field drops a letter typed after a kept number, though the stored text stays the same', () => {
+    const { answer } = show([[{ id: 1, kind: ElementKind.number }]]);
+    const input = card('1').querySelector('input')!;
+    typeInto(input, '12');
+    typeInto(input, '12x');
+    expect([input.value, answer('1')]).toEqual(['12', '12']);
+  });
+
   it('the time field is read-only', () => {
     show([[{ id: 1, kind: ElementKind.time }]]);
     const input = card('1').querySelector('input')!;

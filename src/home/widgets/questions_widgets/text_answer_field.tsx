@@ -22,7 +22,12 @@ export interface TextAnswerFieldProps extends AnswerFieldProps {
  */
 export function TextAnswerField({ store, questionKey, hint, keyboard, keep, readOnly = false, suffixIcon, onTap }: TextAnswerFieldProps) {
   const field = useFieldTextShown(store, questionKey);
-  const edit = (typed: string) => store.getState().editText(questionKey, keep ? keep(typed) : typed);
+  const edit = (field: HTMLInputElement) => {
+    const kept = keep ? keep(field.value) : field.value;
+    // A refused character goes at once; the stored text may not have changed with it.
+    if (kept !== field.value) field.value = kept;
+    store.getState().editText(questionKey, kept);
+  };
   return (
     // A form of its own: as a field is typed into, the browser looks over every field of its form,
     // or of the whole page when fields belong to none, so a key would cost more with every card.
@@ -46,7 +51,7 @@ export function TextAnswerField({ store, questionKey, hint, keyboard, keep, read
         autoComplete="off"
         autoCorrect="off"
         spellCheck={false}
-        onChange={(event) => edit(event.target.value)}
+        onChange={(event) => edit(event.target)}
       />
       {suffixIcon ? <IonIcon icon={suffixIcon} aria-hidden="true" /> : null}
     </form>
