@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 // The icon set draws its outline icons through class rules that its own component supplies: as a
 // plain picture, each icon carries those rules itself.
 const OUTLINE_RULES = '<style>.ionicon{stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
@@ -15,9 +17,10 @@ function maskOf(icon: string): string {
 
 /**
  * An icon drawn in the text colour by one element, its picture used as a mask: a form page may
- * hold thousands, and the icon component gives each a shadow tree of its own.
+ * hold thousands, and the icon component gives each a shadow tree of its own. A plain element,
+ * not a component, for the same reason.
  */
-export function PlainIcon({ icon }: { readonly icon: string }) {
+export function plainIcon(icon: string): ReactElement {
   const mask = maskOf(icon);
   return <span className="plain-icon" style={{ WebkitMaskImage: mask, maskImage: mask }} aria-hidden="true" />;
 }

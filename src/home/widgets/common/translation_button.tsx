@@ -1,6 +1,6 @@
 import { globeOutline, language } from 'ionicons/icons';
 import { useObservable, type ObservableValue } from '../../../global/observable_value';
-import { PlainIcon } from './plain_icon';
+import { plainIcon } from './plain_icon';
 import './reading_aids.css';
 
 /** Switches between a text and its alternative-language text. A plain button: every question card has one. */
@@ -14,7 +14,7 @@ export function TranslationButton({ showTranslation }: { showTranslation: Observ
       aria-pressed={on}
       onClick={() => showTranslation.set(!showTranslation.value)}
     >
-      <PlainIcon icon={on ? language : globeOutline} />
+      {plainIcon(on ? language : globeOutline)}
     </button>
   );
 }

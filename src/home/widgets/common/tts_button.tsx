@@ -3,7 +3,7 @@ import { volumeHigh } from 'ionicons/icons';
 import { parseHtmlString } from '../../../global/html_text';
 import { useObservable, type ObservableValue } from '../../../global/observable_value';
 import type { TTSService } from '../../../services/tts_service';
-import { PlainIcon } from './plain_icon';
+import { plainIcon } from './plain_icon';
 import './reading_aids.css';
 
 export interface TtsButtonProps {
@@ -36,7 +36,7 @@ export function TtsButton({ firstText, secondText, service, showTranslation, isS
 
   return (
     <button type="button" className="reading-aid tts-button" aria-label={speaking ? 'Pause' : 'Read aloud'} onClick={() => void press()}>
-      <PlainIcon icon={volumeHigh} />
+      {plainIcon(volumeHigh)}
       {speaking ? <span className="tts-button-label">Pause</span> : null}
     </button>
   );

@@ -1,10 +1,11 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { numberFieldText } from '../../model/interview/input_rules';
 import { selectGridSelectStorage } from '../../model/interview/interview_state';
 import { choiceRecord, type KindTable } from '../../model/interview/question_kinds';
 import { ElementKind, type Question } from '../../model/questions_data';
 import type { AnswerFieldProps } from './answer_field_props';
 import { lazyInput, type LazyInput } from './lazy_input';
-import { NumberField, ShortTextField } from './text_answer_field';
+import { TextAnswerField, type TextAnswerFieldProps } from './text_answer_field';
 
 /** A choice input given its record; a question without the record shows nothing to pick. */
 function withChoices<K extends Parameters<typeof choiceRecord>[0]>(kind: K, build: (record: NonNullable<ReturnType<typeof choiceRecord<K>>>, props: AnswerFieldProps) => ReactNode) {
@@ -70,11 +71,11 @@ const LAZY_INPUTS: KindTable<LazyInput> = {
   }),
 };
 
-/** The input of every element kind. */
-export const ANSWER_FIELDS: KindTable<ComponentType<AnswerFieldProps>> = {
-  [ElementKind.shortText]: ShortTextField,
-  [ElementKind.number]: NumberField,
-  ...Object.fromEntries(Object.entries(LAZY_INPUTS).map(([kind, input]) => [kind, input!.Field])),
+/** The one-line fields, by kind. */
+const LINE_FIELDS: KindTable<Pick<TextAnswerFieldProps, 'hint' | 'keyboard' | 'keep'>> = {
+  [ElementKind.shortText]: { hint: 'Enter your answer', keyboard: 'text' },
+  // Numbers may have a fraction or be negative (the question says no more): the decimal keypad, and letters refused as typed.
+  [ElementKind.number]: { hint: 'Enter a number', keyboard: 'decimal', keep: numberFieldText },
 };
 
 /** Fetches the inputs of every kind the pages hold, so that each page draws its cards complete as it opens. */
@@ -88,9 +89,13 @@ export function loadAllAnswerFields(): Promise<void> {
   return Promise.all(Object.values(LAZY_INPUTS).map((input) => input!.load())).then(() => undefined);
 }
 
-/** The input for elementType, or "Unknown element type". */
-export function AnswerField({ elementType, ...props }: AnswerFieldProps & { readonly elementType: number }) {
-  const Field = ANSWER_FIELDS[elementType];
-  if (!Field) return <p className="answer-note">Unknown element type</p>;
-  return <Field {...props} />;
+/**
+ * The input for elementType, or "Unknown element type". Drawn straight into the card, with no
+ * component of its own between: a page may hold thousands of cards.
+ */
+export function answerField(elementType: number, props: AnswerFieldProps): ReactNode {
+  const line = LINE_FIELDS[elementType];
+  if (line) return <TextAnswerField {...props} {...line} />;
+  const Field = LAZY_INPUTS[elementType]?.Field;
+  return Field ? <Field {...props} /> : <p className="answer-note">Unknown element type</p>;
 }

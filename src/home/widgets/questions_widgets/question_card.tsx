@@ -5,7 +5,7 @@ import type { TTSService } from '../../../services/tts_service';
 import { selectIsMarkedMissing, type InterviewStore } from '../../model/interview/interview_state';
 import type { FormQuestionElement, SectionQuestion } from '../../model/questions_data';
 import { QuestionTextDisplay } from '../common/question_text_display';
-import { AnswerField } from './answer_field';
+import { answerField } from './answer_field';
 import './questions_widgets.css';
 
 export interface QuestionCardProps {
@@ -40,7 +40,7 @@ export const QuestionCard = memo(function QuestionCard({ store, element, questio
         service={ttsService}
       />
       <div className="question-gap" />
-      <AnswerField elementType={element.elmId} store={store} questionKey={questionKey} question={question} />
+      {answerField(element.elmId, { store, questionKey, question })}
       {missing ? <p className="missing-answer">{MISSING_ANSWER_TEXT}</p> : null}
     </div>
   );

@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import type { KeyboardEvent } from 'react';
-import { numberFieldText } from '../../model/interview/input_rules';
 import type { AnswerFieldProps } from './answer_field_props';
 import { useFieldTextShown } from './answer_field_props';
 
@@ -64,7 +63,3 @@ function pressWithKeys(event: KeyboardEvent, press: () => void): void {
   event.preventDefault();
   press();
 }
-
-export const ShortTextField = (props: AnswerFieldProps) => <TextAnswerField {...props} hint="Enter your answer" keyboard="text" />;
-/** Numbers may have a fraction or be negative (the question says no more): the decimal keypad, and letters refused as typed. */
-export const NumberField = (props: AnswerFieldProps) => <TextAnswerField {...props} hint="Enter a number" keyboard="decimal" keep={numberFieldText} />;
