@@ -4,7 +4,7 @@ import { GREY_TILE } from './answer_media';
 import { expectSnackbar, openDrawerEntry, openSignedIn, snackbar, topScreen } from './app_driver';
 import { PAGES } from './every_kind_driver';
 import { expect, test } from './fixtures';
-import { attachDialog, tapCalendarDay, card, choose, gridRow, leaveInterview, pickFiles, forward, pageIndicator, previous, takeSurvey, textField } from './interview_driver';
+import { attachDialog, tapCalendarDay, card, choose, gridRow, leaveInterview, pickFiles, forward, pageIndicator, previous, takeSurvey, takeSurveyWithoutLongTextCode, textField } from './interview_driver';
 import { drawStroke, expectLoudnessShown, reachLocationPage, reachMediaPage } from './media_driver';
 import { answerCheckIn, downloadForm, HEALTH } from './offline_driver';
 
@@ -429,5 +429,23 @@ test.describe('media and location inputs show what they hold', () => {
     await audio.locator('.audio-bar').click();
     await recorder.getByText('Stop Recording').click();
     await expect(audio.getByRole('button', { name: 'Play (audio_105629.mp3)' })).toBeVisible();
+  });
+});
+
+test.describe('an input whose code cannot be had', () => {
+  // Served by the network alone, so that the fetch of one input's code can be cut off.
+  test.use({ serviceWorkers: 'block' });
+
+  test('its card says so while the rest of the page is answered, and "Try Again" brings the input once the code can be had', async ({ page, backend, checkScreen }) => {
+    await openSignedIn(page, backend.url);
+    const cutOff = await takeSurveyWithoutLongTextCode(page);
+    await textField(page, 'Your full name').fill('Ama Owusu');
+    await checkScreen('answering-input-not-fetched');
+
+    await cutOff.restore();
+    await cutOff.card.getByRole('button', { name: 'Try Again' }).click();
+    await textField(page, 'Describe your work today').fill('Visited the market');
+    await expect(cutOff.card.getByRole('alert')).toHaveCount(0);
+    await expect(textField(page, 'Your full name')).toHaveValue('Ama Owusu');
   });
 });

@@ -1,5 +1,5 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { DEMO_FORMS, type DemoForm } from '../server/src/demo_forms';
+import { DEMO_FORMS, EVERY_KIND_FORM, type DemoForm } from '../server/src/demo_forms';
 import { enterAccessCode, type SignIn, topScreen } from './app_driver';
 import { applyColourTheme, type ColourTheme } from './fixtures';
 import { animationsDone } from './screen_check';
@@ -250,4 +250,19 @@ export async function pickFiles(page: Page, open: () => Promise<void>, files: re
   const chooser = page.waitForEvent('filechooser');
   await open();
   await (await chooser).setFiles([...files]);
+}
+
+const LONG_TEXT_CODE = '**/long_text_field-*.js';
+
+/**
+ * Opens the every-kind form with the code of its long-text input cut off, as by a connection
+ * that drops, and waits for that question's card to say so. Only a page without a service worker
+ * fetches the code where the route can cut it off.
+ */
+export async function takeSurveyWithoutLongTextCode(page: Page): Promise<{ readonly card: Locator; restore(): Promise<void> }> {
+  await page.route(LONG_TEXT_CODE, (route) => route.abort('internetdisconnected'));
+  await takeSurvey(page, EVERY_KIND_FORM);
+  const described = card(page, 'Describe your work today');
+  await expect(described.getByRole('alert')).toContainText('This question could not be shown.');
+  return { card: described, restore: () => page.unroute(LONG_TEXT_CODE) };
 }

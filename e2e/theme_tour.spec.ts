@@ -44,6 +44,7 @@ import {
   previous,
   resumeDialog,
   takeSurvey,
+  takeSurveyWithoutLongTextCode,
   textField,
 } from './interview_driver';
 import { drawAndSave, expectLoudnessShown, HERE, MEDIA_PERMISSIONS, reachLocationPage, reachMediaPage, startRecording, stopAfterASecond } from './media_driver';
@@ -390,6 +391,12 @@ test.describe('without a service worker', () => {
     await topScreen(page).getByRole('button', { name: 'Take Survey' }).click();
     await expect(topScreen(page).getByRole('alert')).toContainText('This page could not be opened');
     await checkScreen('screen-load-failure');
+  });
+
+  test('an answering page with an input whose code could not be had', async ({ page, backend, checkScreen }) => {
+    await openSignedIn(page, backend.url);
+    await takeSurveyWithoutLongTextCode(page);
+    await checkScreen('answering-input-not-fetched');
   });
 
   test('a seeded response, every display down the screen, the players and the zoomable picture', async ({ page, backend, checkScreen }) => {

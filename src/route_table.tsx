@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { fetchedComponent, useFetchedComponent } from './global/fetched_component';
 import { LoginScreen } from './auth/views/login_screen';
 import { loginDependencies } from './auth/views/login_store';
 import { ScreenLoadFailure } from './home/widgets/common/screen_load_failure';
@@ -9,49 +10,17 @@ import { platform } from './platform/registry';
 type LazyScreen<P extends object> = ComponentType<P> & { preload(): void };
 
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const loadOnce = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // The next opening, or preload, tries again.
-        loading = null;
-        throw error;
-      },
-    ));
+  const fetched = fetchedComponent(load);
   function Screen(props: P) {
-    // Drawn as soon as its chunk is in, rather than through `lazy`: React holds a suspended
-    // screen back for its throttled reveal, up to 300 ms after the chunk has come, and a chunk
-    // still on its way from `preload` when the route opens is common. Blank until then.
-    const [Chosen, setChosen] = useState<ComponentType<P> | null>(() => loaded);
-    const [failed, setFailed] = useState(false);
-    const [attempt, setAttempt] = useState(0);
-    useEffect(() => {
-      if (Chosen !== null) return;
-      let mounted = true;
-      loadOnce().then(
-        (component) => mounted && setChosen(() => component),
-        (error: unknown) => {
-          console.warn(`A screen could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
-          if (mounted) setFailed(true);
-        },
-      );
-      return () => {
-        mounted = false;
-      };
-    }, [Chosen, attempt]);
+    const { component: Chosen, failed, retry } = useFetchedComponent(fetched, (error) =>
+      console.warn(`A screen could not be loaded: ${error instanceof Error ? error.message : String(error)}`),
+    );
     // A chunk that cannot be had (offline, not kept on the device) says so, with a way to try again.
-    if (failed) {
-      const retry = () => {
-        setFailed(false);
-        setAttempt((n) => n + 1);
-      };
-      return <ScreenLoadFailure shell={platform().shell} onRetry={retry} />;
-    }
+    if (failed) return <ScreenLoadFailure shell={platform().shell} onRetry={retry} />;
+    // Blank until its chunk is in.
     return Chosen === null ? null : <Chosen {...props} />;
   }
-  const preload = () => void loadOnce().catch(() => {});
+  const preload = () => void fetched.load().catch(() => {});
   return Object.assign(Screen, { preload });
 }
 

@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { fetchedComponent, useFetchedComponent } from '../../../global/fetched_component';
 import type { AnswerFieldProps } from './answer_field_props';
 
 /** An input whose code is fetched the first time a form holds its kind, so that a form opens with the code of its own kinds alone. */
@@ -10,42 +11,18 @@ export interface LazyInput {
 }
 
 /** Said in place of an input whose code could not be fetched. */
-export const INPUT_LOAD_FAILED_TEXT = 'This question could not be shown.';
+export const INPUT_LOAD_FAILED_TEXT = 'This question could not be shown. Check the connection and tap "Try Again".';
 
 export function lazyInput(fetch: () => Promise<ComponentType<AnswerFieldProps>>): LazyInput {
-  let loaded: ComponentType<AnswerFieldProps> | null = null;
-  let loading: Promise<void> | null = null;
-  const load = () =>
-    (loading ??= fetch().then(
-      (component) => {
-        loaded = component;
-      },
-      (error: unknown) => {
-        // The next attempt fetches again: a dropped connection may have come back.
-        loading = null;
-        throw error;
-      },
-    ));
-
+  const fetched = fetchedComponent(fetch);
   function Field(props: AnswerFieldProps) {
-    const [state, setState] = useState<'ready' | 'loading' | 'failed'>(loaded ? 'ready' : 'loading');
-    useEffect(() => {
-      if (state !== 'loading') return;
-      let current = true;
-      load().then(
-        () => current && setState('ready'),
-        () => current && setState('failed'),
-      );
-      return () => {
-        current = false;
-      };
-    }, [state]);
-    if (loaded) return createElement(loaded, props);
-    if (state === 'failed') {
+    const { component: Input, failed, retry } = useFetchedComponent(fetched);
+    if (Input) return <Input {...props} />;
+    if (failed) {
       return (
         <div className="answer-load-failed" role="alert">
           <p className="answer-note">{INPUT_LOAD_FAILED_TEXT}</p>
-          <IonButton fill="outline" size="small" onClick={() => setState('loading')}>
+          <IonButton fill="outline" size="small" onClick={retry}>
             Try Again
           </IonButton>
         </div>
@@ -53,6 +30,5 @@ export function lazyInput(fetch: () => Promise<ComponentType<AnswerFieldProps>>)
     }
     return <div className="answer-loading" aria-busy="true" />;
   }
-
-  return { Field, load };
+  return { Field, load: () => fetched.load().then(() => undefined) };
 }
