@@ -153,8 +153,13 @@ export async function turnWheel(column: Locator, label: RegExp | string, value: 
   // A wheel still turning (to where the picker opens, or after another wheel's change) ignores a tap.
   await animationsDone(column.page());
   await scrollerAtRest(column, '.picker-opts');
+  const option = column.locator('ion-picker-column-option', { hasText: label });
+  // An option out of view is brought in first, and the wheel left to settle on whatever it then
+  // centres: a tap made while it turns there lands on another option.
+  await option.scrollIntoViewIfNeeded();
+  await scrollerAtRest(column, '.picker-opts');
   const shown = await column.evaluate((wheel) => (wheel as HTMLElement & { value?: unknown }).value);
-  if (shown !== value) await column.locator('ion-picker-column-option', { hasText: label }).click();
+  if (shown !== value) await option.click();
   await expect(column).toHaveJSProperty('value', value);
 }
 
