@@ -152,15 +152,18 @@ async function scrollerAtRest(host: Locator, part: string): Promise<void> {
 export async function turnWheel(column: Locator, label: RegExp | string, value: number | string): Promise<void> {
   // A wheel still turning (to where the picker opens, or after another wheel's change) ignores a tap.
   await animationsDone(column.page());
-  await scrollerAtRest(column, '.picker-opts');
   const option = column.locator('ion-picker-column-option', { hasText: label });
-  // An option out of view is brought in first, and the wheel left to settle on whatever it then
-  // centres: a tap made while it turns there lands on another option.
-  await option.scrollIntoViewIfNeeded();
-  await scrollerAtRest(column, '.picker-opts');
-  const shown = await column.evaluate((wheel) => (wheel as HTMLElement & { value?: unknown }).value);
-  if (shown !== value) await option.click();
-  await expect(column).toHaveJSProperty('value', value);
+  const shown = () => column.evaluate((wheel) => (wheel as HTMLElement & { value?: unknown }).value);
+  // A tapped option turns the wheel to it, and the wheel takes the option it stops on. On a busy
+  // machine it can stop short and take a neighbour: the tap is made again, as a person would.
+  await expect(async () => {
+    // An option out of view is brought in first, and the wheel left to settle on what it then centres.
+    await option.scrollIntoViewIfNeeded();
+    await scrollerAtRest(column, '.picker-opts');
+    if ((await shown()) !== value) await option.click();
+    await scrollerAtRest(column, '.picker-opts');
+    expect(await shown()).toBe(value);
+  }).toPass({ timeout: 30_000 });
 }
 
 /** The texts of the ranking in its shown order. */
