@@ -36,19 +36,30 @@ function useDrawnElements(store: InterviewStore, page: Question | undefined): Qu
   return refused || whole === page ? page.formQuestions : page.formQuestions.slice(0, FIRST_ELEMENTS);
 }
 
-/** The cards of the current page, element by element. Reads only the page index. */
+/**
+ * Elements drawn, or skipped while off screen, together: the browser checks each skipped part
+ * against the screen in every frame, and one check per card made typing slower with each card.
+ */
+const BLOCK_ELEMENTS = 16;
+
+/** The cards of the current page, element by element, in blocks. Reads only the page index. */
 function QuestionPage({ store, ttsService }: InterviewBodyProps) {
   const page = useStore(store, (state) => state.questions[state.currentPage]);
   const elements = useDrawnElements(store, page);
   if (!page) return null;
+  const blocks = Array.from({ length: Math.ceil(elements.length / BLOCK_ELEMENTS) }, (_, b) => elements.slice(b * BLOCK_ELEMENTS, (b + 1) * BLOCK_ELEMENTS));
   return (
     <div className="question-page">
-      {elements.map((element, i) => (
-        <div key={`${element.qtnId}-${i}`} className="question-element">
-          {element.sectionQuestion.map((question) => {
-            const key = questionKey(question);
-            return <QuestionCard key={key} store={store} element={element} question={question} questionKey={key} ttsService={ttsService} />;
-          })}
+      {blocks.map((block, b) => (
+        <div key={b} className="question-block">
+          {block.map((element, j) => (
+            <div key={`${element.qtnId}-${b * BLOCK_ELEMENTS + j}`} className="question-element">
+              {element.sectionQuestion.map((question) => {
+                const key = questionKey(question);
+                return <QuestionCard key={key} store={store} element={element} question={question} questionKey={key} ttsService={ttsService} />;
+              })}
+            </div>
+          ))}
         </div>
       ))}
     </div>
