@@ -73,7 +73,8 @@ function DraftInterviewPage({ dependencies, files, ...args }: InterviewDraftResp
   const guard = useLeaveGuard(draft.hasUnsavedAnswers, recovery.remove);
   const save = useCallback(async () => {
     if (!(await draft.saveToDraft())) return;
-    void recovery.remove();
+    // Gone before the home screen opens: a home screen that finds the file offers to resume it.
+    await recovery.remove();
     // A fresh home screen shows the draft with its new date.
     if (screen.isMounted()) screen.navigator.replace('home');
   }, [draft, recovery, screen]);

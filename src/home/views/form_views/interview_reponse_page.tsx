@@ -77,8 +77,8 @@ export function InterviewReponsePage({ title, questions, form, resumed, dependen
         onDidDismiss={(event) => {
           setLeaving(false);
           if (event.detail.role === 'discard') {
-            void recovery.remove();
-            interview.discard();
+            // Gone before the home screen opens: a home screen that finds the file offers to resume it.
+            void recovery.remove().then(() => interview.discard());
           } else if (event.detail.role === 'save') {
             void interview.saveAndLeave().then((saved) => (saved ? recovery.remove() : undefined));
           }

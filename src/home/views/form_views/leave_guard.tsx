@@ -44,8 +44,8 @@ export function useLeaveGuard(hasUnsavedAnswers: () => boolean, dropRecovery: ()
     answer(choice) {
       setAsking(false);
       if (choice !== 'discard') return;
-      void dropRecovery();
-      setDiscarded(true);
+      // The file goes before the page does: an app closed right after would offer the discarded answers again.
+      void dropRecovery().then(() => setDiscarded(true));
     },
   };
 }
