@@ -43,11 +43,11 @@ export function renderScreen(screen: () => ReactNode, routes: Partial<RouteTable
   return { ...result, stack, navigator, top };
 }
 
-/** Types text into an Ionic input the way its own input event reports it, or into a plain one as React hears it. */
+/** Types text into an Ionic input the way its own input event reports it, or into a plain one as the browser reports an edit. */
 export function typeInto(input: Element, text: string): void {
   const host = input.closest('ion-input') ?? input;
   if (host instanceof HTMLInputElement) {
-    fireEvent.change(host, { target: { value: text } });
+    fireEvent.input(host, { target: { value: text } });
     return;
   }
   act(() => {

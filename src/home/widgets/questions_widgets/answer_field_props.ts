@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useLayoutEffect } from 'react';
 import { useStore } from 'zustand';
 import type { AnswerValue } from '../../model/interview/answer_map';
 import { selectAnswer, selectFieldText, type InterviewStore } from '../../model/interview/interview_state';
@@ -21,23 +21,17 @@ export function useFieldText(store: InterviewStore, key: string): string {
 }
 
 /**
- * A field's element, kept in step with the store's text for it without redrawing: from its
- * first drawing on, and whenever that text changes to one it does not show (a picked date, an
- * answer restored).
+ * Hands a field the store's text for it, so that it can show it without redrawing: from its first
+ * drawing on, and whenever that text changes to one it does not show (a picked date, an answer
+ * restored).
  */
-export function useFieldTextShown(store: InterviewStore, key: string): RefObject<HTMLInputElement | null> {
-  const field = useRef<HTMLInputElement>(null);
+export function useFieldTextShown(store: InterviewStore, key: string, show: (text: string) => void): void {
   useLayoutEffect(() => {
-    const show = (text: string) => {
-      const element = field.current;
-      if (element && element.value !== text) element.value = text;
-    };
     const textOf = selectFieldText(key);
     show(textOf(store.getState()));
     // Every key typed anywhere on the page changes the texts: only a change of this field's own text is looked at.
     return store.subscribe((state, previous) => {
       if (state.fieldTexts !== previous.fieldTexts && textOf(state) !== textOf(previous)) show(textOf(state));
     });
-  }, [store, key]);
-  return field;
+  }, [store, key, show]);
 }

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import type { KeyboardEvent } from 'react';
-import type { AnswerFieldProps } from './answer_field_props';
-import { useFieldTextShown } from './answer_field_props';
+import { useCallback, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { useFieldTextShown, type AnswerFieldProps } from './answer_field_props';
 
 export interface TextAnswerFieldProps extends AnswerFieldProps {
   readonly hint: string;
@@ -20,13 +19,34 @@ export interface TextAnswerFieldProps extends AnswerFieldProps {
  * elsewhere (a picked date, a refused character) is written into it.
  */
 export function TextAnswerField({ store, questionKey, hint, keyboard, keep, readOnly = false, suffixIcon, onTap }: TextAnswerFieldProps) {
-  const field = useFieldTextShown(store, questionKey);
-  const edit = (field: HTMLInputElement) => {
-    const kept = keep ? keep(field.value) : field.value;
-    // A refused character goes at once; the stored text may not have changed with it.
-    if (kept !== field.value) field.value = kept;
-    store.getState().editText(questionKey, kept);
-  };
+  const holder = useRef<HTMLSpanElement>(null);
+  const field = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    const input = newLineInput();
+    holder.current?.append(input);
+    field.current = input;
+    return () => input.remove();
+  }, []);
+  const show = useCallback((text: string) => {
+    const input = field.current;
+    if (input && input.value !== text) input.value = text;
+  }, []);
+  useFieldTextShown(store, questionKey, show);
+  useLayoutEffect(() => {
+    const input = field.current;
+    if (!input) return;
+    input.placeholder = hint;
+    input.setAttribute('inputmode', keyboard);
+    input.readOnly = readOnly;
+    const edit = () => {
+      const kept = keep ? keep(input.value) : input.value;
+      // A refused character goes at once; the stored text may not have changed with it.
+      if (kept !== input.value) input.value = kept;
+      store.getState().editText(questionKey, kept);
+    };
+    input.addEventListener('input', edit);
+    return () => input.removeEventListener('input', edit);
+  }, [store, questionKey, hint, keyboard, keep, readOnly]);
   return (
     // A form of its own: as a field is typed into, the browser looks over every field of its form,
     // or of the whole page when fields belong to none, so a key would cost more with every card.
@@ -40,21 +60,23 @@ export function TextAnswerField({ store, questionKey, hint, keyboard, keep, read
       onMouseDown={onTap ? (event) => event.preventDefault() : undefined}
       onKeyDown={onTap ? (event) => pressWithKeys(event, onTap) : undefined}
     >
-      <input
-        ref={field}
-        type="text"
-        placeholder={hint}
-        inputMode={keyboard}
-        readOnly={readOnly}
-        autoCapitalize="off"
-        autoComplete="off"
-        autoCorrect="off"
-        spellCheck={false}
-        onChange={(event) => edit(event.target)}
-      />
+      <span className="line-field-input" ref={holder} />
       {suffixIcon ? <IonIcon icon={suffixIcon} aria-hidden="true" /> : null}
     </form>
   );
+}
+
+/**
+ * The field's input, made here and not drawn by React: React sets a drawn input's name and type
+ * again after every edit, which the browser restyles, and looks it over for each event of a key;
+ * that was a quarter of a key's script on a long page. Its edits are heard from the element.
+ */
+function newLineInput(): HTMLInputElement {
+  const input = document.createElement('input');
+  input.type = 'text';
+  for (const name of ['autocapitalize', 'autocomplete', 'autocorrect']) input.setAttribute(name, 'off');
+  input.spellcheck = false;
+  return input;
 }
 
 /** Enter and Space press a focused picker field, as they press a button. */
