@@ -19,12 +19,12 @@ describe('TTSService', () => {
   it('speaks, pauses on the second call and starts the text again on the third', async () => {
     const { engine, service } = serviceWithEngine();
     await service.speak('Hello');
-    expect([service.isSpeaking.value, service.isPaused.value]).toEqual([true, false]);
+    expect([service.isSpeaking, service.isPaused]).toEqual([true, false]);
     await service.speak('Hello');
-    expect([service.isSpeaking.value, service.isPaused.value]).toEqual([false, true]);
+    expect([service.isSpeaking, service.isPaused]).toEqual([false, true]);
     expect(engine.state).toBe('paused');
     await service.speak('Hello');
-    expect([service.isSpeaking.value, service.isPaused.value]).toEqual([true, false]);
+    expect([service.isSpeaking, service.isPaused]).toEqual([true, false]);
     expect(engine.spoken).toEqual(['Hello', 'Hello']);
     expect(engine.calls.filter((c) => !c.startsWith('set'))).toEqual(['speak Hello', 'pause', 'speak Hello']);
   });
@@ -34,25 +34,20 @@ describe('TTSService', () => {
     await service.speak('Hello');
     if (end === 'completed') engine.finish();
     else await engine.stop();
-    expect([service.isSpeaking.value, service.isPaused.value]).toEqual([false, false]);
+    expect([service.isSpeaking, service.isPaused]).toEqual([false, false]);
   });
 
   it('clears the speaking flag when the device refuses to speak', async () => {
     const { service } = serviceWithEngine(false);
     await expect(service.speak('Hello')).rejects.toThrow('not available');
-    expect(service.isSpeaking.value).toBe(false);
+    expect(service.isSpeaking).toBe(false);
   });
 
-  it('stops the engine on dispose and tells nobody afterwards', async () => {
+  it('stops the engine on dispose', async () => {
     const { engine, service } = serviceWithEngine();
-    let changes = 0;
-    service.isSpeaking.subscribe(() => changes++);
     await service.speak('Hello');
     service.dispose();
     expect(engine.calls.at(-1)).toBe('stop');
     expect(engine.state).toBe('idle');
-    const seen = changes;
-    service.isSpeaking.set(true);
-    expect(changes).toBe(seen);
   });
 });

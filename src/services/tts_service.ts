@@ -1,4 +1,3 @@
-import { ObservableValue } from '../global/observable_value';
 import { platform } from '../platform/registry';
 import type { SpeechEngine } from '../platform/speech/types';
 
@@ -7,45 +6,51 @@ import type { SpeechEngine } from '../platform/speech/types';
  * card) creates its own service and disposes of it when it goes.
  */
 export class TTSService {
-  readonly isSpeaking = new ObservableValue(false);
-  readonly isPaused = new ObservableValue(false);
+  private speaking = false;
+  private paused = false;
   private readonly settings: Promise<void>;
   private readonly stopListening: () => void;
 
   constructor(private readonly engine: SpeechEngine = platform().speech.createEngine()) {
     this.stopListening = engine.onEnd(() => {
-      this.isSpeaking.set(false);
-      this.isPaused.set(false);
+      this.speaking = false;
+      this.paused = false;
     });
     this.settings = Promise.all([engine.setLanguage('en-US'), engine.setSpeechRate(0.5)]).then(() => undefined);
   }
 
+  get isSpeaking(): boolean {
+    return this.speaking;
+  }
+
+  get isPaused(): boolean {
+    return this.paused;
+  }
+
   /** Pauses while speaking, starts the text again while paused, else starts it. */
   async speak(text: string): Promise<void> {
-    if (this.isSpeaking.value) return this.pause();
-    if (this.isPaused.value) return this.resume(text);
-    this.isSpeaking.set(true);
+    if (this.speaking) return this.pause();
+    if (this.paused) return this.resume(text);
+    this.speaking = true;
     await this.say(text);
   }
 
   async pause(): Promise<void> {
     await this.engine.pause();
-    this.isSpeaking.set(false);
-    this.isPaused.set(true);
+    this.speaking = false;
+    this.paused = true;
   }
 
   /** The engine starts the text again from its beginning. */
   async resume(text: string): Promise<void> {
-    this.isSpeaking.set(true);
-    this.isPaused.set(false);
+    this.speaking = true;
+    this.paused = false;
     await this.say(text);
   }
 
   dispose(): void {
     void this.engine.stop().catch(() => undefined);
     this.stopListening();
-    this.isSpeaking.dispose();
-    this.isPaused.dispose();
   }
 
   private async say(text: string): Promise<void> {
@@ -54,7 +59,7 @@ export class TTSService {
       await this.engine.speak(text);
     } catch (error) {
       // Nothing is being spoken after a refusal.
-      this.isSpeaking.set(false);
+      this.speaking = false;
       throw error;
     }
   }

@@ -8,7 +8,7 @@ import {
   pageIndicator,
   pageProgress,
   selectAnswer,
-  selectIsMarkedMissing,
+  selectMarkedMissing,
   type InterviewData,
   type InterviewDependencies,
 } from './interview_state';
@@ -125,10 +125,9 @@ describe('marking the missing required questions', () => {
     state().editText('5', 'given');
     state().nextPage();
     expect(state().missingRequired).toEqual(['7', '9']);
-    const marked = (id: number) => selectIsMarkedMissing(ElementKind.shortText, state().questions[0]!.formQuestions.flatMap((e) => e.sectionQuestion).find((q) => q.questionId === id)!, String(id))(state());
-    expect([7, 3, 5, 9].map(marked)).toEqual([true, false, false, true]);
+    expect(selectMarkedMissing(state())).toBe('7\n9');
     state().editText('7', 'now given');
-    expect([7, 9].map(marked)).toEqual([false, true]);
+    expect(selectMarkedMissing(state())).toBe('9');
     // Each refusal counts, so the page brings its first missing question into view again.
     const before = state().refusals;
     state().nextPage();

@@ -418,6 +418,20 @@ export const selectGridSelectStorage = (state: InterviewData): GridSelectStorage
 export const selectShowsVideoPlaceholder = (state: InterviewData): boolean => INTERVIEW_MODES[state.mode].videoPlaceholder;
 /** A submission runs and this page shows its progress. */
 export const selectShowsSubmitting = (state: InterviewData): boolean => state.isSubmitting && INTERVIEW_MODES[state.mode].showsProgress;
-/** A required question marked by a refused press stays marked until it is answered. */
-export const selectIsMarkedMissing = (kind: number, question: SectionQuestion, key: string) => (state: InterviewState): boolean =>
-  state.missingRequired.includes(key) && !isQuestionAnswered(kind, question, state.answers);
+/**
+ * The page's questions marked by a refused press and still unanswered (a mark stays until the
+ * question is answered), their keys one per line: a text, so that the page redraws only when a
+ * mark comes or goes.
+ */
+export function selectMarkedMissing(state: InterviewData): string {
+  if (state.missingRequired.length === 0) return '';
+  const marked = new Set(state.missingRequired);
+  const unanswered: string[] = [];
+  for (const element of state.questions[state.currentPage]?.formQuestions ?? []) {
+    for (const question of element.sectionQuestion) {
+      const key = questionKey(question);
+      if (marked.has(key) && !isQuestionAnswered(element.elmId, question, state.answers)) unanswered.push(key);
+    }
+  }
+  return unanswered.join('\n');
+}

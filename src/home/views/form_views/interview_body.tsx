@@ -3,7 +3,7 @@ import { arrowBack, arrowForward } from 'ionicons/icons';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { TTSService } from '../../../services/tts_service';
-import { isEmptyPage, isLastPage, pageIndicator, pageProgress, selectShowsSubmitting, type InterviewStore } from '../../model/interview/interview_state';
+import { isEmptyPage, isLastPage, pageIndicator, pageProgress, selectMarkedMissing, selectShowsSubmitting, type InterviewStore } from '../../model/interview/interview_state';
 import { questionKey } from '../../model/interview/question_key';
 import type { Question } from '../../model/questions_data';
 import { loadAnswerFields } from '../../widgets/questions_widgets/answer_field';
@@ -42,11 +42,17 @@ function useDrawnElements(store: InterviewStore, page: Question | undefined): Qu
  */
 const BLOCK_ELEMENTS = 16;
 
-/** The cards of the current page, element by element, in blocks. Reads only the page index. */
+/**
+ * The cards of the current page, element by element, in blocks. Reads only the page and its marks:
+ * one look at the store per key for the whole page, where each card looking at its own mark made a
+ * key cost more with every card.
+ */
 function QuestionPage({ store, ttsService }: InterviewBodyProps) {
   const page = useStore(store, (state) => state.questions[state.currentPage]);
   const elements = useDrawnElements(store, page);
+  const marked = useStore(store, selectMarkedMissing);
   if (!page) return null;
+  const missing = new Set(marked.split('\n'));
   const blocks = Array.from({ length: Math.ceil(elements.length / BLOCK_ELEMENTS) }, (_, b) => elements.slice(b * BLOCK_ELEMENTS, (b + 1) * BLOCK_ELEMENTS));
   return (
     <div className="question-page">
@@ -56,7 +62,7 @@ function QuestionPage({ store, ttsService }: InterviewBodyProps) {
             <div key={`${element.qtnId}-${b * BLOCK_ELEMENTS + j}`} className="question-element">
               {element.sectionQuestion.map((question) => {
                 const key = questionKey(question);
-                return <QuestionCard key={key} store={store} element={element} question={question} questionKey={key} ttsService={ttsService} />;
+                return <QuestionCard key={key} store={store} element={element} question={question} questionKey={key} ttsService={ttsService} missing={missing.has(key)} />;
               })}
             </div>
           ))}

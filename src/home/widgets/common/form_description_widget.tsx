@@ -1,26 +1,24 @@
 import { parseHtmlString } from '../../../global/html_text';
-import { useObservable, type ObservableValue } from '../../../global/observable_value';
+import { useState } from 'react';
 import { sentenceReducer } from '../../../global/sentence_reducer';
 import type { TTSService } from '../../../services/tts_service';
 import { TranslationButton } from './translation_button';
 import { TtsButton } from './tts_button';
+import { useReadingAids } from './use_reading_aids';
 import './reading_aids.css';
 
 export interface FormDescriptionWidgetProps {
   description: string;
   descriptionAlt: string;
   service: TTSService;
-  showTranslation: ObservableValue<boolean>;
-  expanded: ObservableValue<boolean>;
-  isSpeaking: ObservableValue<boolean>;
 }
 
-/** A form's description as plain text, collapsed to two sentences until "See More". */
-export function FormDescriptionWidget({ description, descriptionAlt, service, showTranslation, expanded, isSpeaking }: FormDescriptionWidgetProps) {
-  const translated = useObservable(showTranslation);
-  const isExpanded = useObservable(expanded);
-  const text = parseHtmlString(translated ? descriptionAlt : description);
-  const toggle = () => expanded.set(!expanded.value);
+/** A form's description as plain text, collapsed to two sentences until "See More"; untranslated and silent when drawn. */
+export function FormDescriptionWidget({ description, descriptionAlt, service }: FormDescriptionWidgetProps) {
+  const aids = useReadingAids();
+  const [isExpanded, setExpanded] = useState(false);
+  const text = parseHtmlString(aids.translated ? descriptionAlt : description);
+  const toggle = () => setExpanded((expanded) => !expanded);
   return (
     <div className="form-description">
       <p className="form-description-text">
@@ -41,9 +39,9 @@ export function FormDescriptionWidget({ description, descriptionAlt, service, sh
         </span>
       </p>
       <div className="reading-aids-row">
-        <TranslationButton showTranslation={showTranslation} />
-        {/* The texts are handed over in this order on purpose: the button reads the other language. */}
-        <TtsButton firstText={descriptionAlt} secondText={description} service={service} showTranslation={showTranslation} isSpeaking={isSpeaking} />
+        <TranslationButton on={aids.translated} onToggle={aids.toggleTranslation} />
+        {/* On purpose: the button reads the other language. */}
+        <TtsButton text={aids.translated ? description : descriptionAlt} service={service} speaking={aids.speaking} onSpeakingChange={aids.setSpeaking} />
       </div>
     </div>
   );

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { ObservableValue } from '../../../global/observable_value';
 import { TTSService } from '../../../services/tts_service';
 import { BrokenImageIcon } from './broken_image_icon';
 import { FormDescriptionWidget } from './form_description_widget';
@@ -16,18 +15,13 @@ export interface FormDetailsWidgetProps {
 /** The form header: picture, title and description; collapsed, untranslated and silent when created. */
 export function FormDetailsWidget({ headerImage, description, descriptionAlt, title }: FormDetailsWidgetProps) {
   const [service] = useState(() => new TTSService());
-  const [flags] = useState(() => ({
-    showTranslation: new ObservableValue(false),
-    expanded: new ObservableValue(false),
-    isSpeaking: new ObservableValue(false),
-  }));
   useEffect(() => () => service.dispose(), [service]);
 
   return (
     <div className="form-details">
       <HeaderImage key={headerImage} url={headerImage} />
       <div className="form-details-title">{title}</div>
-      <FormDescriptionWidget description={description} descriptionAlt={descriptionAlt} service={service} {...flags} />
+      <FormDescriptionWidget description={description} descriptionAlt={descriptionAlt} service={service} />
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ObservableValue } from '../../../global/observable_value';
 import { TTSService } from '../../../services/tts_service';
 import { FakeSpeechFacility } from '../../../platform/speech/fake';
 import { installFakePlatform, type FakePlatform } from '../../../test/fake_platform';
@@ -119,14 +118,12 @@ describe('FormDescriptionWidget through FormDetailsWidget', () => {
 
 describe('QuestionTextDisplay', () => {
   function renderQuestion(isRequired: boolean) {
-    const flags = { showTranslation: new ObservableValue(false), isSpeaking: new ObservableValue(false) };
     const service = new TTSService();
     render(
       <IonApp>
-        <QuestionTextDisplay question="<i>Your age?</i>" questionAlt="Edad?" isRequired={isRequired} service={service} {...flags} />
+        <QuestionTextDisplay question="<i>Your age?</i>" questionAlt="Edad?" isRequired={isRequired} service={service} />
       </IonApp>,
     );
-    return flags;
   }
   const title = () => document.querySelector('.question-text-display')!.textContent;
 
@@ -139,11 +136,11 @@ describe('QuestionTextDisplay', () => {
   });
 
   it('has no mark on an optional question, and reads the text shown', async () => {
-    const flags = renderQuestion(false);
+    renderQuestion(false);
     expect(title()).toBe('Your age?');
     await press('speech');
     expect(fakes.speech.spoken).toEqual(['Your age?']);
-    expect(flags.isSpeaking.value).toBe(true);
+    expect(button('speech')).toHaveAccessibleName('Pause');
     await press('speech');
     await press('translate');
     await press('speech');

@@ -1,8 +1,6 @@
-import { memo, useState } from 'react';
-import { useStore } from 'zustand';
-import { ObservableValue } from '../../../global/observable_value';
+import { memo } from 'react';
 import type { TTSService } from '../../../services/tts_service';
-import { selectIsMarkedMissing, type InterviewStore } from '../../model/interview/interview_state';
+import type { InterviewStore } from '../../model/interview/interview_state';
 import type { FormQuestionElement, SectionQuestion } from '../../model/questions_data';
 import { QuestionTextDisplay } from '../common/question_text_display';
 import { answerField } from './answer_field';
@@ -14,6 +12,8 @@ export interface QuestionCardProps {
   readonly question: SectionQuestion;
   readonly questionKey: string;
   readonly ttsService: TTSService;
+  /** A refused press marked it, and it is still unanswered. */
+  readonly missing: boolean;
 }
 
 /** Said under a required question left unanswered when the page was refused. */
@@ -22,21 +22,16 @@ export const MISSING_ANSWER_TEXT = 'Please answer this question.';
 /**
  * The question's text with its reading aids, then its input, and, while a refused
  * press has marked it and it is still unanswered, a red border and a line saying so.
- * Redraws only with its own answer. A plain element drawn as Material's card: a page may hold
+ * Redraws only when its mark comes or goes. A plain element drawn as Material's card: a page may hold
  * thousands, and a web component each would keep the page hidden until all had started.
  */
-export const QuestionCard = memo(function QuestionCard({ store, element, question, questionKey, ttsService }: QuestionCardProps) {
-  const [showTranslation] = useState(() => new ObservableValue(false));
-  const [isSpeaking] = useState(() => new ObservableValue(false));
-  const missing = useStore(store, selectIsMarkedMissing(element.elmId, question, questionKey));
+export const QuestionCard = memo(function QuestionCard({ store, element, question, questionKey, ttsService, missing }: QuestionCardProps) {
   return (
     <div className={missing ? 'question-card is-missing' : 'question-card'} data-question-key={questionKey}>
       <QuestionTextDisplay
         question={question.question}
         questionAlt={question.questionAlt}
         isRequired={question.isRequired === 1}
-        showTranslation={showTranslation}
-        isSpeaking={isSpeaking}
         service={ttsService}
       />
       <div className="question-gap" />
