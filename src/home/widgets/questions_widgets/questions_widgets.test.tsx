@@ -125,11 +125,14 @@ describe('text inputs', () => {
   ])('kind %i stores every edit as text, hint %j, keypad %j', (kind, hint, keypad, kept) => {
     const { answer } = show([[{ id: 1, kind }]]);
     const input = card('1').querySelector('input')!;
-    expect([input.placeholder, input.inputMode]).toEqual([hint, keypad]);
+    const shownHint = card('1').querySelector<HTMLElement>('.line-field-hint')!;
+    expect([input, shownHint.textContent, shownHint.hidden, input.inputMode]).toEqual([screen.getByRole('textbox', { name: hint }), hint, false, keypad]);
     typeInto(input, '12a');
     expect(answer('1')).toBe(kept);
-    // What the field shows is what it keeps.
-    expect(input.value).toBe(kept);
+    // What the field shows is what it keeps, and the hint has gone.
+    expect([input.value, shownHint.hidden]).toEqual([kept, true]);
+    typeInto(input, '');
+    expect(shownHint.hidden).toBe(false);
   });
 
   it('a number field drops a letter typed after a kept number, though the stored text stays the same', () => {
@@ -143,7 +146,7 @@ describe('text inputs', () => {
   it('the time field is read-only', () => {
     show([[{ id: 1, kind: ElementKind.time }]]);
     const input = card('1').querySelector('input')!;
-    expect([input.placeholder, input.readOnly]).toEqual(['Select a time', true]);
+    expect([input.getAttribute('aria-label'), input.readOnly]).toEqual(['Select a time', true]);
   });
 
   it.each([

@@ -20,28 +20,36 @@ export interface TextAnswerFieldProps extends AnswerFieldProps {
  */
 export function TextAnswerField({ store, questionKey, hint, keyboard, keep, readOnly = false, suffixIcon, onTap }: TextAnswerFieldProps) {
   const holder = useRef<HTMLSpanElement>(null);
-  const field = useRef<HTMLInputElement>(null);
+  const field = useRef<LineInput>(null);
   useLayoutEffect(() => {
-    const input = newLineInput();
-    holder.current?.append(input);
-    field.current = input;
-    return () => input.remove();
+    const line = newLineInput();
+    holder.current?.append(line.hint, line.input);
+    field.current = line;
+    return () => {
+      line.hint.remove();
+      line.input.remove();
+    };
   }, []);
   const show = useCallback((text: string) => {
-    const input = field.current;
-    if (input && input.value !== text) input.value = text;
+    const line = field.current;
+    if (!line || line.input.value === text) return;
+    line.input.value = text;
+    hintWhenEmpty(line);
   }, []);
   useFieldTextShown(store, questionKey, show);
   useLayoutEffect(() => {
-    const input = field.current;
-    if (!input) return;
-    input.placeholder = hint;
+    const line = field.current;
+    if (!line) return;
+    const { input } = line;
+    line.hint.textContent = hint;
+    input.setAttribute('aria-label', hint);
     input.setAttribute('inputmode', keyboard);
     input.readOnly = readOnly;
     const edit = () => {
       const kept = keep ? keep(input.value) : input.value;
       // A refused character goes at once; the stored text may not have changed with it.
       if (kept !== input.value) input.value = kept;
+      hintWhenEmpty(line);
       store.getState().editText(questionKey, kept);
     };
     input.addEventListener('input', edit);
@@ -66,17 +74,33 @@ export function TextAnswerField({ store, questionKey, hint, keyboard, keep, read
   );
 }
 
+/** A one-line field's input and the hint drawn over it while it is empty. */
+interface LineInput {
+  readonly input: HTMLInputElement;
+  readonly hint: HTMLSpanElement;
+}
+
 /**
- * The field's input, made here and not drawn by React: React sets a drawn input's name and type
- * again after every edit, which the browser restyles, and looks it over for each event of a key;
- * that was a quarter of a key's script on a long page. Its edits are heard from the element.
+ * The field's input and hint, made here and not drawn by React: React sets a drawn input's name
+ * and type again after every edit, which the browser restyles, and looks it over for each event of
+ * a key; that was a quarter of a key's script on a long page. Its edits are heard from the element.
+ * The hint is not the input's placeholder: the browser restyles a placeholder at every key.
  */
-function newLineInput(): HTMLInputElement {
+function newLineInput(): LineInput {
   const input = document.createElement('input');
   input.type = 'text';
   for (const name of ['autocapitalize', 'autocomplete', 'autocorrect']) input.setAttribute(name, 'off');
   input.spellcheck = false;
-  return input;
+  const hint = document.createElement('span');
+  hint.className = 'line-field-hint';
+  hint.setAttribute('aria-hidden', 'true');
+  return { input, hint };
+}
+
+/** Shows the hint only while the field is empty, touching it only when that changes. */
+function hintWhenEmpty({ input, hint }: LineInput): void {
+  const hidden = input.value !== '';
+  if (hint.hidden !== hidden) hint.hidden = hidden;
 }
 
 /** Enter and Space press a focused picker field, as they press a button. */
