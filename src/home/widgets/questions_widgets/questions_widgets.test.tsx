@@ -125,14 +125,14 @@ describe('text inputs', () => {
   ])('kind %i stores every edit as text, hint %j, keypad %j', (kind, hint, keypad, kept) => {
     const { answer } = show([[{ id: 1, kind }]]);
     const input = card('1').querySelector('input')!;
-    const shownHint = card('1').querySelector<HTMLElement>('.line-field-hint')!;
-    expect([input, shownHint.textContent, shownHint.hidden, input.inputMode]).toEqual([screen.getByRole('textbox', { name: hint }), hint, false, keypad]);
+    const form = input.closest('form')!;
+    expect([input, form.dataset.hint, form.hasAttribute('data-filled'), input.inputMode]).toEqual([screen.getByRole('textbox', { name: hint }), hint, false, keypad]);
     typeInto(input, '12a');
     expect(answer('1')).toBe(kept);
     // What the field shows is what it keeps, and the hint has gone.
-    expect([input.value, shownHint.hidden]).toEqual([kept, true]);
+    expect([input.value, form.hasAttribute('data-filled')]).toEqual([kept, true]);
     typeInto(input, '');
-    expect(shownHint.hidden).toBe(false);
+    expect(form.hasAttribute('data-filled')).toBe(false);
   });
 
   it('a number field drops a letter typed after a kept number, though the stored text stays the same', () => {

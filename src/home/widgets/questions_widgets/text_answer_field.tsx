@@ -19,29 +19,24 @@ export interface TextAnswerFieldProps extends AnswerFieldProps {
  * elsewhere (a picked date, a refused character) is written into it.
  */
 export function TextAnswerField({ store, questionKey, hint, keyboard, keep, readOnly = false, suffixIcon, onTap }: TextAnswerFieldProps) {
-  const holder = useRef<HTMLSpanElement>(null);
-  const field = useRef<LineInput>(null);
+  const form = useRef<HTMLFormElement>(null);
+  const field = useRef<HTMLInputElement>(null);
   useLayoutEffect(() => {
-    const line = newLineInput();
-    holder.current?.append(line.hint, line.input);
-    field.current = line;
-    return () => {
-      line.hint.remove();
-      line.input.remove();
-    };
+    const input = newLineInput();
+    form.current?.prepend(input);
+    field.current = input;
+    return () => input.remove();
   }, []);
   const show = useCallback((text: string) => {
-    const line = field.current;
-    if (!line || line.input.value === text) return;
-    line.input.value = text;
-    hintWhenEmpty(line);
+    const input = field.current;
+    if (!input || input.value === text) return;
+    input.value = text;
+    hintWhenEmpty(input);
   }, []);
   useFieldTextShown(store, questionKey, show);
   useLayoutEffect(() => {
-    const line = field.current;
-    if (!line) return;
-    const { input } = line;
-    line.hint.textContent = hint;
+    const input = field.current;
+    if (!input) return;
     input.setAttribute('aria-label', hint);
     input.setAttribute('inputmode', keyboard);
     input.readOnly = readOnly;
@@ -49,7 +44,7 @@ export function TextAnswerField({ store, questionKey, hint, keyboard, keep, read
       const kept = keep ? keep(input.value) : input.value;
       // A refused character goes at once; the stored text may not have changed with it.
       if (kept !== input.value) input.value = kept;
-      hintWhenEmpty(line);
+      hintWhenEmpty(input);
       store.getState().editText(questionKey, kept);
     };
     input.addEventListener('input', edit);
@@ -58,49 +53,40 @@ export function TextAnswerField({ store, questionKey, hint, keyboard, keep, read
   return (
     // A form of its own: as a field is typed into, the browser looks over every field of its form,
     // or of the whole page when fields belong to none, so a key would cost more with every card.
-    // Enter submits nothing.
+    // Enter submits nothing. The hint is drawn by the form while the field is empty, not as the
+    // input's placeholder: the browser restyles a placeholder at every key.
     <form
+      ref={form}
       onSubmit={(event) => event.preventDefault()}
-      className="answer-text-field line-field"
+      className={suffixIcon ? 'answer-text-field line-field has-suffix' : 'answer-text-field line-field'}
+      data-hint={hint}
       onClick={onTap}
       // A tap opens the picker without focusing the field: focus would let the keyboard's scroll
       // assist move the field away under the finger, and the tap would never reach it.
       onMouseDown={onTap ? (event) => event.preventDefault() : undefined}
       onKeyDown={onTap ? (event) => pressWithKeys(event, onTap) : undefined}
     >
-      <span className="line-field-input" ref={holder} />
       {suffixIcon ? <IonIcon icon={suffixIcon} aria-hidden="true" /> : null}
     </form>
   );
 }
 
-/** A one-line field's input and the hint drawn over it while it is empty. */
-interface LineInput {
-  readonly input: HTMLInputElement;
-  readonly hint: HTMLSpanElement;
-}
-
 /**
- * The field's input and hint, made here and not drawn by React: React sets a drawn input's name
- * and type again after every edit, which the browser restyles, and looks it over for each event of
- * a key; that was a quarter of a key's script on a long page. Its edits are heard from the element.
- * The hint is not the input's placeholder: the browser restyles a placeholder at every key.
+ * The field's input, made here and not drawn by React: React sets a drawn input's name and type
+ * again after every edit, which the browser restyles, and looks it over for each event of a key;
+ * that was a quarter of a key's script on a long page. Its edits are heard from the element.
  */
-function newLineInput(): LineInput {
+function newLineInput(): HTMLInputElement {
   const input = document.createElement('input');
   input.type = 'text';
   for (const name of ['autocapitalize', 'autocomplete', 'autocorrect']) input.setAttribute(name, 'off');
   input.spellcheck = false;
-  const hint = document.createElement('span');
-  hint.className = 'line-field-hint';
-  hint.setAttribute('aria-hidden', 'true');
-  return { input, hint };
+  return input;
 }
 
-/** Shows the hint only while the field is empty, touching it only when that changes. */
-function hintWhenEmpty({ input, hint }: LineInput): void {
-  const hidden = input.value !== '';
-  if (hint.hidden !== hidden) hint.hidden = hidden;
+/** The form shows the hint only while the field is empty; it is touched only when that changes. */
+function hintWhenEmpty(input: HTMLInputElement): void {
+  input.parentElement?.toggleAttribute('data-filled', input.value !== '');
 }
 
 /** Enter and Space press a focused picker field, as they press a button. */
