@@ -4,12 +4,16 @@ import type { ReactElement } from 'react';
 // plain picture, each icon carries those rules itself.
 const OUTLINE_RULES = '<style>.ionicon{stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 
-const masks = new Map<string, string>();
+type MaskStyle = { readonly WebkitMaskImage: string; readonly maskImage: string };
 
-function maskOf(icon: string): string {
+// One style per icon, shared by every element that draws it.
+const masks = new Map<string, MaskStyle>();
+
+function maskOf(icon: string): MaskStyle {
   let mask = masks.get(icon);
   if (mask === undefined) {
-    mask = `url("${icon.replace(/(<svg[^>]*>)/, `$1${OUTLINE_RULES}`)}")`;
+    const image = `url("${icon.replace(/(<svg[^>]*>)/, `$1${OUTLINE_RULES}`)}")`;
+    mask = { WebkitMaskImage: image, maskImage: image };
     masks.set(icon, mask);
   }
   return mask;
@@ -21,6 +25,5 @@ function maskOf(icon: string): string {
  * not a component, for the same reason.
  */
 export function plainIcon(icon: string): ReactElement {
-  const mask = maskOf(icon);
-  return <span className="plain-icon" style={{ WebkitMaskImage: mask, maskImage: mask }} aria-hidden="true" />;
+  return <span className="plain-icon" style={maskOf(icon)} aria-hidden="true" />;
 }

@@ -20,7 +20,7 @@ export function QuestionTextDisplay({ question, questionAlt, isRequired, service
   const aids = useReadingAids();
   const shown = aids.translated ? questionAlt : question;
   return (
-    <div>
+    <div className="question-heading">
       {/* Not a paragraph: the card's paragraph rule would draw it at 14 px, regular. */}
       <div className="question-text-display">
         {parseHtmlString(shown)}

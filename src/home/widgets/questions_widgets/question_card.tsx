@@ -34,7 +34,6 @@ export const QuestionCard = memo(function QuestionCard({ store, element, questio
         isRequired={question.isRequired === 1}
         service={ttsService}
       />
-      <div className="question-gap" />
       {answerField(element.elmId, { store, questionKey, question })}
       {missing ? <p className="missing-answer">{MISSING_ANSWER_TEXT}</p> : null}
     </div>
