@@ -1,4 +1,4 @@
-import { IonAlert, IonContent, IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
@@ -25,6 +25,7 @@ import { OfflineBanner } from './home_views/offline_banner';
 import { useScreenVisible } from '../../platform/navigation/stack';
 import { AccessFormsDialogs } from './scanning/access_forms_dialogs';
 import './home_screen.css';
+import { AlertOnceOpened } from '../widgets/common/alert_once_opened';
 
 export interface HomeScreenProps {
   /** The controller, store and connectivity the screen's store is built with. */
@@ -100,7 +101,7 @@ function ResumeOffer({ store, onResume }: { store: ResumeOfferStore; onResume: (
   const description = recovery === null ? '' : recoveryDescription(recovery);
   return (
     <>
-      <IonAlert
+      <AlertOnceOpened
         isOpen={recovery !== null && !confirming}
         cssClass="home-resume-dialog"
         header="Resume your unfinished survey?"
@@ -111,7 +112,7 @@ function ResumeOffer({ store, onResume }: { store: ResumeOfferStore; onResume: (
           { text: 'Resume', role: 'resume', handler: onResume },
         ]}
       />
-      <IonAlert
+      <AlertOnceOpened
         isOpen={recovery !== null && confirming}
         cssClass="home-resume-dialog home-discard-dialog"
         header="Discard this survey?"

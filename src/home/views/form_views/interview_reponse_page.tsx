@@ -1,4 +1,4 @@
-import { IonAlert, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { storedToken, storedUserId } from '../../../auth/controllers/session';
@@ -14,6 +14,7 @@ import { InterviewBody, useStartedInterview } from './interview_body';
 import { createOnlineInterview, type OnlineInterviewDependencies } from './online_interview';
 import { releaseFiles } from '../../../services/stored_files_service';
 import { useRecoveryWriter } from './recovery_writer';
+import { AlertOnceOpened } from '../../widgets/common/alert_once_opened';
 
 export interface InterviewReponsePageProps {
   readonly title: string;
@@ -65,7 +66,7 @@ export function InterviewReponsePage({ title, questions, form, resumed, dependen
         </IonToolbar>
       </IonHeader>
       <InterviewBody store={interview.store} ttsService={ttsService} />
-      <IonAlert
+      <AlertOnceOpened
         isOpen={leaving}
         cssClass="interview-dialog"
         header="Save Progress?"

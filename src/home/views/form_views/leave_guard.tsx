@@ -1,7 +1,7 @@
-import { IonAlert } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { useScreen } from '../../../navigation/screen';
 import { useBackBlocker } from '../../../platform/navigation/stack';
+import { AlertOnceOpened } from '../../widgets/common/alert_once_opened';
 
 export type LeaveChoice = 'save' | 'discard' | 'keep';
 
@@ -60,7 +60,7 @@ export interface LeaveDialogProps {
 /** "Save Progress?" with the page's own way to keep the answers, "Discard", and "Keep answering". */
 export function LeaveDialog({ guard, message, saveLabel, onSave }: LeaveDialogProps) {
   return (
-    <IonAlert
+    <AlertOnceOpened
       isOpen={guard.asking}
       cssClass="interview-dialog"
       header="Save Progress?"

@@ -1,7 +1,7 @@
-import { IonAlert } from '@ionic/react';
 import { useStore } from 'zustand';
 import { missingFilesRequired, type InterviewState, type InterviewStore } from '../../model/interview/interview_state';
 import { missingFileMessage } from '../../model/interview/missing_files';
+import { AlertOnceOpened } from '../../widgets/common/alert_once_opened';
 
 const messageOf = (state: InterviewState): string => {
   const lines = [...new Set(state.missingFiles.map(missingFileMessage))];
@@ -19,7 +19,7 @@ export function MissingFilesDialog({ store }: { store: InterviewStore }) {
   const message = useStore(store, (state) => (state.missingFiles.length === 0 ? '' : messageOf(state)));
   const required = useStore(store, (state) => state.missingFiles.length > 0 && missingFilesRequired(state));
   return (
-    <IonAlert
+    <AlertOnceOpened
       isOpen={count > 0}
       cssClass="missing-files-dialog"
       header={count === 1 ? 'A file is missing' : 'Files are missing'}
