@@ -24,8 +24,8 @@ import { WaitingResponsesCard } from './home_views/waiting_responses_card';
 import { OfflineBanner } from './home_views/offline_banner';
 import { useScreenVisible } from '../../platform/navigation/stack';
 import { AccessFormsDialogs } from './scanning/access_forms_dialogs';
-import './home_screen.css';
 import { AlertOnceOpened } from '../widgets/common/alert_once_opened';
+import './home_screen.css';
 
 export interface HomeScreenProps {
   /** The controller, store and connectivity the screen's store is built with. */
