@@ -25,6 +25,7 @@ import { OfflineBanner } from './home_views/offline_banner';
 import { useScreenVisible } from '../../platform/navigation/stack';
 import { AccessFormsDialogs } from './scanning/access_forms_dialogs';
 import { AlertOnceOpened } from '../widgets/common/alert_once_opened';
+import { useOpenedOnce } from '../widgets/common/use_opened_once';
 import './home_screen.css';
 
 export interface HomeScreenProps {
@@ -141,6 +142,7 @@ export function HomeScreen({ deps }: HomeScreenProps) {
   const initialOnline = useStore(store, (s) => s.online) ?? true;
   const drawerOpen = useStore(store, (s) => s.drawerOpen);
   const accessDialog = useStore(store, (s) => s.accessDialog);
+  const accessDialogsDrawn = useOpenedOnce(accessDialog !== 'none');
   const waitingResponses = useStore(summaries, (s) => s.waitingResponses);
   const actions = store.getState();
 
@@ -201,16 +203,18 @@ export function HomeScreen({ deps }: HomeScreenProps) {
         </div>
       </IonContent>
       <CustomBottomNav color={bottomNavBarColor} internetConnectionStream={stream} initialOnline={initialOnline} onAction={onTab} />
-      <AccessFormsDialogs
-        open={accessDialog}
-        onEnterCode={() => actions.showAccessDialog('code')}
-        onScan={() => {
-          actions.showAccessDialog('none');
-          go({ to: 'scanner' });
-        }}
-        onSubmitCode={(accessCode) => go({ to: 'accessCode', accessCode })}
-        onDismissed={actions.closeAccessDialog}
-      />
+      {accessDialogsDrawn && (
+        <AccessFormsDialogs
+          open={accessDialog}
+          onEnterCode={() => actions.showAccessDialog('code')}
+          onScan={() => {
+            actions.showAccessDialog('none');
+            go({ to: 'scanner' });
+          }}
+          onSubmitCode={(accessCode) => go({ to: 'accessCode', accessCode })}
+          onDismissed={actions.closeAccessDialog}
+        />
+      )}
       {drawerOpen && (
         <CustomDrawer
           color={drawerColor}
