@@ -31,6 +31,7 @@ const isTracked = (state: InterviewState, previous: InterviewState) =>
 export function attachRecoveryWriter(store: InterviewStore, page: RecoveredPage, options: RecoveryWriterOptions): RecoveryWriter {
   const delayMs = options.delayMs ?? RECOVERY_WRITE_DELAY_MS;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let lastChangeAt = 0;
   let changed = false;
   let done = false;
   // Writes run one after another, so that an older snapshot never lands after a newer one or after the removal.
@@ -57,6 +58,14 @@ export function attachRecoveryWriter(store: InterviewStore, page: RecoveredPage,
     void enqueue(() => options.file.write(recovery));
   };
 
+  // One timer for a run of changes, not one per key: setting a timer is a good part of a key's
+  // script. When it fires early, it waits out the rest of the delay since the last change.
+  const writeWhenQuiet = () => {
+    const left = lastChangeAt + delayMs - performance.now();
+    if (left > 0) timer = setTimeout(writeWhenQuiet, left);
+    else writeNow();
+  };
+
   const cancel = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
@@ -78,8 +87,8 @@ export function attachRecoveryWriter(store: InterviewStore, page: RecoveredPage,
     if (state.userID !== null && previous.userID === null && changed) writeNow();
     if (!isTracked(state, previous)) return;
     changed = true;
-    cancel();
-    timer = setTimeout(writeNow, delayMs);
+    lastChangeAt = performance.now();
+    timer ??= setTimeout(writeWhenQuiet, delayMs);
   });
 
   return {
