@@ -183,7 +183,7 @@ async function open(browser: Browser, origin: string, gzipBytes: Map<string, num
  */
 const ARM_KEY_TIMER = `(() => {
   const field = document.querySelector(FIELD);
-  document.addEventListener('beforeinput', () => {
+  window.addEventListener('beforeinput', () => {
     const start = performance.now();
     const frame = () => {
       if (field.value !== EXPECTED) return requestAnimationFrame(frame);

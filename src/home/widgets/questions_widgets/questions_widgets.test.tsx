@@ -143,6 +143,25 @@ describe('text inputs', () => {
     expect([input.value, answer('1')]).toEqual(['12', '12']);
   });
 
+  it('a typed character stops at the window, and the field still stores it; Space and the other keys pass on', () => {
+    const { answer } = show([[{ id: 1, kind: ElementKind.shortText }]]);
+    const input = card('1').querySelector('input')!;
+    const heard: string[] = [];
+    const hear = (event: Event) => heard.push(event instanceof KeyboardEvent ? `${event.type} ${event.key}` : event.type);
+    for (const type of ['keydown', 'keyup', 'input']) document.addEventListener(type, hear);
+    try {
+      for (const key of ['x', ' ', 'Enter', 'Tab', 'Escape']) {
+        fireEvent.keyDown(input, { key });
+        fireEvent.keyUp(input, { key });
+      }
+      typeInto(input, 'x');
+    } finally {
+      for (const type of ['keydown', 'keyup', 'input']) document.removeEventListener(type, hear);
+    }
+    expect(heard).toEqual(['keydown  ', 'keyup  ', 'keydown Enter', 'keyup Enter', 'keydown Tab', 'keyup Tab', 'keydown Escape', 'keyup Escape']);
+    expect(answer('1')).toBe('x');
+  });
+
   it('the time field is read-only', () => {
     show([[{ id: 1, kind: ElementKind.time }]]);
     const input = card('1').querySelector('input')!;
@@ -164,12 +183,12 @@ describe('text inputs', () => {
     expect(String(input.value)).toMatch(shownText);
   });
 
-  it.each([ElementKind.date, ElementKind.time])('kind %i: a press opens the picker without focusing the field, and Enter opens it from the keyboard', { timeout: 20_000 }, async (kind) => {
+  it.each([ElementKind.date, ElementKind.time])('kind %i: a press opens the picker without focusing the field, and Space or Enter opens it from the keyboard', { timeout: 20_000 }, async (kind) => {
     show([[{ id: 1, kind }]]);
     const input = card('1').querySelector('input')!;
     // Focus would start the keyboard's scroll assist, which moves the field from under the finger.
     expect(fireEvent.mouseDown(input)).toBe(false);
-    fireEvent.keyDown(input, { key: 'Enter' });
+    fireEvent.keyDown(input, { key: kind === ElementKind.date ? ' ' : 'Enter' });
     const modal = await openPicker();
     expect(modal.getAttribute('aria-label')).toBe(kind === ElementKind.date ? 'Pick a date' : 'Pick a time');
   });

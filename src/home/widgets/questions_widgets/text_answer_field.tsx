@@ -47,8 +47,11 @@ export function TextAnswerField({ store, questionKey, hint, keyboard, keep, read
       hintWhenEmpty(input);
       store.getState().editText(questionKey, kept);
     };
-    input.addEventListener('input', edit);
-    return () => input.removeEventListener('input', edit);
+    // A read-only field is never typed into: all its keys pass on.
+    if (readOnly) return;
+    hearFieldEdits();
+    fieldEdits.set(input, edit);
+    return () => void fieldEdits.delete(input);
   }, [store, questionKey, hint, keyboard, keep, readOnly]);
   return (
     // A form of its own: as a field is typed into, the browser looks over every field of its form,
@@ -74,7 +77,7 @@ export function TextAnswerField({ store, questionKey, hint, keyboard, keep, read
 /**
  * The field's input, made here and not drawn by React: React sets a drawn input's name and type
  * again after every edit, which the browser restyles, and looks it over for each event of a key;
- * that was a quarter of a key's script on a long page. Its edits are heard from the element.
+ * that was a quarter of a key's script on a long page. Its edits are heard by `hearFieldEdits`.
  */
 function newLineInput(): HTMLInputElement {
   const input = document.createElement('input');
@@ -83,6 +86,34 @@ function newLineInput(): HTMLInputElement {
   input.spellcheck = false;
   return input;
 }
+
+/** What each field does with an edit, by its input. */
+const fieldEdits = new WeakMap<EventTarget, () => void>();
+
+/** The events a typed character makes in a field. */
+const TYPING_EVENTS = ['keydown', 'keypress', 'beforeinput', 'textInput', 'input', 'keyup'];
+
+/**
+ * A field's typing stops at the window, before React's root: React listens there for every event
+ * of a key, in both phases, and looks up each one's target among its elements, even for a field it
+ * does not draw; that was most of a key's script. The field's edit runs from here. Space and the
+ * keys that are not characters (Enter, Tab, Escape, the arrows) pass on: they press a picker
+ * field, move the focus ring and close dialogs.
+ */
+function hearFieldEdits(): void {
+  if (listening) return;
+  listening = true;
+  const stopAtWindow = (event: Event) => {
+    const edit = event.target ? fieldEdits.get(event.target) : undefined;
+    if (!edit || (event instanceof KeyboardEvent && !isCharacter(event.key))) return;
+    event.stopPropagation();
+    if (event.type === 'input') edit();
+  };
+  for (const type of TYPING_EVENTS) window.addEventListener(type, stopAtWindow, { capture: true });
+}
+let listening = false;
+
+const isCharacter = (key: string) => key.length === 1 && key !== ' ';
 
 /** The form shows the hint only while the field is empty; it is touched only when that changes. */
 function hintWhenEmpty(input: HTMLInputElement): void {
