@@ -85,7 +85,7 @@ async function loadTime(browser: Browser, url: string, selector: string): Promis
  */
 const ARM_KEY_TIMER = `(() => {
   const field = document.querySelector('[data-question-key] input');
-  document.addEventListener('beforeinput', () => {
+  window.addEventListener('beforeinput', () => {
     const start = performance.now();
     const frame = () => (field.value === EXPECTED ? (window.lastKey = performance.now() - start) : requestAnimationFrame(frame));
     requestAnimationFrame(frame);
