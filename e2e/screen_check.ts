@@ -46,9 +46,14 @@ const AT_REST = '*, *::before, *::after { animation-duration: 0s !important; ani
 export async function animationsDone(page: Page): Promise<void> {
   // Two frames first: a dialog told to open or close starts its animation on the next one.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
-  );
+  // The document's own list leaves out what runs in shadow trees, such as a modal's fade.
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const root of roots) for (const element of root.querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+    return roots.every((root) =>
+      root.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+    );
+  });
 }
 
 /** Waits until no finite animation (an opening dialog, Ionic's own) runs: contrast is judged on the final colours. */
