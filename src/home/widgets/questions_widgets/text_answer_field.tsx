@@ -40,6 +40,8 @@ export function TextAnswerField({ store, questionKey, hint, keyboard, keep, read
     input.setAttribute('aria-label', hint);
     input.setAttribute('inputmode', keyboard);
     input.readOnly = readOnly;
+    // A read-only field is never typed into: all its keys pass on.
+    if (readOnly) return;
     const edit = () => {
       const kept = keep ? keep(input.value) : input.value;
       // A refused character goes at once; the stored text may not have changed with it.
@@ -47,8 +49,6 @@ export function TextAnswerField({ store, questionKey, hint, keyboard, keep, read
       hintWhenEmpty(input);
       store.getState().editText(questionKey, kept);
     };
-    // A read-only field is never typed into: all its keys pass on.
-    if (readOnly) return;
     hearFieldEdits();
     fieldEdits.set(input, edit);
     return () => void fieldEdits.delete(input);
@@ -90,6 +90,9 @@ function newLineInput(): HTMLInputElement {
 /** What each field does with an edit, by its input. */
 const fieldEdits = new WeakMap<EventTarget, () => void>();
 
+/** Whether the window listens for the fields' typing yet: once for all fields. */
+let listening = false;
+
 /** The events a typed character makes in a field. */
 const TYPING_EVENTS = ['keydown', 'keypress', 'beforeinput', 'textInput', 'input', 'keyup'];
 
@@ -111,7 +114,6 @@ function hearFieldEdits(): void {
   };
   for (const type of TYPING_EVENTS) window.addEventListener(type, stopAtWindow, { capture: true });
 }
-let listening = false;
 
 const isCharacter = (key: string) => key.length === 1 && key !== ' ';
 
